@@ -1,0 +1,63 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-notifications',
+  'expo-background-task',
+  'expo-task-manager',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-media-library',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-web-browser',
+  'expo-device',
+  'expo-constants',
+  'expo-linking',
+  'expo-status-bar',
+  'react-native-keyboard-controller',
+  'react-native-safe-area-context',
+  'react-native-gesture-handler',
+].map((name) => ({ name, message: 'Device modules are reached through src/platform.' }));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'playwright-report/**', 'test-results/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...DEVICE_MODULES,
+            { name: 'react-native', importNames: ['Linking'], message: 'Links open through kit/links.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through the service client.' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['service/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.*', 'jest.setup.ts'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+]);

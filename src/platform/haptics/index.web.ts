@@ -1,0 +1,2 @@
+// Browsers have no haptic engine: the tick is a quiet no-op.
+export function selectionTick(): void {}

@@ -1,0 +1,1 @@
+export { SafeAreaProvider as InsetsProvider, useSafeAreaInsets as useInsets } from 'react-native-safe-area-context';

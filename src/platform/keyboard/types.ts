@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { ScrollView, ScrollViewProps, ViewProps } from 'react-native';
+import type { Ref } from 'react';
+
+export interface KeyboardRootProps {
+  children: ReactNode;
+}
+
+export interface KeyboardScrollProps extends ScrollViewProps {
+  /** Space kept free under the focused input. */
+  bottomOffset: number;
+  ref?: Ref<ScrollView>;
+}
+
+export interface StickyFooterProps extends ViewProps {
+  /** How far above the keyboard the footer sits while it is open or closed. */
+  offset: { opened: number; closed: number };
+}

@@ -1,0 +1,4 @@
+export interface BrowserTabLook {
+  toolbarColor: string;
+  controlsColor: string;
+}
