@@ -1,0 +1,194 @@
+import { appendFilePart } from '../platform/upload';
+import type { FileRef } from '../platform/upload/types';
+import { API_BASE, KIND } from './settings';
+import { getToken, isDemo, setToken } from './token';
+
+/** The one error record of the app: `message` is a finished Korean sentence shown unchanged. */
+export class ServiceError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly data?: unknown;
+
+  constructor(message: string, status: number, code: string, data?: unknown) {
+    super(message);
+    this.name = 'ServiceError';
+    this.status = status;
+    this.code = code;
+    this.data = data;
+  }
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+
+export interface ApiOptions {
+  method?: 'GET' | 'POST' | 'DELETE';
+  body?: unknown;
+  q?: Query;
+  timeout?: number;
+}
+
+export interface DemoAnswer {
+  status: number;
+  body: unknown;
+}
+
+const DEFAULT_TIMEOUT = 30000;
+
+const TEXT = {
+  slow: '답이 너무 늦어요. 잠시 뒤 다시 해 주세요.',
+  offline: '인터넷 연결을 확인하고 다시 해 주세요.',
+  badJson: '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.',
+  noRoute: '이 기능은 서버에 새 주소를 올린 뒤부터 쓸 수 있어요.',
+  down: '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.',
+  tooBig: '파일이 너무 커요.',
+  uploadDropped: '올리는 중 연결이 끊겼어요. 다시 해 주세요.',
+  demo: '이 앱에는 예시 자료가 없어요.',
+};
+
+/** The query string of a query record: "?a=1&b=x", or "" when nothing is left. */
+export function qs(q?: Query): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(q ?? {})) {
+    if (value === undefined || value === null || value === '') continue;
+    const text = value === true ? '1' : value === false ? '0' : String(value);
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** The demo responder: in this edition every request fails with the demo message. */
+export async function demoFetch(
+  _kind: string,
+  _method: string,
+  _path: string,
+  _query: Query,
+  _body: unknown,
+): Promise<DemoAnswer> {
+  return { status: 404, body: { message: TEXT.demo } };
+}
+
+function field(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Turns a refused answer into a `ServiceError`; an expired token signs out before the error is raised. */
+async function fail(status: number, body: unknown): Promise<never> {
+  const code = textOf(field(body, 'code'));
+  if (status === 401 && code === 'vt_app_expired') await setToken('');
+  if (code === 'rest_no_route') throw new ServiceError(TEXT.noRoute, status, code, body);
+  const raw = textOf(field(body, 'message')) || textOf(field(body, 'error'));
+  const message = raw.replace(/<[^>]+>/g, '').trim();
+  if (message) throw new ServiceError(message, status, code, body);
+  throw new ServiceError(status >= 500 ? TEXT.down : `요청을 처리하지 못했어요. (${status})`, status, code, body);
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function headers(withBody: boolean): Record<string, string> {
+  const h: Record<string, string> = { Accept: 'application/json', 'X-VT-Client': `rn-${KIND}` };
+  if (withBody) h['Content-Type'] = 'application/json';
+  const token = getToken();
+  if (token && !isDemo()) h['X-VT-App'] = token;
+  return h;
+}
+
+export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
+  const method = options.method ?? 'GET';
+  if (isDemo()) {
+    const answer = await demoFetch(KIND, method, path, options.q ?? {}, options.body);
+    if (answer.status >= 400) return fail(answer.status, answer.body);
+    return answer.body as T;
+  }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeout ?? DEFAULT_TIMEOUT);
+  const hasBody = options.body !== undefined;
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(`${API_BASE}/wp-json/${path}${qs(options.q)}`, {
+      method,
+      headers: headers(hasBody),
+      body: hasBody ? JSON.stringify(options.body) : undefined,
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ServiceError(timedOut ? TEXT.slow : TEXT.offline, 0, 'NETWORK');
+  } finally {
+    clearTimeout(timer);
+  }
+  const parsed = parseJson(text);
+  if (status < 200 || status > 299) return fail(status, parsed);
+  if (parsed === null && text !== '') throw new ServiceError(TEXT.badJson, status, 'BAD_JSON');
+  return parsed as T;
+}
+
+export function get<T = any>(path: string, q?: Query): Promise<T> {
+  return api<T>(path, { method: 'GET', q });
+}
+
+export function post<T = any>(path: string, body: unknown = {}, timeout?: number): Promise<T> {
+  return api<T>(path, { method: 'POST', body, timeout });
+}
+
+function formText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Sends files as a multipart form, reporting whole percentages of the bytes sent. */
+export async function upload<T = any>(
+  path: string,
+  files: FileRef | FileRef[],
+  fields: Record<string, unknown> = {},
+  name = 'file',
+  progress?: (pct: number) => void,
+): Promise<T> {
+  const list = Array.isArray(files) ? files : [files];
+  if (isDemo()) {
+    const answer = await demoFetch(KIND, 'POST', path, {}, { ...fields, __files: list });
+    if (answer.status >= 400) return fail(answer.status, answer.body);
+    return answer.body as T;
+  }
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    form.append(key, formText(value));
+  }
+  for (const file of list) await appendFilePart(form, name, file);
+  const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', `${API_BASE}/wp-json/${path}`);
+    xhr.withCredentials = false;
+    for (const [header, value] of Object.entries(headers(false))) xhr.setRequestHeader(header, value);
+    xhr.upload.onprogress = (event) => {
+      if (progress && event.lengthComputable && event.total > 0) {
+        progress(Math.round((event.loaded / event.total) * 100));
+      }
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? '' });
+    xhr.onerror = () => reject(new ServiceError(TEXT.uploadDropped, 0, 'NETWORK'));
+    xhr.onabort = xhr.onerror;
+    xhr.send(form);
+  });
+  const parsed = parseJson(answer.text);
+  if (answer.status >= 200 && answer.status <= 299) return parsed as T;
+  return fail(answer.status, answer.status === 413 ? { message: TEXT.tooBig } : parsed);
+}

@@ -1,0 +1,44 @@
+import { kv } from './kv';
+
+export const DEMO_TOKEN = 'demo';
+const TOKEN_KEY = 'ks_token';
+
+type TokenListener = (token: string) => void;
+
+let current = '';
+const listeners = new Set<TokenListener>();
+
+export function getToken(): string {
+  return current;
+}
+
+export function isDemo(): boolean {
+  return current === DEMO_TOKEN;
+}
+
+/** Fills the in-memory token from storage when it is empty; the background task may run with no screen. */
+export async function loadToken(): Promise<string> {
+  if (!current) {
+    current = await kv.get(TOKEN_KEY).catch(() => '');
+  }
+  return current;
+}
+
+/** Reads the stored token once at start-up; a read failure reaches the caller. */
+export async function restoreToken(): Promise<string> {
+  current = await kv.get(TOKEN_KEY);
+  return current;
+}
+
+export async function setToken(token?: string | null): Promise<void> {
+  current = token || '';
+  await kv.set(TOKEN_KEY, current).catch(() => undefined);
+  for (const listener of [...listeners]) listener(current);
+}
+
+export function addTokenListener(listener: TokenListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { api, ServiceError, type Query } from './api';
+import { cached, isCached, remember } from './cache';
+
+export interface QueryState<T = any> {
+  data: T | null;
+  error: ServiceError | null;
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+  reload(): void;
+  patch(change: (data: T) => T): void;
+}
+
+export interface QueryOptions {
+  /** false turns off the reload when the screen regains focus. */
+  focus?: boolean;
+}
+
+interface Held<T> {
+  data: T | null;
+  error: ServiceError | null;
+  loading: boolean;
+  refreshing: boolean;
+}
+
+export function queryKey(path: string | null | undefined, q?: Query): string {
+  return path ? path + JSON.stringify(q ?? {}) : '';
+}
+
+function startState<T>(key: string): Held<T> {
+  return {
+    data: (cached(key) as T | null) ?? null,
+    error: null,
+    loading: key !== '' && !isCached(key),
+    refreshing: false,
+  };
+}
+
+function asServiceError(error: unknown): ServiceError {
+  return error instanceof ServiceError ? error : new ServiceError(String(error), 0, '');
+}
+
+/** A cached query: the last answer shows at once, a fresh load runs, overtaken answers are dropped. */
+export function useApi<T = any>(path?: string | null, q?: Query, options: QueryOptions = {}): QueryState<T> {
+  const key = queryKey(path, q);
+  const [held, setHeld] = useState<Held<T>>(() => startState<T>(key));
+  const latest = useRef({ path, q, key });
+  latest.current = { path, q, key };
+  const heldRef = useRef(held);
+  heldRef.current = held;
+  const loads = useRef(0);
+
+  const load = useCallback(async (asRefresh: boolean) => {
+    const { path: p, q: query, key: k } = latest.current;
+    if (!p) return;
+    const mine = ++loads.current;
+    if (asRefresh) setHeld((h) => ({ ...h, refreshing: true }));
+    try {
+      const answer = await api<T>(p, { method: 'GET', q: query });
+      if (loads.current !== mine) return;
+      remember(k, answer);
+      setHeld({ data: answer, error: null, loading: false, refreshing: false });
+    } catch (error) {
+      if (loads.current !== mine) return;
+      setHeld((h) => ({ ...h, error: asServiceError(error), loading: false, refreshing: false }));
+    }
+  }, []);
+
+  useEffect(() => {
+    setHeld(startState<T>(key));
+    void load(false);
+  }, [key, load]);
+
+  const focusReload = options.focus !== false;
+  const seenFocus = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!seenFocus.current) {
+        seenFocus.current = true;
+        return;
+      }
+      if (focusReload) void load(false);
+    }, [focusReload, load]),
+  );
+
+  const refresh = useCallback(() => void load(true), [load]);
+  const reload = useCallback(() => void load(false), [load]);
+  const patch = useCallback((change: (data: T) => T) => {
+    const current = heldRef.current.data;
+    if (current === null) return;
+    const next = change(current);
+    remember(latest.current.key, next);
+    heldRef.current = { ...heldRef.current, data: next };
+    setHeld((h) => ({ ...h, data: next }));
+  }, []);
+
+  return { ...held, refresh, reload, patch };
+}
