@@ -1,0 +1,130 @@
+// Every formatter takes whatever a service answer holds and never throws: a screen must not fail
+// because one field came in an unexpected shape.
+
+const GROUPED = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 3 });
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The value as a finite number; anything that does not read as one counts as 0. */
+function toNumber(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// Rounds on the decimal digits the number is written with (so 1.0005 gives 1.001), half away from
+// zero, because the phone's number formatters do not agree on a rounding mode.
+function roundHalfAway(n: number, places: number): number {
+  if (Number.isInteger(n)) return n === 0 ? 0 : n;
+  const [mantissa, exponent] = Math.abs(n).toExponential().split('e');
+  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + places}`));
+  const rounded = Number(`${shifted}e-${places}`);
+  return n < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+export function num(value: unknown): string {
+  return GROUPED.format(roundHalfAway(toNumber(value), 3));
+}
+
+export function won(value: unknown): string {
+  return `${num(value)}원`;
+}
+
+/** An amount given in units of 10,000 won, written in 억 and 만. */
+export function eok(value: unknown): string {
+  const n = roundHalfAway(toNumber(value), 0);
+  if (n === 0) return '—';
+  const abs = Math.abs(n);
+  const e = Math.floor(abs / 10000);
+  const m = abs % 10000;
+  const parts: string[] = [];
+  if (e !== 0) parts.push(`${e}억`);
+  if (m !== 0) parts.push(`${GROUPED.format(m)}만`);
+  return `${n < 0 ? '-' : ''}${parts.join(' ')}원`;
+}
+
+export function digits(value: unknown): string {
+  return text(value).replace(/[^0-9]/g, '');
+}
+
+export function phone(value: unknown): string {
+  const d = digits(value);
+  if (d.startsWith('02')) {
+    if (d.length > 9) return `${d.slice(0, 2)}-${d.slice(2, 6)}-${d.slice(6, 10)}${d.slice(10)}`;
+    if (d.length === 9) return `${d.slice(0, 2)}-${d.slice(2, 5)}-${d.slice(5)}`;
+    return d;
+  }
+  if (d.length === 11) return `${d.slice(0, 3)}-${d.slice(3, 7)}-${d.slice(7)}`;
+  if (d.length === 10) return `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`;
+  if (d.length === 8) return `${d.slice(0, 4)}-${d.slice(4)}`;
+  return text(value);
+}
+
+const SQM_PER_PYEONG = 3.3058;
+
+/** An area in square metres, written in 평. */
+export function pyeong(value: unknown): string {
+  const n = toNumber(value);
+  if (n === 0) return '';
+  return `${roundHalfAway(n / SQM_PER_PYEONG, 1).toFixed(1)}평`;
+}
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+// The service writes local wall-clock times without a zone ("2025-03-07 10:30:00"); the phone's
+// date parsers disagree on that form, so it is read by hand as local time.
+function toDate(value: unknown): Date | null {
+  let date: Date;
+  if (value instanceof Date) date = value;
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string') {
+    const wall = WALL_CLOCK.exec(value.trim());
+    date = wall
+      ? localDate(+wall[1], +wall[2], +wall[3], +(wall[4] ?? 0), +(wall[5] ?? 0), +(wall[6] ?? 0))
+      : new Date(value);
+  } else return null;
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function ymd(date: unknown): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+export function hm(date: unknown): string {
+  const d = toDate(date);
+  if (!d) return '';
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+const DATE_START = /^(\d{4})-?(\d{2})-?(\d{2})/;
+
+/** "3월 7일(금)" from a text that begins with a date; any other text comes back as it is. */
+export function kdate(value: unknown): string {
+  const t = text(value);
+  const found = DATE_START.exec(t);
+  if (!found) return t;
+  const month = Number(found[2]);
+  const day = Number(found[3]);
+  const weekday = WEEKDAYS[localDate(Number(found[1]), month, day).getDay()];
+  return `${month}월 ${day}일(${weekday})`;
+}
