@@ -1,4 +1,2 @@
-import { Stack } from 'expo-router';
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { Root as default } from '../core/Root';
+export { ErrorBoundary } from '../core/ErrorBoundary';

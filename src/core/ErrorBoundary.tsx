@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Btn, C, Empty } from '../kit';
+import { InsetsProvider } from '../platform/insets';
+import { hideSplash } from '../platform/splash';
+
+export interface ErrorBoundaryProps {
+  error: Error;
+  retry: () => Promise<void> | void;
+}
+
+/** Shown in place of a screen tree whose building failed; the only writer to the diagnostic log. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => {
+    hideSplash();
+    // eslint-disable-next-line no-console
+    console.error(error);
+  }, [error]);
+
+  return (
+    <InsetsProvider>
+      <View style={styles.page}>
+        <Empty
+          icon="refresh-circle-outline"
+          title="화면을 여는 중 문제가 생겼어요"
+          body="저장된 내용은 그대로예요. 아래 단추를 눌러 다시 열어 주세요."
+        >
+          <Btn kind="pri" icon="refresh" label="다시 열기" onPress={() => void retry()} />
+        </Empty>
+      </View>
+    </InsetsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg, justifyContent: 'center' },
+});

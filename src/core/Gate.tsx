@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { C } from '../kit';
+import { hideSplash } from '../platform/splash';
+import { StatusBar } from '../platform/statusbar';
+import { get } from './api';
+import { useAuth, type Me } from './auth';
+import { clearCache } from './cache';
+import { IS_PARTNER } from './settings';
+
+/** First route segments that may be open without a sign-in token. */
+export const PUBLIC_SEGMENTS = ['login', 'forgot', 'apply', 'legal'];
+
+const FADE = { animation: 'fade', animationDuration: 140 } as const;
+
+/** Decides whether the open route may stay, and reacts to every change of the sign-in token. */
+export function Gate() {
+  const { ready, token, me, setMe } = useAuth();
+  const router = useRouter();
+  const segments = useSegments() as string[];
+  const first = segments[0] ?? '';
+  const onLogin = first === 'login';
+  const isPublic = PUBLIC_SEGMENTS.includes(first);
+
+  useEffect(() => {
+    if (!ready) return;
+    if (IS_PARTNER && !token && !isPublic) router.replace('/login');
+    else if (token && onLogin && !IS_PARTNER && router.canGoBack()) router.back();
+    else if (token && onLogin) router.replace('/');
+    hideSplash();
+  }, [ready, token, onLogin, isPublic, router]);
+
+  const lastToken = useRef('');
+  const meRef = useRef<Me | undefined>(me);
+  meRef.current = me;
+  useEffect(() => {
+    if (!ready) return;
+    if (token !== lastToken.current) {
+      clearCache();
+      lastToken.current = token;
+    }
+    if (token && !meRef.current) {
+      get<Me>('vt-app/v1/me').then(setMe, () => undefined);
+    }
+  }, [ready, token, setMe]);
+
+  if (!ready) return null;
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: C.bg },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={FADE} />
+        <Stack.Screen name="login" options={FADE} />
+      </Stack>
+    </>
+  );
+}

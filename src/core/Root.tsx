@@ -1,0 +1,26 @@
+import { OverlayProvider } from '../kit';
+import { GestureRoot } from '../platform/gesture';
+import { InsetsProvider } from '../platform/insets';
+import { KeyboardRoot } from '../platform/keyboard';
+import { holdSplash } from '../platform/splash';
+import { AuthProvider } from './auth';
+import { Gate } from './Gate';
+
+holdSplash();
+
+/** The root layout: the app-wide providers around the gate, in a fixed order. */
+export function Root() {
+  return (
+    <GestureRoot style={{ flex: 1 }}>
+      <InsetsProvider>
+        <KeyboardRoot>
+          <AuthProvider>
+            <OverlayProvider>
+              <Gate />
+            </OverlayProvider>
+          </AuthProvider>
+        </KeyboardRoot>
+      </InsetsProvider>
+    </GestureRoot>
+  );
+}

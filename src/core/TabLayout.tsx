@@ -1,0 +1,79 @@
+import { Redirect, Tabs } from 'expo-router';
+import { C, Icon } from '../kit';
+import { useInsets } from '../platform/insets';
+import { useAuth } from './auth';
+import { useApi } from './useApi';
+
+/** The home summary fields that the tab badges read. */
+interface HomeBadges {
+  leads_new?: number;
+  assigned_wait?: number;
+  unread_notices?: number;
+}
+
+export function leadBadge(home: HomeBadges | null): string | undefined {
+  const n = (Number(home?.leads_new) || 0) + (Number(home?.assigned_wait) || 0);
+  if (n === 0) return undefined;
+  return n > 99 ? '99+' : String(n);
+}
+
+export function noticeBadge(home: HomeBadges | null): number | undefined {
+  const n = Number(home?.unread_notices) || 0;
+  return n === 0 ? undefined : n;
+}
+
+const TABS = [
+  { name: 'index', title: '홈', icon: 'grid' },
+  { name: 'leads', title: '상담', icon: 'chatbubble-ellipses' },
+  { name: 'homepage', title: '홈페이지', icon: 'browsers' },
+  { name: 'notices', title: '공지', icon: 'megaphone' },
+  { name: 'more', title: '더보기', icon: 'menu' },
+] as const;
+
+export function TabLayout() {
+  const { token } = useAuth();
+  const insets = useInsets();
+  const home = useApi<HomeBadges>(token ? 'vt-app/v1/partner/home' : null);
+  if (!token) return <Redirect href="/login" />;
+
+  const badges: Record<string, string | number | undefined> = {
+    leads: leadBadge(home.data),
+    notices: noticeBadge(home.data),
+  };
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: C.acc,
+        tabBarInactiveTintColor: C.sub,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: {
+          backgroundColor: C.bg,
+          borderTopColor: C.line,
+          borderTopWidth: 1,
+          height: 58 + insets.bottom,
+          paddingTop: 5,
+          paddingBottom: insets.bottom + 6,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+        tabBarLabelStyle: { fontSize: 11.5, fontWeight: '600' },
+        tabBarBadgeStyle: { backgroundColor: '#d63b40', fontSize: 11 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarBadge: badges[tab.name],
+            tabBarIcon: ({ focused, color }) => (
+              <Icon name={focused ? tab.icon : `${tab.icon}-outline`} size={24} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

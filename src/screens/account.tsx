@@ -1,0 +1,3 @@
+import { pending } from '../core/Pending';
+
+export default pending('계정 설정');

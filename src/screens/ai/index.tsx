@@ -1,0 +1,3 @@
+import { pending } from '../../core/Pending';
+
+export default pending('AI 미디어');

@@ -1,0 +1,3 @@
+import { pending } from '../../core/Pending';
+
+export default pending('썸네일 만들기');

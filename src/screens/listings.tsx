@@ -1,0 +1,3 @@
+import { pending } from '../core/Pending';
+
+export default pending('매물');

@@ -1,0 +1,3 @@
+import { pending } from '../../core/Pending';
+
+export default pending('문자 보내기');
