@@ -1,0 +1,90 @@
+import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { cached, clearCache, remember } from './cache';
+import { setToken } from './token';
+import { useApi, queryKey, type QueryState } from './useApi';
+
+type Pending = { url: string; resolve: (body: unknown) => void };
+let pending: Pending[] = [];
+
+beforeEach(async () => {
+  pending = [];
+  clearCache();
+  await setToken('tok');
+  global.fetch = jest.fn(
+    (url: string) =>
+      new Promise((resolve) => {
+        pending.push({
+          url,
+          resolve: (body) => resolve({ status: 200, text: async () => JSON.stringify(body) } as Response),
+        });
+      }),
+  ) as unknown as typeof fetch;
+});
+
+let state: QueryState<{ n: number }>;
+
+function Probe() {
+  state = useApi<{ n: number }>('vt-app/v1/partner/leads', { page: 1 });
+  return <Text>{state.data ? `n=${state.data.n}` : state.loading ? 'loading' : 'idle'}</Text>;
+}
+
+function Other() {
+  return <Text>other</Text>;
+}
+
+async function answer(index: number, body: unknown) {
+  await act(async () => pending[index].resolve(body));
+}
+
+describe('useApi', () => {
+  it('shows the cached answer at once and reloads it in the background', async () => {
+    remember(queryKey('vt-app/v1/partner/leads', { page: 1 }), { n: 1 });
+    renderRouter({ index: Probe });
+    expect(screen.getByText('n=1')).toBeTruthy();
+    expect(pending).toHaveLength(1);
+    await answer(0, { n: 2 });
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+
+  it('drops an overtaken load whose answer arrives last', async () => {
+    renderRouter({ index: Probe });
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => state.reload());
+    expect(pending).toHaveLength(2);
+    await answer(1, { n: 2 });
+    await answer(0, { n: 1 });
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+
+  it('reloads when the screen regains focus, not on the first focus', async () => {
+    renderRouter({ index: Probe, other: Other });
+    expect(pending).toHaveLength(1);
+    await answer(0, { n: 1 });
+    act(() => router.push('/other'));
+    expect(screen.getByText('other')).toBeTruthy();
+    act(() => router.back());
+    expect(pending).toHaveLength(2);
+  });
+
+  it('patch before the first answer does nothing, and after it changes data and cache', async () => {
+    renderRouter({ index: Probe });
+    act(() => state.patch((d) => ({ n: d.n + 1 })));
+    expect(state.data).toBeNull();
+    await answer(0, { n: 1 });
+    act(() => state.patch((d) => ({ n: d.n + 10 })));
+    expect(screen.getByText('n=11')).toBeTruthy();
+    expect(cached(queryKey('vt-app/v1/partner/leads', { page: 1 }))).toEqual({ n: 11 });
+  });
+
+  it('stays idle without a path', () => {
+    function Idle() {
+      const st = useApi(null);
+      return <Text>{`${st.loading}/${String(st.data)}`}</Text>;
+    }
+    renderRouter({ index: Idle });
+    expect(screen.getByText('false/null')).toBeTruthy();
+    expect(pending).toHaveLength(0);
+  });
+});
