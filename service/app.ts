@@ -1,0 +1,97 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { makeRequirePartner } from './auth';
+import { nowSeconds, type ServiceContext } from './context';
+import { openDb } from './db';
+import { handleError, NO_ROUTE } from './errors';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './loginLimits';
+import { AREAS } from './routes';
+import * as testing from './routes/testing';
+import { isSeeded, seed } from './seed';
+import { UPLOADS_PREFIX } from './uploads';
+
+export interface ServiceOptions {
+  dbPath: string;
+  uploadsDir: string;
+  /** The service clock in milliseconds (default `Date.now`). */
+  now?: () => number;
+  /** A folder with an exported web build, served at "/". */
+  webDir?: string;
+  /** Adds the reset route under /wp-json/test/v1 for browser journeys. */
+  test?: boolean;
+  samplePassword?: string;
+  loginLimits?: Partial<LoginLimits>;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The documented password of the sample accounts, unless `KIRASOL_SAMPLE_PASSWORD` says otherwise. */
+export const DEFAULT_SAMPLE_PASSWORD = 'kirasol1234!';
+/** The only other origin allowed to call the service: the web app of `npm run dev`. */
+export const DEV_ORIGIN = 'http://localhost:8081';
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const uploadsDir = resolve(options.uploadsDir);
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDb(options.dbPath);
+  const ctx: ServiceContext = {
+    db,
+    now,
+    uploadsDir,
+    samplePassword: options.samplePassword ?? DEFAULT_SAMPLE_PASSWORD,
+    loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+    requirePartner: makeRequirePartner(db, () => nowSeconds({ now })),
+  };
+  if (!isSeeded(db)) {
+    await seed(db, { nowSec: nowSeconds(ctx), uploadsDir, samplePassword: ctx.samplePassword });
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('partnerId', 0);
+  app.setErrorHandler(handleError);
+
+  const webDir = options.webDir && resolve(options.webDir);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/wp-json' || path.startsWith('/wp-json/')) return reply.code(404).send(NO_ROUTE);
+    // the web build is one page that routes itself, so deep links and reloads get index.html
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send({ code: 'not_found', message: '찾는 페이지가 없어요.' });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== DEV_ORIGIN) return;
+    reply.header('access-control-allow-origin', DEV_ORIGIN).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, DELETE')
+        .header('access-control-allow-headers', 'Accept, Content-Type, X-VT-App, X-VT-Client')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
+  for (const area of AREAS) await app.register(area.routes, { prefix: '/wp-json', ctx });
+  if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx });
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    // uploaded files are partners' own: never run them as pages of this origin
+    setHeaders: (reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/' });
+
+  return app;
+}

@@ -1,0 +1,70 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from './db';
+import { refuse } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in partner; set by `requirePartner`, 0 on routes without it. */
+    partnerId: number;
+  }
+}
+
+// N = 2^15 with r = 8 needs 32 MiB, exactly the default cap, so the cap is raised
+const SCRYPT: ScryptOptions = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LENGTH = 32;
+const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
+
+function scryptKey(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** `scrypt$N$r$p$salt$key`, salt and key in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptKey(password, salt, SCRYPT, KEY_LENGTH);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem };
+  const actual = await scryptKey(password, Buffer.from(salt, 'base64'), options, expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** A random 32-byte token; only its hash is kept. */
+export function issueToken(db: Db, partnerId: number, device: string, nowSec: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO tokens (hash, partner_id, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), partnerId, device, nowSec, nowSec + TOKEN_LIFETIME_SECONDS);
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE hash = ?').run(sha256(token));
+}
+
+export function tokenOf(request: FastifyRequest): string {
+  const header = request.headers['x-vt-app'];
+  return typeof header === 'string' ? header.trim() : '';
+}
+
+export function makeRequirePartner(db: Db, nowSec: () => number): preHandlerAsyncHookHandler {
+  const find = db.prepare('SELECT partner_id FROM tokens WHERE hash = ? AND expires_at > ?').pluck();
+  return async (request) => {
+    const token = tokenOf(request);
+    const partnerId = token ? (find.get(sha256(token), nowSec()) as number | undefined) : undefined;
+    if (!partnerId) refuse(401, 'vt_app_expired', '로그인이 끝났어요. 다시 로그인해 주세요.');
+    request.partnerId = partnerId;
+  };
+}

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AccessCase } from '../access';
+import { hashPassword, issueToken, revokeToken, sha256, tokenOf, verifyPassword } from '../auth';
+import { nowSeconds, type AreaOptions } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import { textField } from '../input';
+import { clearFailures, isLimited, loginKeys, recordFailure } from '../loginLimits';
+import { DAY_SECONDS } from '../time';
+
+const RESET_LIFETIME_SECONDS = DAY_SECONDS;
+
+/** The signed-in partner's record: `name`, `company`, `type` and the menu `modules`. */
+export function meRecord(db: Db, partnerId: number) {
+  const partner = db.prepare('SELECT name, company, type FROM partners WHERE id = ?').get(partnerId) as {
+    name: string;
+    company: string;
+    type: string;
+  };
+  const modules = (
+    db
+      .prepare('SELECT key, label, count FROM partner_modules WHERE partner_id = ? ORDER BY position')
+      .all(partnerId) as { key: string; label: string; count: number | null }[]
+  ).map(({ key, label, count }) => (count === null ? { key, label } : { key, label, count }));
+  return { ...partner, modules };
+}
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  // an unknown address is checked against this too, so both refusals take the same time
+  const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
+
+  app.post('/vt-app/v1/login', async (request) => {
+    const email = textField(request.body, 'log').trim();
+    const password = textField(request.body, 'pwd');
+    if (!email || !password) refuse(400, 'empty_login', '이메일과 비밀번호를 입력해 주세요.');
+    const now = nowSeconds(ctx);
+    const keys = loginKeys(request.ip, email);
+    if (isLimited(db, keys, ctx.loginLimits, now)) {
+      refuse(429, 'too_many_attempts', '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.');
+    }
+    const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
+      { id: number; password_hash: string } | undefined;
+    const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);
+    if (!partner || !matches) {
+      recordFailure(db, keys, ctx.loginLimits, now);
+      refuse(403, 'invalid_login', '이메일이나 비밀번호가 맞지 않아요.');
+    }
+    clearFailures(db, keys.email);
+    const token = issueToken(db, partner.id, textField(request.body, 'device').slice(0, 120), now);
+    return { token, user: meRecord(db, partner.id) };
+  });
+
+  app.get('/vt-app/v1/me', { preHandler: ctx.requirePartner }, async (request) =>
+    meRecord(db, request.partnerId),
+  );
+
+  app.post('/vt-app/v1/logout', { preHandler: ctx.requirePartner }, async (request) => {
+    revokeToken(db, tokenOf(request));
+    return { ok: true };
+  });
+
+  app.post('/vt-app/v1/m/forgot', async (request) => {
+    const email = textField(request.body, 'email').trim();
+    if (!email) refuse(400, 'empty_email', '이메일을 입력해 주세요.');
+    const partnerId = db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(email) as
+      number | undefined;
+    if (partnerId) {
+      const token = randomBytes(32).toString('base64url');
+      const now = nowSeconds(ctx);
+      db.prepare(
+        'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(sha256(token), partnerId, now, now + RESET_LIFETIME_SECONDS);
+      // the stand-in sends no mail: its log is the outbox
+      const link = `${request.protocol}://${request.host}/password-reset?token=${token}`;
+      request.log.info({ to: email, link }, 'password reset mail');
+    }
+    return { message: '가입한 이메일이면 비밀번호를 다시 정하는 링크를 보냈어요. 메일함을 확인해 주세요.' };
+  });
+};
+
+export const accessCases: AccessCase[] = [
+  { request: () => ({ method: 'GET', url: '/wp-json/vt-app/v1/me' }) },
+  { request: () => ({ method: 'POST', url: '/wp-json/vt-app/v1/logout', payload: {} }) },
+];

@@ -1,0 +1,23 @@
+import { dirname, join } from 'node:path';
+import { DEFAULT_SAMPLE_PASSWORD } from './app';
+
+export interface ServiceSettings {
+  port: number;
+  dbPath: string;
+  /** Beside the database, so that one setting moves both and a reset clears both. */
+  uploadsDir: string;
+  samplePassword: string;
+  test: boolean;
+}
+
+/** The service's settings from the environment, each with its default. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const dbPath = env.KIRASOL_DB || '.data/kirasol.db';
+  return {
+    port: Number(env.KIRASOL_PORT) || 8787,
+    dbPath,
+    uploadsDir: join(dirname(dbPath), 'uploads'),
+    samplePassword: env.KIRASOL_SAMPLE_PASSWORD || DEFAULT_SAMPLE_PASSWORD,
+    test: env.KIRASOL_TEST === '1',
+  };
+}
