@@ -16,3 +16,5 @@ jest.mock('./src/platform/storage', () => {
 jest.mock('./src/platform/buildConfig', () => ({
   readBuildConfig: () => ({ extra: { origin: 'https://kirasol.test' }, version: '2.0.0' }),
 }));
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { C } from '../kit';
 import { hideSplash } from '../platform/splash';
@@ -31,18 +31,18 @@ export function Gate() {
   }, [ready, token, onLogin, isPublic, router]);
 
   const lastToken = useRef('');
-  const meRef = useRef<Me | undefined>(me);
-  meRef.current = me;
+  // reads the latest `me` without making its changes a reason to run the step
+  const fetchMeIfAbsent = useEffectEvent(() => {
+    if (token && !me) get<Me>('vt-app/v1/me').then(setMe, () => undefined);
+  });
   useEffect(() => {
     if (!ready) return;
     if (token !== lastToken.current) {
       clearCache();
       lastToken.current = token;
     }
-    if (token && !meRef.current) {
-      get<Me>('vt-app/v1/me').then(setMe, () => undefined);
-    }
-  }, [ready, token, setMe]);
+    fetchMeIfAbsent();
+  }, [ready, token]);
 
   if (!ready) return null;
   return (

@@ -1,4 +1,4 @@
-import type { Router } from 'expo-router';
+import type { useRouter } from 'expo-router';
 
 /** Module key → app route. */
 export const ROUTE: Record<string, string> = {
@@ -32,7 +32,7 @@ export interface WebLink {
   site?: number | string | null;
 }
 
-type Nav = Pick<Router, 'push' | 'navigate'>;
+type Nav = Pick<ReturnType<typeof useRouter>, 'push' | 'navigate'>;
 
 /** Opens a service-supplied link inside the app; an unknown module key opens the More menu. */
 export function goWeb(router: Nav, link: WebLink): void {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -23,11 +24,14 @@ beforeEach(async () => {
   ) as unknown as typeof fetch;
 });
 
-let state: QueryState<{ n: number }>;
+const seen: { state?: QueryState<{ n: number }> } = {};
 
 function Probe() {
-  state = useApi<{ n: number }>('vt-app/v1/partner/leads', { page: 1 });
-  return <Text>{state.data ? `n=${state.data.n}` : state.loading ? 'loading' : 'idle'}</Text>;
+  const st = useApi<{ n: number }>('vt-app/v1/partner/leads', { page: 1 });
+  useEffect(() => {
+    seen.state = st;
+  });
+  return <Text>{st.data ? `n=${st.data.n}` : st.loading ? 'loading' : 'idle'}</Text>;
 }
 
 function Other() {
@@ -51,7 +55,7 @@ describe('useApi', () => {
   it('drops an overtaken load whose answer arrives last', async () => {
     renderRouter({ index: Probe });
     expect(screen.getByText('loading')).toBeTruthy();
-    act(() => state.reload());
+    act(() => seen.state!.reload());
     expect(pending).toHaveLength(2);
     await answer(1, { n: 2 });
     await answer(0, { n: 1 });
@@ -70,10 +74,10 @@ describe('useApi', () => {
 
   it('patch before the first answer does nothing, and after it changes data and cache', async () => {
     renderRouter({ index: Probe });
-    act(() => state.patch((d) => ({ n: d.n + 1 })));
-    expect(state.data).toBeNull();
+    act(() => seen.state!.patch((d) => ({ n: d.n + 1 })));
+    expect(seen.state!.data).toBeNull();
     await answer(0, { n: 1 });
-    act(() => state.patch((d) => ({ n: d.n + 10 })));
+    act(() => seen.state!.patch((d) => ({ n: d.n + 10 })));
     expect(screen.getByText('n=11')).toBeTruthy();
     expect(cached(queryKey('vt-app/v1/partner/leads', { page: 1 }))).toEqual({ n: 11 });
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScrollView, ScrollViewProps, ViewProps } from 'react-native';
-import type { Ref } from 'react';
+import type { ScrollViewProps, ViewProps } from 'react-native';
 
 export interface KeyboardRootProps {
   children: ReactNode;
@@ -9,7 +8,6 @@ export interface KeyboardRootProps {
 export interface KeyboardScrollProps extends ScrollViewProps {
   /** Space kept free under the focused input. */
   bottomOffset: number;
-  ref?: Ref<ScrollView>;
 }
 
 export interface StickyFooterProps extends ViewProps {

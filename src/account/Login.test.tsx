@@ -1,0 +1,72 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Root } from '../core/Root';
+import { setToken } from '../core/token';
+import { Login } from './Login';
+
+let requests: { url: string; body: unknown }[] = [];
+let reply: () => Promise<Response>;
+
+beforeEach(async () => {
+  await setToken('');
+  requests = [];
+  reply = async () => ({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' }) as Response;
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    requests.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    return reply();
+  }) as unknown as typeof fetch;
+});
+
+function open() {
+  renderRouter(
+    { _layout: Root, login: Login, '(tabs)/_layout': () => <Slot />, '(tabs)/index': () => null },
+    { initialUrl: '/login' },
+  );
+  return waitFor(() => screen.getByLabelText('이메일'));
+}
+
+describe('login', () => {
+  it('counts an e-mail of blanks as empty and sends nothing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('이메일'), '   ');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    expect(await screen.findByText('이메일과 비밀번호를 입력해 주세요.')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends one request for two quick presses, with the e-mail trimmed and the password as typed', async () => {
+    let release: () => void = () => undefined;
+    reply = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' } as Response);
+      });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('이메일'), ' partner@kirasol.kr ');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), '  pw ');
+    const button = screen.getByRole('button', { name: '로그인' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => release());
+    expect(requests).toHaveLength(1);
+    expect(requests[0].body).toMatchObject({ log: 'partner@kirasol.kr', pwd: '  pw ', kind: 'partner' });
+    expect(await screen.findByText('김하늘님, 반가워요')).toBeTruthy();
+  });
+
+  it('shows the service refusal and keeps the fields', async () => {
+    reply = async () =>
+      ({ status: 403, text: async () => '{"code":"invalid_login","message":"이메일이나 비밀번호가 맞지 않아요."}' }) as Response;
+    await open();
+    fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    expect(await screen.findByText('이메일이나 비밀번호가 맞지 않아요.')).toBeTruthy();
+    expect(screen.getByLabelText('이메일').props.value).toBe('partner@kirasol.kr');
+  });
+
+  it('offers demo mode on a test build', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: '예시 자료로 둘러보기' })).toBeTruthy();
+    expect(screen.getByText('2.0.0 시험판')).toBeTruthy();
+  });
+});

@@ -1,0 +1,44 @@
+import { Text } from 'react-native';
+import { Slot, router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Root } from './Root';
+import { setToken } from './token';
+
+jest.mock('../platform/buildConfig', () => ({
+  readBuildConfig: () => ({ extra: { kind: 'member', origin: 'https://kirasol.test' }, version: '2.0.0' }),
+}));
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name}</Text>;
+  };
+
+const routes = {
+  _layout: Root,
+  '(tabs)/_layout': () => <Slot />,
+  '(tabs)/index': page('home'),
+  login: page('login'),
+  account: page('account'),
+};
+
+beforeEach(async () => {
+  await setToken('');
+  global.fetch = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as Response) as unknown as typeof fetch;
+});
+
+describe('gate in the member edition', () => {
+  it('does not redirect without a token', async () => {
+    const view = renderRouter(routes, { initialUrl: '/account' });
+    await waitFor(() => expect(screen.getByText('account')).toBeTruthy());
+    expect(view.getPathname()).toBe('/account');
+  });
+
+  it('goes back from a pushed login screen once signed in', async () => {
+    const view = renderRouter(routes, { initialUrl: '/account' });
+    await waitFor(() => expect(screen.getByText('account')).toBeTruthy());
+    act(() => router.push('/login'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    await act(() => setToken('tok-1'));
+    await waitFor(() => expect(view.getPathname()).toBe('/account'));
+  });
+});
