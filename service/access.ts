@@ -8,10 +8,15 @@ export interface Owner {
 }
 
 /**
- * One request of a partner route, as the access test sends it with the other partner's token.
- * Each route file lists one for every partner route it registers; a route that names a record
- * picks one of `owner`'s records, so the test proves that record stays out of reach.
+ * A partner route as the access test sends it with the other partner's token. Each route file
+ * lists one for every partner route it registers.
  */
 export interface AccessCase {
-  request: (owner: Owner) => InjectOptions;
+  /** "METHOD /url" exactly as registered, e.g. "GET /wp-json/vt-app/v1/partner/notices/:id". */
+  route: string;
+  /**
+   * The request when the route's own path will not do: a route that names a record picks one of
+   * `owner`'s records here, so the test proves that record stays out of reach.
+   */
+  request?: (owner: Owner) => Omit<InjectOptions, 'method'>;
 }

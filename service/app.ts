@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { makeRequirePartner } from './auth';
+import { guardRoutes, makeRequirePartner } from './auth';
 import { nowSeconds, type ServiceContext } from './context';
 import { openDb } from './db';
 import { handleError, NO_ROUTE } from './errors';
@@ -53,6 +53,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);
+  guardRoutes(app, ctx.requirePartner);
 
   const webDir = options.webDir && resolve(options.webDir);
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db';
 import { refuse } from './errors';
 
@@ -7,6 +7,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in partner; set by `requirePartner`, 0 on routes without it. */
     partnerId: number;
+  }
+  interface FastifyContextConfig {
+    /** Marks a /wp-json route that answers without a sign-in token. */
+    public?: boolean;
+  }
+  interface FastifyInstance {
+    /** Every route behind `requirePartner`, as "METHOD /url"; the access test covers each one. */
+    partnerRoutes: string[];
   }
 }
 
@@ -67,4 +75,21 @@ export function makeRequirePartner(db: Db, nowSec: () => number): preHandlerAsyn
     if (!partnerId) refuse(401, 'vt_app_expired', '로그인이 끝났어요. 다시 로그인해 주세요.');
     request.partnerId = partnerId;
   };
+}
+
+/**
+ * Refuses to start a service with a /wp-json route that is neither behind `requirePartner` nor
+ * marked `config: { public: true }`, so a forgotten token check cannot ship.
+ */
+export function guardRoutes(app: FastifyInstance, requirePartner: preHandlerAsyncHookHandler): void {
+  app.decorate('partnerRoutes', [] as string[]);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/wp-json/')) return;
+    const methods = [route.method].flat().filter((method) => method !== 'HEAD');
+    if ([route.preHandler].flat().includes(requirePartner)) {
+      for (const method of methods) app.partnerRoutes.push(`${method} ${route.url}`);
+    } else if (!route.config?.public) {
+      throw new Error(`${methods.join(',')} ${route.url} needs requirePartner or config.public`);
+    }
+  });
 }

@@ -31,7 +31,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   // an unknown address is checked against this too, so both refusals take the same time
   const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
 
-  app.post('/vt-app/v1/login', async (request) => {
+  app.post('/vt-app/v1/login', { config: { public: true } }, async (request) => {
     const email = textField(request.body, 'log').trim();
     const password = textField(request.body, 'pwd');
     if (!email || !password) refuse(400, 'empty_login', '이메일과 비밀번호를 입력해 주세요.');
@@ -61,26 +61,26 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     return { ok: true };
   });
 
-  app.post('/vt-app/v1/m/forgot', async (request) => {
+  app.post('/vt-app/v1/m/forgot', { config: { public: true } }, async (request) => {
     const email = textField(request.body, 'email').trim();
     if (!email) refuse(400, 'empty_email', '이메일을 입력해 주세요.');
-    const partnerId = db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(email) as
-      number | undefined;
-    if (partnerId) {
+    const partner = db.prepare('SELECT id, email FROM partners WHERE email = ?').get(email) as
+      { id: number; email: string } | undefined;
+    if (partner) {
       const token = randomBytes(32).toString('base64url');
       const now = nowSeconds(ctx);
       db.prepare(
         'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(sha256(token), partnerId, now, now + RESET_LIFETIME_SECONDS);
+      ).run(sha256(token), partner.id, now, now + RESET_LIFETIME_SECONDS);
       // the stand-in sends no mail: its log is the outbox
       const link = `${request.protocol}://${request.host}/password-reset?token=${token}`;
-      request.log.info({ to: email, link }, 'password reset mail');
+      request.log.info({ to: partner.email, link }, 'password reset mail');
     }
     return { message: '가입한 이메일이면 비밀번호를 다시 정하는 링크를 보냈어요. 메일함을 확인해 주세요.' };
   });
 };
 
 export const accessCases: AccessCase[] = [
-  { request: () => ({ method: 'GET', url: '/wp-json/vt-app/v1/me' }) },
-  { request: () => ({ method: 'POST', url: '/wp-json/vt-app/v1/logout', payload: {} }) },
+  { route: 'GET /wp-json/vt-app/v1/me' },
+  { route: 'POST /wp-json/vt-app/v1/logout' },
 ];

@@ -72,6 +72,4 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
-export const accessCases: AccessCase[] = [
-  { request: () => ({ method: 'GET', url: '/wp-json/vt-app/v1/partner/home' }) },
-];
+export const accessCases: AccessCase[] = [{ route: 'GET /wp-json/vt-app/v1/partner/home' }];

@@ -48,6 +48,4 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
-export const accessCases: AccessCase[] = [
-  { request: () => ({ method: 'GET', url: '/wp-json/vt-app/v1/partner/profile' }) },
-];
+export const accessCases: AccessCase[] = [{ route: 'GET /wp-json/vt-app/v1/partner/profile' }];

@@ -1,0 +1,179 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { sha256 } from '../auth';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../seed';
+import { HANGUL, login, startTestService, tokenFor } from '../testService';
+
+const ME = '/wp-json/vt-app/v1/me';
+
+function readDb(dir: string) {
+  return new Database(join(dir, 'kirasol.db'), { readonly: true });
+}
+
+describe('login', () => {
+  it('issues a token, kept only as its hash, and the partner record', async () => {
+    const { app, dir, close } = await startTestService();
+    try {
+      const answer = await login(app);
+      assert.equal(answer.statusCode, 200);
+      const { token, user } = answer.json();
+      assert.match(token, /^[A-Za-z0-9_-]{43}$/);
+      assert.deepEqual(
+        { name: user.name, company: user.company, type: user.type },
+        { name: '박서연', company: '서연분양컨설팅', type: 'site' },
+      );
+      assert.ok(user.modules.some((m: { key: string; count?: number }) => m.key === 'docs' && m.count === 1));
+
+      const db = readDb(dir);
+      const stored = db.prepare('SELECT hash, device FROM tokens').all();
+      db.close();
+      assert.deepEqual(stored, [{ hash: sha256(token), device: 'Test Phone' }]);
+
+      const second = (await login(app)).json().token;
+      assert.notEqual(second, token);
+    } finally {
+      await close();
+    }
+  });
+
+  it('gives one and the same refusal for an unknown address and a wrong password', async () => {
+    const { app, close } = await startTestService();
+    try {
+      const answers = await Promise.all([
+        login(app, 'nobody@kirasol.kr', 'kirasol1234!'),
+        login(app, SAMPLE_EMAIL, 'kirasol1234?'),
+        login(app, SAMPLE_EMAIL, ' kirasol1234!'),
+      ]);
+      const refusals = answers.map((a) => ({ status: a.statusCode, body: a.json() }));
+      for (const refusal of refusals) assert.deepEqual(refusal, refusals[0]);
+      assert.equal(refusals[0].status, 403);
+      assert.equal(refusals[0].body.code, 'invalid_login');
+      assert.equal(refusals[0].body.message, '이메일이나 비밀번호가 맞지 않아요.');
+    } finally {
+      await close();
+    }
+  });
+
+  it('asks for both fields before checking anything', async () => {
+    const { app, close } = await startTestService();
+    try {
+      for (const payload of [
+        { log: '  ', pwd: 'x' },
+        { log: SAMPLE_EMAIL, pwd: '' },
+        { log: SAMPLE_EMAIL, pwd: 7 },
+      ]) {
+        const answer = await app.inject({ method: 'POST', url: '/wp-json/vt-app/v1/login', payload });
+        assert.equal(answer.statusCode, 400);
+        assert.equal(answer.json().message, '이메일과 비밀번호를 입력해 주세요.');
+      }
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('login rate limit', () => {
+  const limits = { perEmail: 3, perAddress: 5, windowSeconds: 900 };
+  const attempt = (
+    app: Awaited<ReturnType<typeof startTestService>>['app'],
+    email: string,
+    pwd: string,
+    address = '10.0.0.1',
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: '/wp-json/vt-app/v1/login',
+      payload: { log: email, pwd },
+      remoteAddress: address,
+    });
+
+  it('stops an e-mail address after repeated failures, even with the right password, until the window passes', async () => {
+    const { app, clock, close } = await startTestService({ loginLimits: limits });
+    try {
+      for (let i = 0; i < 3; i++) assert.equal((await attempt(app, SAMPLE_EMAIL, 'wrong')).statusCode, 403);
+      const limited = await attempt(app, SAMPLE_EMAIL, 'kirasol1234!', '10.0.0.2');
+      assert.equal(limited.statusCode, 429);
+      assert.match(limited.json().message, HANGUL);
+      assert.equal((await attempt(app, SECOND_EMAIL, 'kirasol1234!')).statusCode, 200);
+
+      clock.ms += 901 * 1000;
+      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!')).statusCode, 200);
+    } finally {
+      await close();
+    }
+  });
+
+  it('stops a network address that fails across many e-mail addresses', async () => {
+    const { app, close } = await startTestService({ loginLimits: limits });
+    try {
+      for (let i = 0; i < 5; i++)
+        assert.equal((await attempt(app, `guess${i}@kirasol.kr`, 'x')).statusCode, 403);
+      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!')).statusCode, 429);
+      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!', '10.0.0.9')).statusCode, 200);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('logout', () => {
+  it('revokes the token it was sent with and no other', async () => {
+    const { app, close } = await startTestService();
+    try {
+      const phone = await tokenFor(app);
+      const tablet = await tokenFor(app);
+      const out = await app.inject({
+        method: 'POST',
+        url: '/wp-json/vt-app/v1/logout',
+        headers: { 'x-vt-app': phone },
+        payload: {},
+      });
+      assert.equal(out.statusCode, 200);
+
+      const after = await app.inject({ method: 'GET', url: ME, headers: { 'x-vt-app': phone } });
+      assert.equal(after.statusCode, 401);
+      assert.equal(after.json().code, 'vt_app_expired');
+      assert.equal(
+        (await app.inject({ method: 'GET', url: ME, headers: { 'x-vt-app': tablet } })).statusCode,
+        200,
+      );
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('password reset request', () => {
+  it('answers the same for known and unknown addresses and mails a one-time link only to a known one', async () => {
+    const lines: string[] = [];
+    const { app, dir, close } = await startTestService({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      const ask = (email: string) =>
+        app.inject({ method: 'POST', url: '/wp-json/vt-app/v1/m/forgot', payload: { email } });
+      const known = await ask(` ${SAMPLE_EMAIL.toUpperCase()} `);
+      const unknown = await ask('nobody@kirasol.kr');
+      assert.equal(known.statusCode, 200);
+      assert.equal(known.body, unknown.body);
+      assert.match(known.json().message, HANGUL);
+
+      const mails = lines
+        .map((line) => JSON.parse(line))
+        .filter((entry) => entry.msg === 'password reset mail');
+      assert.equal(mails.length, 1);
+      assert.equal(mails[0].to, SAMPLE_EMAIL);
+      const token = new URL(mails[0].link).searchParams.get('token') ?? '';
+      assert.ok(token.length >= 43);
+
+      const db = readDb(dir);
+      const stored = db.prepare('SELECT hash FROM password_resets').pluck().all();
+      db.close();
+      assert.deepEqual(stored, [sha256(token)]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import type { LightMyRequestResponse } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { HANGUL, startTestService, tokenFor, type TestService } from './testService';
+
+const HOME = '/wp-json/vt-app/v1/partner/home';
+const DAY_MS = 24 * 3600 * 1000;
+
+interface RefusalCase {
+  name: string;
+  send: (service: TestService) => Promise<LightMyRequestResponse>;
+  status: number;
+  code: string;
+}
+
+const REFUSALS: RefusalCase[] = [
+  {
+    name: 'no token',
+    send: ({ app }) => app.inject({ method: 'GET', url: HOME }),
+    status: 401,
+    code: 'vt_app_expired',
+  },
+  {
+    name: 'unknown token',
+    send: ({ app }) =>
+      app.inject({ method: 'GET', url: HOME, headers: { 'x-vt-app': 'not-a-token-we-issued' } }),
+    status: 401,
+    code: 'vt_app_expired',
+  },
+  {
+    name: 'token past its 30 days',
+    send: async (service) => {
+      const token = await tokenFor(service.app);
+      service.clock.ms += 30 * DAY_MS + 1000;
+      return service.app.inject({ method: 'GET', url: HOME, headers: { 'x-vt-app': token } });
+    },
+    status: 401,
+    code: 'vt_app_expired',
+  },
+  {
+    name: 'unknown path',
+    send: ({ app }) => app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/partner/nothing-here' }),
+    status: 404,
+    code: 'rest_no_route',
+  },
+  {
+    name: 'unknown path with a body',
+    send: ({ app }) => app.inject({ method: 'POST', url: '/wp-json/veltaro/v1/nothing-here', payload: {} }),
+    status: 404,
+    code: 'rest_no_route',
+  },
+  {
+    name: 'known path, other method',
+    send: ({ app }) => app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/login' }),
+    status: 404,
+    code: 'rest_no_route',
+  },
+  {
+    name: 'the test reset outside tests',
+    send: ({ app }) => app.inject({ method: 'POST', url: '/wp-json/test/v1/reset', payload: {} }),
+    status: 404,
+    code: 'rest_no_route',
+  },
+  {
+    name: 'broken JSON body',
+    send: ({ app }) =>
+      app.inject({
+        method: 'POST',
+        url: '/wp-json/vt-app/v1/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"log": "partner@kirasol.kr",',
+      }),
+    status: 400,
+    code: 'invalid_json',
+  },
+  {
+    name: 'oversize body',
+    send: ({ app }) =>
+      app.inject({
+        method: 'POST',
+        url: '/wp-json/vt-app/v1/m/forgot',
+        payload: { email: 'partner@kirasol.kr', pad: 'x'.repeat(1024 * 1024) },
+      }),
+    status: 413,
+    code: 'body_too_large',
+  },
+  {
+    name: 'a failure inside a route',
+    send: async ({ app }) => {
+      app.get('/wp-json/vt-app/v1/broken', { config: { public: true } }, async () => {
+        throw new Error('SQLITE_ERROR: no such column: secret_column');
+      });
+      return app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/broken' });
+    },
+    status: 500,
+    code: 'server_error',
+  },
+];
+
+describe('error contract', () => {
+  for (const refusal of REFUSALS) {
+    it(`${refusal.name} → ${refusal.status} ${refusal.code}`, async () => {
+      const service = await startTestService();
+      try {
+        const answer = await refusal.send(service);
+        assert.equal(answer.statusCode, refusal.status);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+        const body = answer.json();
+        assert.deepEqual(Object.keys(body).sort(), ['code', 'message']);
+        assert.equal(body.code, refusal.code);
+        assert.match(body.message, HANGUL);
+        assert.doesNotMatch(answer.body, /SQLITE|secret_column|at .+\.ts/);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});
+
+describe('routes', () => {
+  it('refuse to start with a /wp-json route that checks no token and is not marked public', async () => {
+    const { app, close } = await startTestService();
+    try {
+      assert.throws(() => app.get('/wp-json/vt-app/v1/partner/open', async () => ({})), /requirePartner/);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: HOME,
+    headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-vt-app' },
+  });
+
+  it('answers the dev server origin, and only that one', async () => {
+    const { app, close } = await startTestService();
+    try {
+      const allowed = await app.inject(preflight('http://localhost:8081'));
+      assert.equal(allowed.statusCode, 204);
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(allowed.headers['access-control-allow-headers']), /X-VT-App/);
+
+      const other = await app.inject(preflight('http://evil.example'));
+      assert.equal(other.headers['access-control-allow-origin'], undefined);
+      const read = await app.inject({ method: 'GET', url: HOME, headers: { origin: 'http://evil.example' } });
+      assert.equal(read.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('web build', () => {
+  it('serves built files, index.html for app routes, and JSON under /wp-json/', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'kirasol-web-'));
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const service = await startTestService({ webDir });
+    try {
+      const { app } = service;
+      const script = await app.inject({ method: 'GET', url: '/_expo/app.js' });
+      assert.equal(script.body, 'console.log(1)');
+      for (const url of ['/', '/leads?tab=site', '/homepage/12/edit']) {
+        const page = await app.inject({ method: 'GET', url });
+        assert.equal(page.statusCode, 200, url);
+        assert.match(page.body, /<title>app<\/title>/, url);
+      }
+      const api = await app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/partner/nothing-here' });
+      assert.equal(api.json().code, 'rest_no_route');
+    } finally {
+      await service.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('test reset', () => {
+  it('brings back the sample data and ends every sign-in', async () => {
+    const { app, close } = await startTestService({ test: true });
+    try {
+      const token = await tokenFor(app);
+      const before = (await app.inject({ method: 'GET', url: HOME, headers: { 'x-vt-app': token } })).json();
+      await app.inject({
+        method: 'POST',
+        url: '/wp-json/vt-app/v1/logout',
+        headers: { 'x-vt-app': token },
+        payload: {},
+      });
+
+      const reset = await app.inject({ method: 'POST', url: '/wp-json/test/v1/reset', payload: {} });
+      assert.equal(reset.statusCode, 200);
+      const fresh = await tokenFor(app);
+      const after = (await app.inject({ method: 'GET', url: HOME, headers: { 'x-vt-app': fresh } })).json();
+      assert.deepEqual(after, before);
+      const old = await app.inject({ method: 'GET', url: HOME, headers: { 'x-vt-app': token } });
+      assert.equal(old.statusCode, 401);
+    } finally {
+      await close();
+    }
+  });
+});
