@@ -1,0 +1,168 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { tap } from './tap';
+import { C, F, GAP, R } from './theme';
+
+export type BadgeTone = 'acc' | 'ok' | 'bad' | 'warn' | 'gray';
+
+const BADGE: Record<BadgeTone, { fill: string; ink: string }> = {
+  acc: { fill: C.accSoft, ink: C.accInk },
+  ok: { fill: C.okSoft, ink: C.ok },
+  bad: { fill: C.badSoft, ink: C.bad },
+  warn: { fill: C.warnSoft, ink: C.warn },
+  gray: { fill: C.soft2, ink: C.ink2 },
+};
+
+export function Badge({ text, tone = 'gray' }: { text: string; tone?: BadgeTone }) {
+  const look = BADGE[tone] ?? BADGE.gray;
+  return (
+    <View style={[styles.badge, { backgroundColor: look.fill }]}>
+      <Text style={[styles.badgeText, { color: look.ink }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  on?: boolean;
+  onPress?: () => void;
+  count?: number;
+  disabled?: boolean;
+}
+
+export function Chip({ label, on, onPress, count, disabled }: ChipProps) {
+  const text = count ? `${label} ${count}` : label;
+  return (
+    <Pressable
+      role="button"
+      aria-label={text}
+      aria-selected={!!on}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      onPress={() => {
+        tap();
+        onPress?.();
+      }}
+      style={[styles.chip, on && styles.chipOn, disabled && styles.chipOff]}
+    >
+      <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ChipItem {
+  key: string;
+  label: string;
+  count?: number;
+  disabled?: boolean;
+}
+
+export interface ChipsProps {
+  items: ChipItem[];
+  value?: string | null;
+  onChange: (key: string) => void;
+  /** One sideways-scrolling line (default) in place of wrapped lines. */
+  scroll?: boolean;
+}
+
+export function Chips({ items, value, onChange, scroll = true }: ChipsProps) {
+  const chips = items.map((item) => (
+    <Chip
+      key={item.key}
+      label={item.label}
+      count={item.count}
+      disabled={item.disabled}
+      on={item.key === value}
+      onPress={() => onChange(item.key)}
+    />
+  ));
+  if (!scroll) return <View style={styles.wrap}>{chips}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {chips}
+    </ScrollView>
+  );
+}
+
+export interface TabItem {
+  key: string;
+  label: string;
+  count?: number;
+}
+
+export interface TabsProps {
+  items: TabItem[];
+  value?: string | null;
+  onChange: (key: string) => void;
+}
+
+export function Tabs({ items, value, onChange }: TabsProps) {
+  return (
+    <View role="tablist" style={styles.tabs}>
+      {items.map((item) => {
+        const on = item.key === value;
+        return (
+          <Pressable
+            key={item.key}
+            role="tab"
+            aria-selected={on}
+            aria-label={item.count ? `${item.label} ${item.count}` : item.label}
+            onPress={() => {
+              tap();
+              onChange(item.key);
+            }}
+            style={[styles.tab, on && styles.tabOn]}
+          >
+            <Text style={[styles.tabText, on && styles.tabTextOn]} numberOfLines={1}>
+              {item.label}
+              {item.count ? <Text style={styles.tabCount}>{` ${item.count}`}</Text> : null}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: F.xs, fontWeight: '700' },
+  chip: {
+    minHeight: 38,
+    borderRadius: R.pill,
+    borderWidth: 1,
+    borderColor: C.line2,
+    backgroundColor: C.bg,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: C.ink, borderColor: C.ink },
+  chipOff: { opacity: 0.4 },
+  chipText: { fontSize: F.sm, fontWeight: '600', color: C.ink2 },
+  chipTextOn: { color: '#ffffff' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  strip: { marginHorizontal: -GAP, flexGrow: 0 },
+  stripContent: { paddingHorizontal: GAP, gap: 8 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: C.line },
+  tab: {
+    flex: 1,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: C.acc },
+  tabText: { fontSize: F.sm, fontWeight: '500', color: C.sub },
+  tabTextOn: { fontWeight: '700', color: C.ink },
+  tabCount: { color: C.acc },
+});

@@ -1,0 +1,114 @@
+import type { ReactNode, Ref } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useInsets } from '../platform/insets';
+import { KeyboardScroll, StickyFooter } from '../platform/keyboard';
+import { IconBtn } from './Icon';
+import { s } from './styles';
+import { C, F, GAP } from './theme';
+
+export interface HeadProps {
+  title?: string;
+  right?: ReactNode;
+  back?: boolean;
+  /** The big title of tab screens. */
+  big?: boolean;
+}
+
+export function Head({ title, right, back = true, big }: HeadProps) {
+  const router = useRouter();
+  const { top } = useInsets();
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <View
+      style={[styles.head, { paddingTop: top, minHeight: top + 52 }, big || !back ? styles.headEdge : null]}
+    >
+      {back ? <IconBtn icon="arrow-back" label="뒤로" onPress={goBack} /> : null}
+      <Text role="heading" numberOfLines={1} style={[styles.title, big && styles.bigTitle]}>
+        {title ?? ''}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+export interface ScreenProps extends HeadProps {
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Footer bar fixed under the scrolling area. */
+  foot?: ReactNode;
+  /** Keyboard-aware scrolling for screens with inputs. */
+  form?: boolean;
+  /** Side margins and a little space at the top of the content. */
+  pad?: boolean;
+  /** The screen is a tab of the tab bar, which covers the bottom inset. */
+  tab?: boolean;
+  /** Lets the screen scroll its own content (not with `form`). */
+  scrollRef?: Ref<ScrollView>;
+  children?: ReactNode;
+}
+
+export function Screen({
+  title,
+  right,
+  back = true,
+  big,
+  onRefresh,
+  refreshing,
+  foot,
+  form,
+  pad = true,
+  tab,
+  scrollRef,
+  children,
+}: ScreenProps) {
+  const insets = useInsets();
+  const hasHead = title !== undefined || right !== undefined || back;
+  const hasFoot = foot !== undefined && foot !== null && foot !== false;
+  const scrollProps = {
+    style: styles.grow,
+    contentContainerStyle: [
+      styles.content,
+      pad && styles.pad,
+      { paddingBottom: tab || hasFoot ? 24 : Math.max(insets.bottom, 12) + 20 },
+    ],
+    keyboardShouldPersistTaps: 'handled' as const,
+    showsVerticalScrollIndicator: false,
+    refreshControl: onRefresh ? (
+      <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} tintColor={C.acc} colors={[C.acc]} />
+    ) : undefined,
+  };
+  const footStyle = [s.foot, { paddingBottom: Math.max(insets.bottom, 10) + 2 }];
+  return (
+    <View style={[styles.screen, !hasHead && { paddingTop: insets.top }]}>
+      {hasHead ? <Head title={title} right={right} back={back} big={big} /> : null}
+      {form ? (
+        <KeyboardScroll bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
+          {children}
+        </KeyboardScroll>
+      ) : (
+        <ScrollView ref={scrollRef} {...scrollProps}>
+          {children}
+        </ScrollView>
+      )}
+      {hasFoot && form ? (
+        <StickyFooter offset={{ opened: Math.max(insets.bottom, 10) - 8, closed: 0 }} style={footStyle}>
+          {foot}
+        </StickyFooter>
+      ) : hasFoot ? (
+        <View style={footStyle}>{foot}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.bg, paddingHorizontal: 6 },
+  headEdge: { paddingLeft: GAP },
+  title: { flex: 1, fontSize: F.lg, fontWeight: '700', letterSpacing: -0.2, color: C.ink },
+  bigTitle: { fontSize: F.xl, fontWeight: '800', letterSpacing: -0.4 },
+  grow: { flex: 1 },
+  content: { gap: GAP },
+  pad: { paddingHorizontal: GAP, paddingTop: 6 },
+});

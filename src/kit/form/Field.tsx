@@ -1,0 +1,107 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { s } from '../styles';
+import { T } from '../T';
+import { C } from '../theme';
+
+/** The label line shared by fields and pickers; `req` adds the star. */
+export function Label({ text, req }: { text?: string; req?: boolean }) {
+  if (!text) return null;
+  return (
+    <Text style={s.lab}>
+      {text}
+      {req ? <Text style={styles.star}> *</Text> : null}
+    </Text>
+  );
+}
+
+export interface FieldProps extends Omit<TextInputProps, 'style' | 'children'> {
+  label?: string;
+  req?: boolean;
+  /** Help line under the input when there is no error. */
+  hint?: string;
+  /** Error line under the input; also paints the border. */
+  error?: string;
+  style?: StyleProp<ViewStyle>;
+  /** A custom control shown in place of the text input. */
+  children?: ReactNode;
+  ref?: Ref<TextInput>;
+}
+
+export function Field({ label, req, hint, error, style, children, ref, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const readOnly = input.editable === false;
+  return (
+    <View style={[styles.field, style]}>
+      <Label text={label} req={req} />
+      {children ?? (
+        <TextInput
+          ref={ref}
+          placeholderTextColor={C.faint}
+          cursorColor={C.acc}
+          selectionColor={C.acc}
+          aria-label={input.accessibilityLabel ?? label ?? input.placeholder}
+          {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            input.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            input.onBlur?.(event);
+          }}
+          style={[
+            s.input,
+            input.multiline && [styles.multi, { minHeight: 24 * (input.numberOfLines ?? 4) + 24 }],
+            readOnly && styles.readOnly,
+            focused && styles.focused,
+            !!error && styles.error,
+          ]}
+        />
+      )}
+      {error ? (
+        <T v="xs" c={C.bad} role="alert">
+          {error}
+        </T>
+      ) : hint ? (
+        <T v="xs">{hint}</T>
+      ) : null}
+    </View>
+  );
+}
+
+/** A bare text input with the input look. */
+export interface TextBoxProps extends TextInputProps {
+  ref?: Ref<TextInput>;
+}
+
+export function TextBox({ style, ref, ...input }: TextBoxProps) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={C.faint}
+      cursorColor={C.acc}
+      selectionColor={C.acc}
+      {...input}
+      style={[s.input, styles.box, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  star: { color: C.acc },
+  multi: { textAlignVertical: 'top', paddingTop: 12 },
+  readOnly: { backgroundColor: C.soft, color: C.sub },
+  focused: { borderColor: C.acc },
+  error: { borderColor: C.bad },
+  box: { minHeight: 44 },
+});

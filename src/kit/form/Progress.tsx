@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { T } from '../T';
+import { C } from '../theme';
+
+export interface ProgressProps {
+  pct: number;
+  label?: string;
+}
+
+export function Progress({ pct, label }: ProgressProps) {
+  const value = Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
+  return (
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+      style={styles.progress}
+    >
+      {label ? <T v="sm">{label}</T> : null}
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${value}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { gap: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: C.soft2, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: C.acc },
+});

@@ -1,0 +1,59 @@
+import { Modal, StyleSheet, View } from 'react-native';
+import { Btn } from '../Btn';
+import { T } from '../T';
+import { C, R } from '../theme';
+import type { AskRequest } from './types';
+
+export function Confirm({
+  request,
+  onAnswer,
+}: {
+  request: AskRequest | null;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => onAnswer(false)}
+    >
+      <View style={styles.backdrop}>
+        {request ? (
+          <View role="alertdialog" aria-modal aria-label={request.title} style={styles.box}>
+            <T v="h3">{request.title}</T>
+            {request.body ? (
+              <T v="sm" c={C.ink2}>
+                {request.body}
+              </T>
+            ) : null}
+            <View style={styles.buttons}>
+              <Btn
+                kind="line"
+                label={request.no || '취소'}
+                style={styles.grow}
+                onPress={() => onAnswer(false)}
+              />
+              <Btn
+                kind="pri"
+                label={request.ok || '확인'}
+                style={[styles.grow, request.tone === 'bad' && styles.danger]}
+                onPress={() => onAnswer(true)}
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: C.scrim, justifyContent: 'center', padding: 28 },
+  box: { backgroundColor: C.bg, borderRadius: R.lg, padding: 20, gap: 10 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  grow: { flex: 1 },
+  danger: { backgroundColor: C.bad, borderColor: C.bad },
+});

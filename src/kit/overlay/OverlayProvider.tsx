@@ -1,0 +1,126 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { closeKeyboard } from '../../platform/keyboard';
+import { tap } from '../tap';
+import { ChoiceSheet, type OpenChoice } from './ChoiceSheet';
+import { Confirm } from './Confirm';
+import { Toast, TOAST_FADE_MS, type ToastShown } from './Toast';
+import type { AskRequest, ChoiceOption, OverlayApi } from './types';
+
+// Answers arrive after the dialog has gone, so a caller's next overlay or navigation starts clean.
+const ANSWER_DELAY = 60;
+const TOAST_OK_MS = 2600;
+const TOAST_BAD_MS = 4200;
+
+const NO_OVERLAY: OverlayApi = {
+  toast: () => undefined,
+  ask: async () => false,
+  choose: async () => null,
+};
+
+const OverlayContext = createContext<OverlayApi>(NO_OVERLAY);
+
+/** Toasts, confirmations and choice lists; outside a provider they do nothing and answer no. */
+export function useOverlay(): OverlayApi {
+  return useContext(OverlayContext);
+}
+
+interface Pending<T> {
+  resolve: (answer: T) => void;
+}
+
+export function OverlayProvider({ children }: { children?: ReactNode }) {
+  const [toastShown, setToastShown] = useState<ToastShown | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const toastCount = useRef(0);
+
+  const [confirm, setConfirm] = useState<(Pending<boolean> & { request: AskRequest }) | null>(null);
+  const [choice, setChoice] = useState<(Pending<string | null> & OpenChoice) | null>(null);
+  const [search, setSearch] = useState('');
+
+  useEffect(
+    () => () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    },
+    [],
+  );
+
+  const toast = useCallback((message: string, tone?: string) => {
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    closeKeyboard();
+    const id = ++toastCount.current;
+    const bad = tone === 'bad';
+    setToastShown({ message, bad, id, leaving: false });
+    toastTimer.current = setTimeout(
+      () => {
+        setToastShown((shown) => (shown?.id === id ? { ...shown, leaving: true } : shown));
+        toastTimer.current = setTimeout(
+          () => setToastShown((shown) => (shown?.id === id ? null : shown)),
+          TOAST_FADE_MS,
+        );
+      },
+      bad ? TOAST_BAD_MS : TOAST_OK_MS,
+    );
+  }, []);
+
+  const ask = useCallback(
+    (request: AskRequest) => new Promise<boolean>((resolve) => setConfirm({ request, resolve })),
+    [],
+  );
+
+  const choose = useCallback(
+    (title: string, options: ChoiceOption[], current?: string | null) =>
+      new Promise<string | null>((resolve) => {
+        setSearch('');
+        setChoice({ title, options, current, resolve });
+      }),
+    [],
+  );
+
+  const answerConfirm = (yes: boolean) => {
+    if (!confirm) return;
+    setConfirm(null);
+    setTimeout(() => confirm.resolve(yes), ANSWER_DELAY);
+  };
+
+  const answerChoice = (key: string | null) => {
+    if (!choice) return;
+    setChoice(null);
+    setTimeout(() => choice.resolve(key), ANSWER_DELAY);
+  };
+
+  const api = useMemo<OverlayApi>(() => ({ toast, ask, choose }), [toast, ask, choose]);
+
+  return (
+    <OverlayContext.Provider value={api}>
+      <View style={styles.layer}>
+        {children}
+        {toastShown ? <Toast toast={toastShown} /> : null}
+      </View>
+      <ChoiceSheet
+        choice={choice}
+        search={search}
+        onSearch={setSearch}
+        onPick={(key) => {
+          tap();
+          answerChoice(key);
+        }}
+        onClose={() => answerChoice(null)}
+      />
+      <Confirm request={confirm?.request ?? null} onAnswer={answerConfirm} />
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+});

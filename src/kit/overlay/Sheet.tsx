@@ -1,0 +1,93 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useInsets } from '../../platform/insets';
+import { IconBtn } from '../Icon';
+import { T } from '../T';
+import { C, GAP } from '../theme';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export interface SheetProps {
+  open: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+  /** A row of buttons under the content. */
+  foot?: ReactNode;
+  /** Fixed height instead of shrinking to the content. */
+  full?: boolean;
+}
+
+/** A bottom sheet; the screen owns `open` and sets it false in `onClose`. */
+export function Sheet({ open, onClose, title, children, foot, full }: SheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useInsets();
+  const keyboard = useKeyboardHeight();
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!open) return;
+    rise.setValue(0);
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [open, rise]);
+
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          role="button"
+          aria-label="닫기"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View style={[styles.dock, { marginBottom: keyboard }]}>
+          <Animated.View
+            style={[
+              styles.panel,
+              full ? styles.full : styles.fit,
+              {
+                paddingBottom: Math.max(insets.bottom, 12) + 4,
+                transform: [
+                  { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }) },
+                ],
+              },
+            ]}
+          >
+            <View style={styles.head}>
+              <T v="h3" n={1} style={styles.grow}>
+                {title ?? ''}
+              </T>
+              <IconBtn icon="close" label="닫기" size={24} color={C.sub} onPress={onClose} />
+            </View>
+            <View style={full ? styles.grow : styles.shrink}>{children}</View>
+            {foot ? <View style={styles.foot}>{foot}</View> : null}
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  backdrop: { backgroundColor: C.scrim },
+  dock: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  panel: { backgroundColor: C.bg, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  fit: { maxHeight: '88%' },
+  full: { height: '88%' },
+  head: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: GAP, paddingRight: 6 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  foot: { flexDirection: 'row', gap: 10, paddingHorizontal: GAP, paddingTop: 10 },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { useInsets } from '../../platform/insets';
+import { Icon } from '../Icon';
+import { F, R } from '../theme';
+
+/** How long a toast takes to fade out once its time is up. */
+export const TOAST_FADE_MS = 160;
+
+export interface ToastShown {
+  message: string;
+  bad: boolean;
+  /** Tells two toasts with the same text apart. */
+  id: number;
+  /** The toast's time is up and it is fading out. */
+  leaving: boolean;
+}
+
+export function Toast({ toast }: { toast: ToastShown }) {
+  const { bottom } = useInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    shown.setValue(0);
+    Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+  }, [toast.id, shown]);
+
+  useEffect(() => {
+    if (!toast.leaving) return;
+    Animated.timing(shown, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }).start();
+  }, [toast.leaving, shown]);
+
+  const drop = shown.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] });
+  return (
+    <Animated.View
+      aria-live="polite"
+      style={[styles.toast, { bottom: bottom + 78, opacity: shown, transform: [{ translateY: drop }] }]}
+    >
+      <Icon
+        name={toast.bad ? 'alert-circle' : 'checkmark-circle'}
+        size={20}
+        color={toast.bad ? '#ffb4ab' : '#7fe0a8'}
+      />
+      <Text style={styles.text}>{toast.message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+    borderRadius: R.md,
+    backgroundColor: '#2a3345',
+    pointerEvents: 'none',
+  },
+  text: { flex: 1, color: '#ffffff', fontSize: F.sm, lineHeight: 20 },
+});

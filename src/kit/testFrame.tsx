@@ -1,0 +1,23 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { InsetsProvider } from '../platform/insets';
+import { OverlayProvider } from './overlay/OverlayProvider';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** The app-wide providers that kit blocks read, for component tests. */
+export function TestFrame({ children }: { children: ReactNode }) {
+  return (
+    <InsetsProvider initialMetrics={METRICS}>
+      <OverlayProvider>{children}</OverlayProvider>
+    </InsetsProvider>
+  );
+}
+
+/** Loads the icon font once, so that icons do not re-render after a test has looked at them. */
+export function loadIconFont(): Promise<void> {
+  return Ionicons.loadFont();
+}
