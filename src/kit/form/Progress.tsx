@@ -11,6 +11,7 @@ export function Progress({ pct, label }: ProgressProps) {
   const value = Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
   return (
     <View
+      accessible
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}

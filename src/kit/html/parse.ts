@@ -59,6 +59,8 @@ function newAttributes(): Record<string, string> {
 
 const NO_ATTRIBUTES: Record<string, string> = Object.freeze(newAttributes());
 
+const NO_CHILDREN = Object.freeze([]) as unknown as MarkupNode[];
+
 /** Reads every name=value pair of a tag's attribute text [from, to). */
 function readAttributes(s: string, from: number, to: number): Record<string, string> {
   let attrs = NO_ATTRIBUTES;
@@ -139,9 +141,14 @@ function buildTagEnds(s: string): Int32Array {
 export function parse(markup: string): MarkupElement {
   const s = markup;
   const n = s.length;
-  const root: MarkupElement = { t: 'root', a: newAttributes(), c: [] };
+  const root: MarkupElement = { t: 'root', a: NO_ATTRIBUTES, c: NO_CHILDREN };
   const open: MarkupElement[] = [root];
   const openCount = new Map<string, number>();
+  // The children of all open elements wait in one list, innermost last; an element gets a list of
+  // its own, of exactly its size, when it closes. A growing list per element would cost several
+  // times the memory of the tree it holds.
+  const waiting: MarkupNode[] = [];
+  const firstWaiting: number[] = [0];
   let top = root;
   let skip = '';
   let commentsEnded = false;
@@ -163,6 +170,11 @@ export function parse(markup: string): MarkupElement {
 
   const pop = (): void => {
     const closed = open.pop() as MarkupElement;
+    const first = firstWaiting.pop() as number;
+    if (first < waiting.length) {
+      closed.c = waiting.slice(first);
+      waiting.length = first;
+    }
     openCount.set(closed.t, (openCount.get(closed.t) as number) - 1);
     top = open[open.length - 1];
   };
@@ -178,7 +190,7 @@ export function parse(markup: string): MarkupElement {
     if (s.charCodeAt(i) !== LT) {
       let end = s.indexOf('<', i);
       if (end < 0) end = n;
-      if (!skip) top.c.push(decode(s.slice(i, end)));
+      if (!skip) waiting.push(decode(s.slice(i, end)));
       i = end;
       continue;
     }
@@ -223,14 +235,17 @@ export function parse(markup: string): MarkupElement {
       if (!selfClosed) skip = name;
       continue;
     }
-    const element: MarkupElement = { t: name, a: readAttributes(s, q, gt), c: [] };
+    const element: MarkupElement = { t: name, a: readAttributes(s, q, gt), c: NO_CHILDREN };
     if (top.t === name && IMPLIED_CLOSE.has(name)) pop();
-    top.c.push(element);
+    waiting.push(element);
     if (!selfClosed && !VOID_TAGS.has(name)) {
       open.push(element);
+      firstWaiting.push(waiting.length);
       openCount.set(name, (openCount.get(name) ?? 0) + 1);
       top = element;
     }
   }
+  while (open.length > 1) pop();
+  root.c = waiting;
   return root;
 }

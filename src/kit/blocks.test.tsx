@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Btn } from './Btn';
+import { Row } from './Card';
+import { Screen } from './Screen';
+import { T } from './T';
+import { loadIconFont, TestFrame } from './testFrame';
+
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+beforeAll(loadIconFont);
+beforeEach(() => jest.clearAllMocks());
+
+describe('Btn', () => {
+  test.each([
+    ['busy', { busy: true }],
+    ['disabled', { disabled: true }],
+  ])('%s is not pressable', (_, state) => {
+    const onPress = jest.fn();
+    render(<Btn label="저장" onPress={onPress} {...state} />);
+    const button = screen.getByRole('button', { name: '저장' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('busy shows the spinner in place of the icon and is announced as busy', () => {
+    render(<Btn label="저장" icon="save-outline" busy />);
+    expect(screen.getByRole('button', { name: '저장' })).toBeBusy();
+    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+  });
+});
+
+describe('Row', () => {
+  test.each([
+    [120, '99+'],
+    [99, '99'],
+    [7, '7'],
+  ])('badge %p shows %p', (badge, shown) => {
+    render(<Row title="상담" badge={badge} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('badge 0 shows no bubble', () => {
+    render(<Row title="상담" badge={0} />);
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  test('a pressable row is one button named by its texts', () => {
+    const onPress = jest.fn();
+    render(<Row title="알림" sub="새 상담을 알려 드려요" value="켜짐" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '알림, 새 상담을 알려 드려요, 켜짐' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Screen', () => {
+  test.each([
+    [{ back: false }, false, false],
+    [{ back: false, title: '더보기' }, true, false],
+    [{ title: '계정' }, true, true],
+    [{}, true, true],
+  ])('%p: header %p, back button %p', (options, header, backButton) => {
+    render(
+      <Screen {...options}>
+        <T>본문</T>
+      </Screen>,
+      { wrapper: TestFrame },
+    );
+    expect(screen.queryByRole('heading') !== null).toBe(header);
+    expect(screen.queryByRole('button', { name: '뒤로' }) !== null).toBe(backButton);
+    expect(screen.getByText('본문')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'back'],
+    [false, 'replace'],
+  ])('back with a screen to go back to = %p uses %s', (canGoBack, action) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    render(<Screen title="계정" />, { wrapper: TestFrame });
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    if (action === 'back') expect(mockRouter.back).toHaveBeenCalled();
+    else expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+});

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { loadIconFont } from '../testFrame';
+import { Field } from './Field';
+import { Pick } from './Pick';
+import { Progress } from './Progress';
+import { Check, Toggle } from './Toggle';
+
+beforeAll(loadIconFont);
+
+describe('Field', () => {
+  test.each([
+    ['형식이 맞지 않아요.', '예: 010-1234-5678', '형식이 맞지 않아요.'],
+    ['', '예: 010-1234-5678', '예: 010-1234-5678'],
+    [undefined, undefined, null],
+  ])('error %p and hint %p show %p', (error, hint, shown) => {
+    render(<Field label="전화번호" error={error} hint={hint} value="" onChangeText={jest.fn()} />);
+    const lines = [error, hint].filter((line) => !!line) as string[];
+    for (const line of lines) expect(screen.queryByText(line) !== null).toBe(line === shown);
+    expect(screen.queryByRole('alert') !== null).toBe(!!error);
+  });
+
+  test('the input is named by its label, or by its placeholder without one', () => {
+    render(
+      <>
+        <Field label="이름" req value="" />
+        <Field placeholder="검색어" value="" />
+      </>,
+    );
+    expect(screen.getByLabelText('이름')).toBeTruthy();
+    expect(screen.getByLabelText('검색어')).toBeTruthy();
+    expect(screen.getByText(' *')).toBeTruthy();
+  });
+
+  test('children take the place of the text input under the same label and help line', () => {
+    render(
+      <Field label="사진" hint="세 장까지 올릴 수 있어요.">
+        <Text>사진 고르기</Text>
+      </Field>,
+    );
+    expect(screen.getByText('사진 고르기')).toBeTruthy();
+    expect(screen.getByText('세 장까지 올릴 수 있어요.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(require('react-native').TextInput)).toBeNull();
+  });
+});
+
+test.each([
+  [130, 100],
+  [-5, 0],
+  [42.5, 42.5],
+  [NaN, 0],
+])('Progress %p reports %p', (pct, now) => {
+  render(<Progress pct={pct} label="올리는 중" />);
+  expect(screen.getByRole('progressbar', { name: '올리는 중' })).toHaveAccessibilityValue({
+    min: 0,
+    max: 100,
+    now,
+  });
+});
+
+describe('Toggle', () => {
+  test('reports the opposite state and leaves the change to the screen', () => {
+    const onChange = jest.fn();
+    render(<Toggle label="새 상담 알림" on={false} onChange={onChange} />);
+    const toggle = screen.getByRole('switch', { name: '새 상담 알림' });
+    fireEvent.press(toggle);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(toggle).not.toBeChecked();
+  });
+
+  test('does nothing while disabled', () => {
+    const onChange = jest.fn();
+    render(<Toggle label="새 상담 알림" on onChange={onChange} disabled />);
+    const toggle = screen.getByRole('switch', { name: '새 상담 알림' });
+    expect(toggle).toBeChecked();
+    expect(toggle).toBeDisabled();
+    fireEvent.press(toggle);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+test('Check reports the opposite state', () => {
+  const onChange = jest.fn();
+  render(<Check label="개인정보 처리에 동의해요" on onChange={onChange} />);
+  const box = screen.getByRole('checkbox', { name: '개인정보 처리에 동의해요' });
+  expect(box).toBeChecked();
+  fireEvent.press(box);
+  expect(onChange).toHaveBeenCalledWith(false);
+});
+
+test.each([
+  [{ label: '지역' }, '지역 고르세요'],
+  [{ label: '지역', ph: '시·도' }, '지역 시·도'],
+  [{ label: '지역', value: '서울' }, '지역 서울'],
+  [{}, ' 고르세요'],
+])('Pick %p is named %p', (options, name) => {
+  const onPress = jest.fn();
+  render(<Pick {...options} onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(onPress).toHaveBeenCalled();
+});
