@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   icon: './assets/icon-partner.png',
   ios: { bundleIdentifier: 'kr.kirasol.partner', supportsTablet: false },
   android: { package: 'kr.kirasol.partner' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon-partner.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/icon-partner.png' },
   plugins: [
     ['expo-router', { root: './src/screens' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icon-partner.png', imageWidth: 120 }],

@@ -51,9 +51,10 @@ export function TabLayout() {
           backgroundColor: C.bg,
           borderTopColor: C.line,
           borderTopWidth: 1,
+          // each tab item pads itself by 5 points: 5 above the icons, the inset plus 6 under the labels
           height: 58 + insets.bottom,
-          paddingTop: 5,
-          paddingBottom: insets.bottom + 6,
+          paddingTop: 0,
+          paddingBottom: insets.bottom + 1,
           elevation: 0,
           shadowOpacity: 0,
         },
