@@ -1,12 +1,14 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Stack, useRouter, useSegments } from 'expo-router';
-import { C } from '../kit';
+import { C, useOverlay } from '../kit';
 import { hideSplash } from '../platform/splash';
 import { StatusBar } from '../platform/statusbar';
 import { get } from './api';
 import { useAuth, type Me } from './auth';
 import { clearCache } from './cache';
+import { onNotificationTap, startPush, stopPush } from './inbox';
 import { IS_PARTNER } from './settings';
+import { checkUpdate } from './update';
 
 /** First route segments that may be open without a sign-in token. */
 export const PUBLIC_SEGMENTS = ['login', 'forgot', 'apply', 'legal'];
@@ -21,6 +23,9 @@ export function Gate() {
   const first = segments[0] ?? '';
   const onLogin = first === 'login';
   const isPublic = PUBLIC_SEGMENTS.includes(first);
+  const { ask } = useOverlay();
+
+  useEffect(() => onNotificationTap((route) => router.navigate(route)), [router]);
 
   useEffect(() => {
     if (!ready) return;
@@ -42,7 +47,17 @@ export function Gate() {
       lastToken.current = token;
     }
     fetchMeIfAbsent();
+    if (token) startPush(true).catch(() => undefined);
+    else stopPush();
   }, [ready, token]);
+
+  const offerUpdate = useEffectEvent(() => void checkUpdate(ask));
+  const updateOffered = useRef(false);
+  useEffect(() => {
+    if (!ready || updateOffered.current) return;
+    updateOffered.current = true;
+    offerUpdate();
+  }, [ready]);
 
   if (!ready) return null;
   return (

@@ -1,0 +1,71 @@
+import { Text } from 'react-native';
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { INBOX_TASK, stopPush } from './inbox';
+import { Root } from './Root';
+import { setToken } from './token';
+
+const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
+const notes = jest.requireMock('../platform/notifications').__fake;
+const tasks = jest.requireMock('../platform/background').__fake;
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name}</Text>;
+  };
+
+const routes = {
+  _layout: Root,
+  '(tabs)/_layout': () => <Slot />,
+  '(tabs)/index': page('home'),
+  login: page('login'),
+  'notices/[id]': page('notice'),
+};
+
+beforeEach(async () => {
+  stopPush();
+  await setToken('');
+  storage.clear();
+  notes.reset();
+  notes.permission = { granted: true, canAsk: false };
+  global.fetch = jest.fn(
+    async () => ({ status: 200, text: async () => '{"now":100,"items":[]}' }) as Response,
+  ) as unknown as typeof fetch;
+});
+
+async function signedInAtHome() {
+  storage.set('ks_token', 'tok-1');
+  const view = renderRouter(routes, { initialUrl: '/' });
+  await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
+  return view;
+}
+
+describe('the gate and notifications', () => {
+  it('opens the app route of a tapped notification', async () => {
+    const view = await signedInAtHome();
+    act(() => notes.tap('/notices/12'));
+    await waitFor(() => expect(view.getPathname()).toBe('/notices/12'));
+  });
+
+  it.each(['https://evil.example/notices/12', '//evil.example/notices/12', 'notices/12', ''])(
+    'ignores a tapped notification whose route is %j',
+    async (go) => {
+      // the router hands addresses of other sites to the phone's opener
+      const outside = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
+      const view = await signedInAtHome();
+      act(() => notes.tap(go));
+      await act(async () => undefined);
+      expect(view.getPathname()).toBe('/');
+      expect(outside).not.toHaveBeenCalled();
+      outside.mockRestore();
+    },
+  );
+
+  it('polls while signed in and stops on sign-out', async () => {
+    await signedInAtHome();
+    await waitFor(() => expect(tasks.registered.has(INBOX_TASK)).toBe(true));
+    await act(() => setToken(''));
+    await waitFor(() => expect(screen.getByText('login')).toBeTruthy());
+    await waitFor(() => expect(tasks.registered.has(INBOX_TASK)).toBe(false));
+  });
+});
