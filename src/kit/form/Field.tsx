@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   star: { color: C.acc },
   multi: { textAlignVertical: 'top', paddingTop: 12 },
   readOnly: { backgroundColor: C.soft, color: C.sub },
-  focused: { borderColor: C.acc },
+  // the accent border is the focus mark; the browser's own ring would double it
+  focused: { borderColor: C.acc, outlineWidth: 0 },
   error: { borderColor: C.bad },
   box: { minHeight: 44 },
 });
