@@ -27,7 +27,7 @@ const DEVICE_MODULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'playwright-report/**', 'test-results/**'],
+    ignores: ['**/*.json', 'dist/**', 'node_modules/**', '.expo/**', '.data/**', 'playwright-report/**', 'test-results/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -61,7 +61,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['service/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.*', 'jest.setup.ts'],
+    files: ['service/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}', 'jest.setup.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 ]);
