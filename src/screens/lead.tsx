@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('상담 내용');
+export { LeadView as default } from '../leads/LeadView';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('홈', true);
+export { Home as default } from '../../leads/Home';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('상담', true);
+export { Leads as default } from '../../leads/Leads';

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, num } from '../kit';
+
+export interface BarsProps {
+  labels: string[];
+  values: number[];
+  unit?: string;
+  /** Height of the bar area in points. */
+  h?: number;
+  /** Colour of the selected bar. */
+  color?: string;
+}
+
+const DENSE_ABOVE = 10;
+const NUMBER_ROOM = 24;
+const STUB = 3;
+
+/** A small bar chart; give it a new `key` when its data set changes, so the selection starts over. */
+export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: BarsProps) {
+  const [picked, setPicked] = useState(values.length - 1);
+  const top = Math.max(1, ...values);
+  const dense = values.length > DENSE_ABOVE;
+  return (
+    <View>
+      <View style={[styles.bars, { height: h, gap: dense ? 2 : 8 }]}>
+        {values.map((value, i) => {
+          const on = i === picked;
+          const height = Math.max(STUB, (value / top) * (h - NUMBER_ROOM));
+          return (
+            <Pressable
+              key={i}
+              role="button"
+              aria-label={`${labels[i] ?? ''} ${num(value)}${unit}`}
+              aria-selected={on}
+              onPress={() => setPicked(i)}
+              style={styles.slot}
+            >
+              {!dense || on ? (
+                <Text numberOfLines={1} style={[styles.number, on ? styles.numberOn : styles.numberOff]}>
+                  {num(value)}
+                </Text>
+              ) : null}
+              <View style={[styles.bar, { height, backgroundColor: on ? color : '#c9dafc' }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.labels, { gap: dense ? 2 : 8 }]}>
+        {values.map((_, i) => {
+          const on = i === picked;
+          const shown = !dense || on || i % 5 === 0;
+          return (
+            <Text key={i} numberOfLines={1} style={[styles.label, on ? styles.labelOn : styles.labelOff]}>
+              {shown ? (labels[i] ?? '') : ''}
+            </Text>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bars: { flexDirection: 'row', alignItems: 'flex-end' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  bar: { width: '100%', maxWidth: 34, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  number: { fontSize: 11.5, marginBottom: 4 },
+  numberOn: { fontWeight: '800', color: C.ink },
+  numberOff: { fontWeight: '500', color: C.sub },
+  labels: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: C.line, paddingTop: 6 },
+  label: { flex: 1, fontSize: 11.5, textAlign: 'center' },
+  labelOn: { fontWeight: '700', color: C.ink },
+  labelOff: { fontWeight: '400', color: C.sub },
+});

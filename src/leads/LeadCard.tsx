@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Badge, C, call, Card, Icon, IconBtn, phone, T } from '../kit';
+import { ago, monthDayTime } from './ago';
+import { isLeadStatus, LEAD_ST, type LeadRow } from './lead';
+
+export interface LeadCardProps {
+  r: LeadRow;
+  /** Given in selection mode: pressing the card toggles it. */
+  pick?: () => void;
+  on?: boolean;
+}
+
+export function LeadCard({ r, pick, on }: LeadCardProps) {
+  const router = useRouter();
+  const name = r.name || '이름 없음';
+  // an unknown status is shown as a new lead: the partner has not acted on it in this app
+  const st = LEAD_ST[isLeadStatus(r.status) ? r.status : 'new'];
+  const when = ago(r.ts) || monthDayTime(r.date);
+  const about = [r.site, r.topic].filter((part) => !!part).join(' · ');
+  const picked = !!pick && !!on;
+  return (
+    <Card
+      onPress={pick ?? (() => router.push(`/lead?blog=${r.blog}&id=${r.id}`))}
+      label={pick ? `${r.name ?? ''} 상담 ${on ? '고름' : '고르기'}` : `${r.name ?? ''} 상담 열기`}
+      style={picked && styles.on}
+    >
+      <View style={styles.top}>
+        <T v="b" n={1} style={styles.name}>
+          {name}
+        </T>
+        <Badge text={st.label} tone={st.tone} />
+        <View style={styles.grow} />
+        <T v="xs">{when}</T>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.grow}>
+          {r.phone ? <T v="sm">{phone(r.phone)}</T> : null}
+          {about ? (
+            <T v="sm" n={1}>
+              {about}
+            </T>
+          ) : null}
+          {r.wish ? (
+            <T v="sm" n={1}>
+              {`희망 일시 ${r.wish}`}
+            </T>
+          ) : null}
+          {r.memo ? (
+            <T v="sm" c={C.warn} n={1}>
+              {`메모 · ${r.memo}`}
+            </T>
+          ) : null}
+        </View>
+        {pick ? (
+          <Icon name={on ? 'checkmark-circle' : 'ellipse-outline'} size={26} color={on ? C.acc : C.faint} />
+        ) : r.phone ? (
+          <IconBtn
+            icon="call"
+            label={`${r.name ?? ''}님께 전화`}
+            color={C.acc}
+            style={styles.call}
+            onPress={() => call(r.phone)}
+          />
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  on: { borderColor: C.acc, backgroundColor: C.accSoft },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+  grow: { flex: 1 },
+  body: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  call: { backgroundColor: C.accSoft, borderRadius: 22 },
+});

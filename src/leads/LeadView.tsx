@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { post, ServiceError } from '../core/api';
+import { useApi } from '../core/useApi';
+import { copyText } from '../platform/clipboard';
+import { Btn, call, Card, Chips, Empty, IconBtn, Load, phone, Row, Screen, Sec, sms, T, useOverlay } from '../kit';
+import {
+  isLeadStatus,
+  LEAD_CHANGE_PATH,
+  LEAD_ST,
+  LEAD_STATUSES,
+  LEADS_PATH,
+  type LeadRow,
+  type LeadsAnswer,
+  type LeadStatus,
+} from './lead';
+import { Memo } from './Memo';
+import { TRASH_QUESTION_BODY } from './wipe';
+
+const STATUS_CHIPS = LEAD_STATUSES.map((key) => ({ key, label: LEAD_ST[key].label }));
+
+type LeadFields = { status: LeadStatus } | { memo: string };
+
+function param(value: string | string[] | undefined): number {
+  return Number(Array.isArray(value) ? value[0] : value);
+}
+
+export function LeadView() {
+  const params = useLocalSearchParams<{ blog?: string; id?: string }>();
+  const blog = param(params.blog);
+  const id = param(params.id);
+  const router = useRouter();
+  const { ask, toast } = useOverlay();
+  const st = useApi<LeadsAnswer>(LEADS_PATH);
+  const [busy, setBusy] = useState(false);
+  const isThis = (r: LeadRow) => Number(r.blog) === blog && Number(r.id) === id;
+  const lead = st.data?.rows?.find(isThis);
+
+  const save = async (fields: LeadFields, done: string) => {
+    setBusy(true);
+    try {
+      await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, ...fields });
+      st.patch((data) => ({ ...data, rows: data.rows?.map((r) => (isThis(r) ? { ...r, ...fields } : r)) }));
+      toast(done);
+    } catch (error) {
+      toast((error as ServiceError).message, 'bad');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const trash = async () => {
+    const yes = await ask({ title: '이 상담을 지울까요?', body: TRASH_QUESTION_BODY, ok: '지우기', tone: 'bad' });
+    if (!yes) return;
+    try {
+      await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, action: 'trash' });
+      toast('상담을 지웠어요.');
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
+    } catch (error) {
+      toast((error as ServiceError).message, 'bad');
+    }
+  };
+
+  const copyPhone = async (number: string) => {
+    try {
+      await copyText(number);
+      toast('전화번호를 복사했어요.');
+    } catch {
+      toast('전화번호를 복사하지 못했어요.', 'bad');
+    }
+  };
+
+  const callLead = (r: LeadRow) => {
+    call(r.phone);
+    if (r.status === 'new') void save({ status: 'contacted' }, '「연락중」으로 바꿨어요.');
+  };
+
+  return (
+    <Screen
+      form
+      title="상담 내용"
+      right={lead ? <IconBtn icon="trash-outline" label="상담 지우기" onPress={trash} /> : undefined}
+      foot={
+        lead?.phone ? (
+          <>
+            <Btn icon="chatbox-outline" label="문자" style={styles.one} onPress={() => sms(lead.phone)} />
+            <Btn kind="pri" icon="call" label="전화 걸기" style={styles.two} onPress={() => callLead(lead)} />
+          </>
+        ) : undefined
+      }
+    >
+      <Load st={st}>
+        {() =>
+          lead ? (
+            <>
+              <View>
+                <T v="h2">{lead.name ?? ''}</T>
+                <T v="sm">{`${(lead.date ?? '').replace(/-/g, '.')} 신청`}</T>
+              </View>
+              <Chips
+                items={STATUS_CHIPS}
+                value={isLeadStatus(lead.status) ? lead.status : null}
+                scroll={false}
+                onChange={(key) => {
+                  if (key !== lead.status) void save({ status: key as LeadStatus }, '상태를 바꿨어요.');
+                }}
+              />
+              <Card style={styles.rows}>
+                <Row
+                  title="전화번호"
+                  value={phone(lead.phone)}
+                  right={
+                    <IconBtn icon="copy-outline" label="전화번호 복사" onPress={() => copyPhone(phone(lead.phone))} />
+                  }
+                />
+                <Row title="홈페이지" value={lead.site} />
+                <Row title="희망 일시" value={lead.wish || '적지 않음'} />
+                <Row title="문의 내용" value={lead.topic || '적지 않음'} last />
+              </Card>
+              <Sec title="내 메모" sub="고객에게는 보이지 않아요.">
+                <View style={busy && styles.saving}>
+                  <Memo
+                    key={lead.memo ?? ''}
+                    v={lead.memo}
+                    onSave={(text) => save({ memo: text }, '메모를 저장했어요.')}
+                  />
+                </View>
+              </Sec>
+            </>
+          ) : (
+            <Empty icon="document-outline" title="상담을 찾을 수 없어요" body="지워졌거나 오래된 상담일 수 있어요." />
+          )
+        }
+      </Load>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  one: { flex: 1 },
+  two: { flex: 2 },
+  rows: { paddingVertical: 4, gap: 0 },
+  saving: { opacity: 0.6 },
+});

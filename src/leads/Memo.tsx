@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Btn, Field } from '../kit';
+
+const MEMO_LIMIT = 80;
+
+export interface MemoProps {
+  /** The stored memo; the owner creates the block anew when it changes. */
+  v?: string;
+  onSave: (text: string) => void;
+}
+
+export function Memo({ v, onSave }: MemoProps) {
+  const stored = v ?? '';
+  const [draft, setDraft] = useState(stored);
+  return (
+    <View style={styles.memo}>
+      <Field
+        label="메모"
+        placeholder="통화 내용이나 다음 약속을 적어 두세요"
+        multiline
+        numberOfLines={2}
+        // a memo stored before the limit existed stays editable without being cut
+        maxLength={Math.max(MEMO_LIMIT, stored.length)}
+        value={draft}
+        onChangeText={setDraft}
+      />
+      {draft !== stored ? (
+        <View style={styles.save}>
+          <Btn small kind="soft" label="메모 저장" onPress={() => onSave(draft)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  memo: { gap: 8 },
+  save: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,50 @@
+import type { BadgeTone } from '../kit';
+
+/** A homepage consultation as the service sends it, in the leads answer and the dashboard's `recent`. */
+export interface LeadRow {
+  blog: number;
+  id: number;
+  name?: string;
+  phone?: string;
+  site?: string;
+  topic?: string;
+  wish?: string;
+  memo?: string;
+  status?: string;
+  ts?: number;
+  date?: string;
+}
+
+/** The answer of `vt-app/v1/partner/leads`. */
+export interface LeadsAnswer {
+  rows?: LeadRow[];
+  blogs?: number | boolean;
+  waiting?: number;
+}
+
+export const LEADS_PATH = 'vt-app/v1/partner/leads';
+export const LEAD_CHANGE_PATH = 'veltaro/v1/partner-lead';
+
+export type LeadStatus = 'new' | 'contacted' | 'done';
+
+export const LEAD_ST: Record<LeadStatus, { label: string; tone: BadgeTone }> = {
+  new: { label: '신규', tone: 'acc' },
+  contacted: { label: '연락중', tone: 'warn' },
+  done: { label: '완료', tone: 'gray' },
+};
+
+export const LEAD_STATUSES = Object.keys(LEAD_ST) as LeadStatus[];
+
+export function isLeadStatus(value: unknown): value is LeadStatus {
+  return typeof value === 'string' && Object.hasOwn(LEAD_ST, value);
+}
+
+/** The row's status with an absent one read as "new"; an unknown status comes back unchanged. */
+export function leadStatus(row: LeadRow): string {
+  return row.status ? row.status : 'new';
+}
+
+/** "{blog}-{id}", the list key and selection key of a lead. */
+export function leadKey(row: Pick<LeadRow, 'blog' | 'id'>): string {
+  return `${row.blog}-${row.id}`;
+}
