@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('계정 설정');
+export { Account as default } from '../account/Account';

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('회원 탈퇴');
+export { Withdraw as default } from '../account/Withdraw';

@@ -1,0 +1,178 @@
+import { Text } from 'react-native';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { isCached, remember } from '../core/cache';
+import { stopPush } from '../core/inbox';
+import { Root } from '../core/Root';
+import { getToken, setToken } from '../core/token';
+import { Account, passwordOk } from './Account';
+
+const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
+const notes = jest.requireMock('../platform/notifications').__fake;
+
+type Reply = { status: number; body: unknown };
+let replies: Record<string, Reply>;
+let requests: { path: string; body: unknown }[];
+
+beforeEach(async () => {
+  stopPush();
+  storage.clear();
+  notes.reset();
+  requests = [];
+  replies = {
+    'vt-app/v1/account': { status: 200, body: { name: '박서연', email: 'partner@kirasol.kr' } },
+    'vt-app/v1/inbox': { status: 200, body: { now: 100, items: [] } },
+    'vt-app/v1/me': { status: 200, body: { name: '박서연' } },
+  };
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const path = url.replace('https://kirasol.test/wp-json/', '').split('?')[0];
+    requests.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const reply = replies[path] ?? { status: 200, body: {} };
+    return { status: reply.status, text: async () => JSON.stringify(reply.body) } as Response;
+  }) as unknown as typeof fetch;
+  await setToken('tok-old');
+});
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name}</Text>;
+  };
+
+async function openAccount() {
+  const view = renderRouter(
+    {
+      _layout: Root,
+      '(tabs)/_layout': () => <Slot />,
+      '(tabs)/index': page('home'),
+      login: page('login'),
+      account: Account,
+    },
+    { initialUrl: '/account' },
+  );
+  await screen.findByText('partner@kirasol.kr');
+  return view;
+}
+
+const sent = (path: string) => requests.filter((r) => r.path === path);
+
+describe('the password rule', () => {
+  it.each([
+    ['abcdefgh', false],
+    ['abcdefg1', true],
+    ['12345678', false],
+    ['abc1234', false],
+    ['ABCDEFG1', true],
+    ['가나다라마바사1', false],
+    ['', false],
+  ])('%j keeps the rule: %s', (password, ok) => {
+    expect(passwordOk(password)).toBe(ok);
+  });
+});
+
+describe('the account screen', () => {
+  it('shows the identity and the switch as the phone and the stored choice have it', async () => {
+    notes.permission = { granted: true, canAsk: false };
+    await openAccount();
+    expect(screen.getByText('박서연')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: '새 상담·공지 알림' })).toBeChecked());
+  });
+
+  it('turns notifications off and on with a toast each', async () => {
+    notes.permission = { granted: true, canAsk: false };
+    await openAccount();
+    const toggle = screen.getByRole('switch', { name: '새 상담·공지 알림' });
+    await waitFor(() => expect(toggle).toBeChecked());
+    fireEvent.press(toggle);
+    expect(await screen.findByText('알림을 껐어요.')).toBeTruthy();
+    expect(storage.get('ks_push_off')).toBe('1');
+    expect(toggle).not.toBeChecked();
+    fireEvent.press(toggle);
+    expect(await screen.findByText('알림을 켰어요.')).toBeTruthy();
+    expect(toggle).toBeChecked();
+  });
+
+  it('keeps the switch off and offers the phone settings while the permission is refused', async () => {
+    await openAccount();
+    const toggle = screen.getByRole('switch', { name: '새 상담·공지 알림' });
+    fireEvent.press(toggle);
+    expect(await screen.findByText('기기 설정에서 키라솔 알림을 허용해 주세요.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '설정 열기' }));
+    await waitFor(() => expect(notes.settingsOpened).toBe(1));
+    expect(toggle).not.toBeChecked();
+    expect(screen.queryByText('알림을 켰어요.')).toBeNull();
+  });
+
+  async function fillPasswordForm(current: string, next: string, repeat: string) {
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    fireEvent.changeText(screen.getByLabelText('지금 비밀번호'), current);
+    fireEvent.changeText(screen.getByLabelText('새 비밀번호'), next);
+    fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), repeat);
+  }
+
+  it('shows the rule and the repeat errors and keeps the button disabled', async () => {
+    await openAccount();
+    await fillPasswordForm('old-pass1', 'abcdefgh', 'abcdefgh');
+    expect(screen.getByText('영문과 숫자를 섞어 8자 이상으로 적어 주세요.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('새 비밀번호'), 'abcdefg1');
+    expect(screen.getByText('영문과 숫자를 섞어 8자 이상')).toBeTruthy();
+    expect(screen.getByText('새 비밀번호가 서로 달라요.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), 'abcdefg1');
+    expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeEnabled();
+  });
+
+  it('signs in with the new token of a password change', async () => {
+    replies['vt-app/v1/password'] = { status: 200, body: { token: 'tok-new' } };
+    await openAccount();
+    await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    expect(await screen.findByText('비밀번호를 바꿨어요.')).toBeTruthy();
+    expect(sent('vt-app/v1/password')[0].body).toEqual({
+      current: 'old-pass1',
+      new: 'newpass12',
+      confirm: 'newpass12',
+      kind: 'partner',
+    });
+    expect(getToken()).toBe('tok-new');
+    expect(storage.get('ks_token')).toBe('tok-new');
+    expect(screen.queryByLabelText('지금 비밀번호')).toBeNull();
+    expect(screen.getByText('partner@kirasol.kr')).toBeTruthy();
+  });
+
+  it('keeps the old token and the cache for a change answered without a token', async () => {
+    replies['vt-app/v1/password'] = { status: 200, body: { message: '비밀번호를 바꿨어요. 다음 로그인부터 써 주세요.' } };
+    await openAccount();
+    remember('vt-app/v1/partner/leads{}', { rows: [] });
+    await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    expect(await screen.findByText('비밀번호를 바꿨어요. 다음 로그인부터 써 주세요.')).toBeTruthy();
+    expect(getToken()).toBe('tok-old');
+    expect(isCached('vt-app/v1/partner/leads{}')).toBe(true);
+  });
+
+  it('toasts a refused change and keeps the fields', async () => {
+    replies['vt-app/v1/password'] = {
+      status: 403,
+      body: { code: 'wrong_password', message: '지금 비밀번호가 맞지 않아요.' },
+    };
+    await openAccount();
+    await fillPasswordForm('wrong-pass1', 'newpass12', 'newpass12');
+    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    expect(await screen.findByText('지금 비밀번호가 맞지 않아요.')).toBeTruthy();
+    expect(screen.getByLabelText('지금 비밀번호').props.value).toBe('wrong-pass1');
+    expect(getToken()).toBe('tok-old');
+  });
+
+  it('logs out after asking, even when the logout request fails', async () => {
+    replies['vt-app/v1/logout'] = { status: 500, body: {} };
+    const view = await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    expect(await screen.findByText('로그아웃할까요?')).toBeTruthy();
+    // the dialog's confirm button comes after the screen's own
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '로그아웃' })[1]));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(sent('vt-app/v1/logout')).toHaveLength(1);
+    expect(getToken()).toBe('');
+  });
+});
