@@ -80,3 +80,140 @@ jest.mock('./src/platform/appState', () => {
   const fake = { active: true };
   return { isActive: () => fake.active, __fake: fake };
 });
+
+// Pickers, files, image encoding and the photo library as in-memory fakes, each with `__fake`:
+// tests put files (by size) and pictures (by pixel size) in it, choose what the pickers hand
+// over and what permissions answer, program the answers to raw requests, and read what was sent.
+type MockImageAsset = { uri: string; width: number; height: number; type: string };
+type MockFileAsset = { uri: string; name?: string; type: string; size?: number };
+type MockResize = { width: number } | { height: number } | null;
+type MockRawAnswer = { status: number; text: string } | Error;
+
+jest.mock('./src/platform/pickers', () => {
+  const fake = {
+    camera: true,
+    images: [] as MockImageAsset[],
+    video: null as MockFileAsset | null,
+    document: null as MockFileAsset | null,
+    /** Every pick as it was asked for: `{ camera, limit }`, "video", or the document types. */
+    asked: [] as unknown[],
+    reset() {
+      fake.camera = true;
+      fake.images = [];
+      fake.video = null;
+      fake.document = null;
+      fake.asked = [];
+    },
+  };
+  return {
+    askCameraAccess: async () => fake.camera,
+    pickImageAssets: async (choice: { camera: boolean; limit: number }) => {
+      fake.asked.push(choice);
+      return fake.images;
+    },
+    pickVideoAsset: async () => {
+      fake.asked.push('video');
+      return fake.video;
+    },
+    pickDocument: async (types: string[]) => {
+      fake.asked.push(types);
+      return fake.document;
+    },
+    __fake: fake,
+  };
+});
+
+jest.mock('./src/platform/files', () => {
+  const fake = {
+    /** Local files by location: their size in bytes. */
+    files: new Map<string, number>(),
+    /** Answers to raw requests in order; when none is left a request answers `{"ok":true}`. */
+    answers: [] as MockRawAnswer[],
+    sent: [] as { url: string; headers: Record<string, string>; size: number }[],
+    /** Readers opened and not yet closed. */
+    open: 0,
+    downloads: [] as { url: string; name: string }[],
+    reset() {
+      fake.files.clear();
+      fake.answers = [];
+      fake.sent = [];
+      fake.open = 0;
+      fake.downloads = [];
+    },
+  };
+  return {
+    fileSize: async (uri: string) => fake.files.get(uri) ?? 0,
+    openReader: async (uri: string) => {
+      const size = fake.files.get(uri);
+      if (size === undefined) throw new Error(`no file at ${uri}`);
+      let offset = 0;
+      fake.open += 1;
+      return {
+        read: async (length: number) => {
+          const piece = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+          offset += piece.length;
+          return piece;
+        },
+        close: () => void (fake.open -= 1),
+      };
+    },
+    postBytes: async (url: string, headers: Record<string, string>, body: Uint8Array) => {
+      fake.sent.push({ url, headers, size: body.length });
+      const answer = fake.answers.shift() ?? { status: 200, text: '{"ok":true}' };
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    downloadToCache: async (url: string, name: string) => {
+      fake.downloads.push({ url, name });
+      return `file:///cache/${name}`;
+    },
+    __fake: fake,
+  };
+});
+
+jest.mock('./src/platform/images', () => {
+  const fake = {
+    /** Pictures by location: their pixel size. */
+    pictures: new Map<string, { width: number; height: number }>(),
+    encoded: [] as { uri: string; resize: MockResize; format: string; quality: number }[],
+    reset() {
+      fake.pictures.clear();
+      fake.encoded = [];
+    },
+  };
+  return {
+    scaleAndEncode: async (uri: string, resize: MockResize, format: string, quality: number) => {
+      const source = fake.pictures.get(uri);
+      if (!source) throw new Error(`no picture at ${uri}`);
+      const { width: w, height: h } = source;
+      const width = !resize ? w : 'width' in resize ? resize.width : Math.round((w * resize.height) / h);
+      const height = !resize ? h : 'height' in resize ? resize.height : Math.round((h * resize.width) / w);
+      fake.encoded.push({ uri, resize, format, quality });
+      const made = `file:///cache/image-${fake.encoded.length}.${format === 'png' ? 'png' : 'jpg'}`;
+      fake.pictures.set(made, { width, height });
+      return { uri: made, width, height };
+    },
+    __fake: fake,
+  };
+});
+
+jest.mock('./src/platform/photos', () => {
+  const fake = {
+    access: true,
+    asked: [] as string[],
+    saved: [] as { uri: string; name: string }[],
+    reset() {
+      fake.access = true;
+      fake.asked = [];
+      fake.saved = [];
+    },
+  };
+  return {
+    askSaveAccess: async (media: string) => {
+      fake.asked.push(media);
+      return fake.access;
+    },
+    saveToLibrary: async (uri: string, name: string) => void fake.saved.push({ uri, name }),
+    __fake: fake,
+  };
+});

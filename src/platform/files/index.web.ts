@@ -1,0 +1,42 @@
+import type { ChunkBody, ChunkReader, RawAnswer } from './types';
+
+// A browser file is reached through the blob address the picker made for it; fetching a blob
+// address hands back the same blob, it does not copy the bytes.
+async function blobAt(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`cannot read ${uri}`);
+  return response.blob();
+}
+
+export async function fileSize(uri: string): Promise<number> {
+  try {
+    return (await blobAt(uri)).size;
+  } catch {
+    return 0;
+  }
+}
+
+export async function openReader(uri: string): Promise<ChunkReader> {
+  const blob = await blobAt(uri);
+  let offset = 0;
+  return {
+    read: async (length) => {
+      const piece = blob.slice(offset, offset + length);
+      offset += piece.size;
+      return piece;
+    },
+    close: () => undefined,
+  };
+}
+
+export async function postBytes(url: string, headers: Record<string, string>, body: ChunkBody): Promise<RawAnswer> {
+  const response = await fetch(url, { method: 'POST', headers, body: body as BodyInit, credentials: 'omit' });
+  return { status: response.status, text: await response.text() };
+}
+
+// The browser has no cache directory: the download is held as a blob under a blob address.
+export async function downloadToCache(url: string, _name: string): Promise<string> {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error('파일을 받지 못했어요. 다시 해 주세요.');
+  return URL.createObjectURL(await response.blob());
+}

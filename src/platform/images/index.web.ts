@@ -1,0 +1,34 @@
+import type { ImageFormat, Resize, SavedImage } from './types';
+
+function load(uri: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = uri;
+  return image.decode().then(() => image);
+}
+
+function encode(canvas: HTMLCanvasElement, format: ImageFormat, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('사진을 만들지 못했어요. 다시 골라 주세요.'))),
+      `image/${format}`,
+      quality,
+    ),
+  );
+}
+
+// A canvas stands in for the phone's image encoder; the result lives under a blob address.
+export async function scaleAndEncode(uri: string, resize: Resize, format: ImageFormat, quality: number): Promise<SavedImage> {
+  const image = await load(uri);
+  const { naturalWidth: w, naturalHeight: h } = image;
+  const width = !resize ? w : 'width' in resize ? resize.width : Math.round((w * resize.height) / h);
+  const height = !resize ? h : 'height' in resize ? resize.height : Math.round((h * resize.width) / w);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('사진을 만들지 못했어요. 다시 골라 주세요.');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
+  const blob = await encode(canvas, format, quality);
+  return { uri: URL.createObjectURL(blob), width, height };
+}

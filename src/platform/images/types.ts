@@ -1,0 +1,11 @@
+/** The side to scale to, the other following in proportion; none keeps the size. */
+export type Resize = { width: number } | { height: number } | null;
+
+export type ImageFormat = 'jpeg' | 'png';
+
+/** An image written to a new local file. */
+export interface SavedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
