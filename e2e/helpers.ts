@@ -1,0 +1,47 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { E2E_ORIGIN, SAMPLE } from './env';
+
+export { expect, SAMPLE };
+
+/** Every journey starts from the sample data: the service is reseeded before each test. */
+export const test = base.extend<{ sampleData: void }>({
+  sampleData: [
+    async ({ request }, use) => {
+      const answer = await request.post(`${E2E_ORIGIN}/wp-json/test/v1/reset`, { data: {} });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export async function fillLogin(page: Page, email: string, password: string) {
+  await page.goto('/login');
+  await page.getByLabel('이메일', { exact: true }).fill(email);
+  await page.getByLabel('비밀번호', { exact: true }).fill(password);
+}
+
+/** Signs in through the login screen and waits for the home tab; gives the issued token. */
+export async function signIn(page: Page, email = SAMPLE.email, password = SAMPLE.password): Promise<string> {
+  await fillLogin(page, email, password);
+  const login = page.waitForResponse((r) => r.url().endsWith('/wp-json/vt-app/v1/login'));
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  const answer = await login;
+  expect(answer.status()).toBe(200);
+  await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+  return (await answer.json()).token;
+}
+
+/** Signs the token out on the service's side, as another device of the partner might. */
+export async function revoke(page: Page, token: string) {
+  const answer = await page.request.post(`${E2E_ORIGIN}/wp-json/vt-app/v1/logout`, {
+    data: {},
+    headers: { 'X-VT-App': token },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Opens one of the five tabs by its title. */
+export async function openTab(page: Page, title: '홈' | '상담' | '홈페이지' | '공지' | '더보기') {
+  await page.getByRole('tab', { name: title }).click();
+}

@@ -1,0 +1,68 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** Everything the export reads from the work tree. */
+const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const STAMP = '.build-stamp';
+
+export interface WebBuild {
+  outDir: string;
+  /** The service's own origin: the app's API base and web origin. */
+  origin: string;
+}
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => files(join(path, name)));
+}
+
+function inputsHash(origin: string): string {
+  const hash = createHash('sha256').update(`KIRASOL_API_BASE=${origin}\nKIRASOL_ORIGIN=${origin}\n`);
+  for (const file of INPUTS.flatMap(files)) hash.update(`${file}\n`).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+/** Exports the web build into `outDir` unless the stamp there shows the same inputs. */
+export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
+  const hash = inputsHash(origin);
+  const stamp = join(outDir, STAMP);
+  if (existsSync(join(outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    console.log(`web build in ${outDir} is up to date`);
+    return;
+  }
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    KIRASOL_API_BASE: origin,
+    KIRASOL_ORIGIN: origin,
+  };
+  // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  writeFileSync(stamp, hash);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.KIRASOL_PORT) || 8787;
+  buildWeb({ outDir: 'dist', origin: `http://localhost:${port}` }).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,19 @@
+import { SAMPLE_EMAIL } from '../service/seed';
+import { startService } from '../service/server';
+import { readSettings } from '../service/settings';
+import { buildWeb } from './build-web';
+
+const WEB_DIR = 'dist';
+
+async function main() {
+  const settings = readSettings();
+  const origin = `http://localhost:${settings.port}`;
+  await buildWeb({ outDir: WEB_DIR, origin });
+  await startService(settings, WEB_DIR);
+  console.log(`\n키라솔 파트너: ${origin}\n샘플 계정: ${SAMPLE_EMAIL} / ${settings.samplePassword}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
