@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
+import { seedHomepages } from './homepages';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -404,4 +405,5 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
     const addRead = db.prepare('INSERT INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)');
     for (const n of partner.read) addRead.run(partnerId, noticeIds[n], nowSec - HOUR);
   });
+  seedHomepages(db, nowSec);
 }
