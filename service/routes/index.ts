@@ -1,9 +1,12 @@
 import * as account from './account';
+import * as accountSettings from './accountSettings';
 import * as home from './home';
+import * as homepagePages from './homepagePages';
+import * as inbox from './inbox';
 import * as profile from './profile';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
  * its partner routes. A new area is one file beside this one and one entry here.
  */
-export const AREAS = [account, home, profile];
+export const AREAS = [account, home, profile, accountSettings, inbox, homepagePages];
