@@ -141,7 +141,10 @@ describe('the account screen', () => {
   });
 
   it('keeps the old token and the cache for a change answered without a token', async () => {
-    replies['vt-app/v1/password'] = { status: 200, body: { message: '비밀번호를 바꿨어요. 다음 로그인부터 써 주세요.' } };
+    replies['vt-app/v1/password'] = {
+      status: 200,
+      body: { message: '비밀번호를 바꿨어요. 다음 로그인부터 써 주세요.' },
+    };
     await openAccount();
     remember('vt-app/v1/partner/leads{}', { rows: [] });
     await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');

@@ -95,7 +95,12 @@ function AccountBody({ data }: { data: AccountAnswer }) {
     }
     setBusy(true);
     try {
-      const answer = await post<PasswordAnswer>('vt-app/v1/password', { current, new: next, confirm, kind: KIND });
+      const answer = await post<PasswordAnswer>('vt-app/v1/password', {
+        current,
+        new: next,
+        confirm,
+        kind: KIND,
+      });
       if (answer?.token) await setToken(answer.token);
       toast(answer?.message || '비밀번호를 바꿨어요.');
       setCurrent('');

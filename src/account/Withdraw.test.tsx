@@ -50,7 +50,9 @@ const button = () => screen.getAllByRole('button', { name: '탈퇴하기' })[0];
 async function withdrawWith(password: string) {
   fireEvent.changeText(screen.getByLabelText('떠나는 이유'), '다른 일을 해요');
   fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), password);
-  fireEvent.press(screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }));
+  fireEvent.press(
+    screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }),
+  );
   fireEvent.press(button());
   expect(await screen.findByText('계정과 관심 현장이 지워지고 되돌릴 수 없어요.')).toBeTruthy();
   // the dialog's confirm button comes after the footer's
@@ -63,7 +65,9 @@ describe('the withdrawal screen', () => {
     expect(button()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), 'kirasol1234!');
     expect(button()).toBeDisabled();
-    fireEvent.press(screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }));
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }),
+    );
     expect(button()).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), '');
     expect(button()).toBeDisabled();

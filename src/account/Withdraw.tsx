@@ -33,7 +33,11 @@ export function Withdraw() {
     setBusy(true);
     setError('');
     try {
-      const answer = await post<WithdrawAnswer>('vt-app/v1/m/my/withdraw', { password, confirm: true, reason });
+      const answer = await post<WithdrawAnswer>('vt-app/v1/m/my/withdraw', {
+        password,
+        confirm: true,
+        reason,
+      });
       toast(answer?.message || '탈퇴했어요. 그동안 고마웠어요.');
       if (answer?.done === false) {
         router.back();
@@ -97,7 +101,11 @@ export function Withdraw() {
         autoComplete="current-password"
         textContentType="password"
       />
-      <Check label="안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요." on={understood} onChange={setUnderstood} />
+      <Check
+        label="안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요."
+        on={understood}
+        onChange={setUnderstood}
+      />
       {error ? <Notice tone="bad" text={error} /> : null}
     </Screen>
   );

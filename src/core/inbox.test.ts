@@ -78,7 +78,10 @@ describe('checkInbox', () => {
 
   it.each<[string, Reply]>([
     ['the network fails', 'offline'],
-    ['the service refuses', { status: 500, body: { code: 'server_error', message: '서버에 문제가 생겼어요.' } }],
+    [
+      'the service refuses',
+      { status: 500, body: { code: 'server_error', message: '서버에 문제가 생겼어요.' } },
+    ],
   ])('keeps the stored time when %s', async (_case, reply) => {
     storage.set('ks_inbox_since', '900');
     replies = [reply];

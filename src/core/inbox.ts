@@ -61,7 +61,10 @@ export async function checkInbox(): Promise<number> {
   if (since === 0) return 0;
   const items = answer?.items ?? [];
   for (const item of items) {
-    await showNow({ id: text(item.id), title: text(item.title), body: text(item.body), go: text(item.go) }, CHANNEL);
+    await showNow(
+      { id: text(item.id), title: text(item.title), body: text(item.body), go: text(item.go) },
+      CHANNEL,
+    );
   }
   return items.length;
 }

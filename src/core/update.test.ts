@@ -53,11 +53,18 @@ describe('the update check', () => {
 
   it('asks with the version and notes and opens the installable file', async () => {
     const build = buildWith(RELEASE, {
-      partner: { code: 42, version: '2.1.0', notes: '상담 알림이 빨라졌어요.', apk: 'https://kirasol.test/app/p.apk' },
+      partner: {
+        code: 42,
+        version: '2.1.0',
+        notes: '상담 알림이 빨라졌어요.',
+        apk: 'https://kirasol.test/app/p.apk',
+      },
       member: { code: 99 },
     });
     await build.run(true);
-    expect(build.asked).toEqual([{ title: '새 버전 2.1.0', body: '상담 알림이 빨라졌어요.', ok: '받기', no: '나중에' }]);
+    expect(build.asked).toEqual([
+      { title: '새 버전 2.1.0', body: '상담 알림이 빨라졌어요.', ok: '받기', no: '나중에' },
+    ]);
     expect(build.opened).toEqual(['https://kirasol.test/app/p.apk']);
   });
 

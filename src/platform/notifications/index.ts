@@ -19,7 +19,10 @@ export function presentInForeground(): void {
 }
 
 export async function ensureChannel(id: string, name: string): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
+  await Notifications.setNotificationChannelAsync(id, {
+    name,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
 }
 
 export async function readPermission(): Promise<NotePermission> {

@@ -29,7 +29,11 @@ export async function requestPermission(): Promise<NotePermission> {
 }
 
 export async function showNow(note: LocalNote, _channel: string): Promise<void> {
-  const shown = new Notification(note.title, { body: note.body, tag: note.id || undefined, data: { go: note.go } });
+  const shown = new Notification(note.title, {
+    body: note.body,
+    tag: note.id || undefined,
+    data: { go: note.go },
+  });
   open.add(shown);
   shown.onclose = () => open.delete(shown);
   shown.onclick = () => {
