@@ -48,6 +48,8 @@ export default defineConfig({
     // the first web export of a fresh checkout takes a while
     timeout: 10 * 60_000,
     reuseExistingServer: false,
+    // lets e2e/serve.ts close the service and remove its temporary database
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     stdout: 'ignore',
     stderr: 'pipe',
   },
