@@ -14,8 +14,9 @@ export interface StatProps {
 }
 
 export function Stat({ label, value, unit, pct, onPress, hot }: StatProps) {
-  return (
-    <Card onPress={onPress} label={`${label} ${value}${unit ?? ''}`} style={styles.card}>
+  const name = `${label} ${value}${unit ?? ''}`;
+  const card = (
+    <Card onPress={onPress} label={name} style={styles.card}>
       <T v="sm">{label}</T>
       <View style={styles.figure}>
         <T v="h2">{value}</T>
@@ -31,6 +32,14 @@ export function Stat({ label, value, unit, pct, onPress, hot }: StatProps) {
         <Trend pct={pct} />
       )}
     </Card>
+  );
+  // a card that is no button takes no label of its own: the tile is read as one figure all the same
+  return onPress ? (
+    card
+  ) : (
+    <View accessible aria-label={name}>
+      {card}
+    </View>
   );
 }
 

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { loadIconFont } from '../kit/testFrame';
+import { Bars } from './Bars';
+import { Stat } from './Stat';
+
+beforeAll(loadIconFont);
+
+const labels = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
+
+/** The bar drawn inside the button labelled `label`. */
+function bar(label: string): { height: number; backgroundColor: string } {
+  const button = screen.getByLabelText(label);
+  const views = button.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'View');
+  return StyleSheet.flatten(views[views.length - 1].props.style);
+}
+
+describe('Bars', () => {
+  test('24 values: dense labels at 0, 5, 10, 15, 20 and the selected bar; one number, over it', () => {
+    render(<Bars labels={labels(24)} values={Array.from({ length: 24 }, (_, i) => i * 10)} unit="명" />);
+    const written = () => screen.queryAllByText(/^d\d+$/).map((t) => t.props.children);
+    expect(written()).toEqual(['d0', 'd5', 'd10', 'd15', 'd20', 'd23']);
+    expect(screen.getByText('230')).toBeTruthy();
+    expect(screen.queryByText('220')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('d7 70명'));
+    expect(written()).toEqual(['d0', 'd5', 'd7', 'd10', 'd15', 'd20']);
+    expect(screen.getByText('70')).toBeTruthy();
+    expect(screen.queryByText('230')).toBeNull();
+  });
+
+  test('all zeros: 3-point stubs against a top of 1; the selected bar has the given colour', () => {
+    render(<Bars labels={labels(7)} values={[0, 0, 0, 0, 0, 0, 0]} h={100} color="#ff0000" />);
+    expect(screen.getAllByText('0')).toHaveLength(7);
+    expect(bar('d0 0')).toMatchObject({ height: 3, backgroundColor: '#c9dafc' });
+    expect(bar('d6 0')).toMatchObject({ height: 3, backgroundColor: '#ff0000' });
+  });
+
+  test('the top bar leaves 24 points for its number; a negative value is a stub', () => {
+    render(<Bars labels={labels(3)} values={[50, -4, 200]} h={124} />);
+    expect(bar('d2 200').height).toBe(100);
+    expect(bar('d0 50').height).toBe(25);
+    expect(bar('d1 -4').height).toBe(3);
+  });
+});
+
+describe('Stat', () => {
+  test.each([
+    [12, '지난주보다 +12%'],
+    [0, '지난주보다 0%'],
+    [-12, '지난주보다 -12%'],
+  ])('trend for %p', (pct, text) => {
+    render(<Stat label="새 상담" value="5" unit="건" pct={pct} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('no change in percent reads "최근 7일"; a call to act wins over the trend', () => {
+    render(<Stat label="새 상담" value="5" unit="건" pct={null} />);
+    expect(screen.getByText('최근 7일')).toBeTruthy();
+    render(<Stat label="방문 예약" value="3" unit="건" pct={4} hot="예약 보기" />);
+    expect(screen.getByText('예약 보기')).toBeTruthy();
+    expect(screen.queryByText('지난주보다 +4%')).toBeNull();
+  });
+
+  test('pressable only with an action, labelled with its figure', () => {
+    const onPress = jest.fn();
+    render(<Stat label="홈페이지 방문" value="1,204" unit="명" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '홈페이지 방문 1,204명' }));
+    expect(onPress).toHaveBeenCalled();
+    render(<Stat label="상담 전환율" value="—" unit="" />);
+    expect(screen.getByLabelText('상담 전환율 —')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '상담 전환율 —' })).toBeNull();
+  });
+});

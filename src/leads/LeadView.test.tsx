@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { loadIconFont } from '../kit/testFrame';
+import type { LeadRow } from './lead';
+import { LeadView } from './LeadView';
+import { Leads } from './Leads';
+import { fakeService, type Sent } from './testFetch';
+import { openApp } from './testScreen';
+
+let rows: LeadRow[];
+let sent: Sent[];
+let refuse = false;
+let holdLeads = false;
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  refuse = false;
+  holdLeads = false;
+  rows = [
+    { blog: 101, id: 1, name: '김민준', phone: '01023456789', site: '라온시티', topic: '84㎡ 분양가', status: 'new', date: '2025-05-14 09:30' },
+    { blog: 101, id: 2, name: '이서윤', site: '라온시티', memo: '토요일 방문', date: '2025-05-13 18:05' },
+    { blog: 102, id: 1, name: '최지호', phone: '01045678901', status: 'done', date: '2025-05-12 11:00' },
+  ];
+  sent = fakeService(({ path, body }) => {
+    if (path === 'vt-app/v1/me') return { body: { name: '박서연', type: 'site' } };
+    if (path === 'vt-app/v1/partner/leads') {
+      return holdLeads ? new Promise(() => undefined) : { body: { rows, blogs: 2, waiting: 0 } };
+    }
+    if (path === 'veltaro/v1/partner-lead') {
+      if (refuse) return { status: 500, body: {} };
+      if (body.action === 'trash') rows = rows.filter((r) => !(r.blog === body.blog_id && r.id === body.lead_id));
+      else rows = rows.map((r) => (r.blog === body.blog_id && r.id === body.lead_id ? { ...r, ...body } : r));
+      return { body: { ok: true } };
+    }
+    return { body: {} };
+  });
+});
+
+const changes = () => sent.filter((r) => r.path === 'veltaro/v1/partner-lead').map((r) => r.body);
+const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+
+async function open(url: string, shown: string) {
+  const view = await openApp({ '(tabs)/leads': Leads, lead: LeadView }, url);
+  await screen.findByText(shown);
+  return view;
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+}
+
+test('calling a new lead saves "contacted"; calling again changes nothing', async () => {
+  await open('/lead?blog=101&id=1', '김민준');
+  expect(screen.getByText('2025.05.14 09:30 신청')).toBeTruthy();
+  expect(screen.getByText('010-2345-6789')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  expect(await screen.findByText('「연락중」으로 바꿨어요.')).toBeTruthy();
+  expect(selected('연락중')).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await settle();
+  expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, status: 'contacted' }]);
+});
+
+test('no status marks no chip, and "신규" saves "new"; no phone means no foot bar', async () => {
+  await open('/lead?blog=101&id=2', '이서윤');
+  expect(selected('신규')).toBeFalsy();
+  expect(screen.queryByRole('button', { name: '전화 걸기' })).toBeNull();
+  expect(screen.getAllByText('적지 않음')).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: '신규' }));
+  expect(await screen.findByText('상태를 바꿨어요.')).toBeTruthy();
+  expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, status: 'new' }]);
+});
+
+test('a failed save toasts the service message and leaves status and typed memo as they were', async () => {
+  await open('/lead?blog=102&id=1', '최지호');
+  refuse = true;
+  fireEvent.press(screen.getByRole('button', { name: '연락중' }));
+  expect(await screen.findByText('서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeTruthy();
+  expect(selected('완료')).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('메모'), '계약 완료');
+  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await settle();
+  expect(screen.getByLabelText('메모').props.value).toBe('계약 완료');
+  expect(screen.getByRole('button', { name: '메모 저장' })).toBeTruthy();
+});
+
+test('a saved memo starts the field over from the saved text', async () => {
+  await open('/lead?blog=101&id=2', '이서윤');
+  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
+  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  expect(await screen.findByText('메모를 저장했어요.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '메모 저장' })).toBeNull();
+  expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, memo: '토요일 11시 방문' }]);
+});
+
+test('trashing asks, goes back to the lead tab, and the lead is gone there', async () => {
+  const view = await open('/leads', '김민준');
+  fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
+  await screen.findByText('2025.05.14 09:30 신청');
+  fireEvent.press(screen.getByRole('button', { name: '상담 지우기' }));
+  expect(await screen.findByText('이 상담을 지울까요?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '지우기' }));
+  expect(await screen.findByText('상담을 지웠어요.')).toBeTruthy();
+  await settle();
+  expect(view.getPathname()).toBe('/leads');
+  expect(screen.queryByText('김민준')).toBeNull();
+  expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, action: 'trash' }]);
+});
+
+test('back on the lead tab the called lead shows "연락중" before any reload answers', async () => {
+  await open('/leads', '김민준');
+  fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
+  await screen.findByText('2025.05.14 09:30 신청');
+  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await screen.findByText('「연락중」으로 바꿨어요.');
+  holdLeads = true;
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  await settle();
+  expect(screen.getByRole('button', { name: '연락중 1' })).toBeTruthy();
+  expect(screen.getByText('연락중')).toBeTruthy();
+});
+
+test('a lead that is not among the rows', async () => {
+  await open('/lead?blog=101&id=9', '상담을 찾을 수 없어요');
+  expect(screen.queryByRole('button', { name: '상담 지우기' })).toBeNull();
+});

@@ -1,0 +1,31 @@
+/** One request as the fake service saw it. */
+export interface Sent {
+  method: string;
+  path: string;
+  body: any;
+}
+
+export interface Answer {
+  status?: number;
+  body?: unknown;
+}
+
+/**
+ * Replaces `fetch` with a service that answers through `handle` (path without "/wp-json/" and
+ * query); a handler that throws cuts the connection. Gives the list of requests sent.
+ */
+export function fakeService(handle: (sent: Sent) => Answer | Promise<Answer>): Sent[] {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const path = url.replace(/^.*?\/wp-json\//, '').replace(/\?.*$/, '');
+    const request = {
+      method: init?.method ?? 'GET',
+      path,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    sent.push(request);
+    const answer = await handle(request);
+    return { status: answer.status ?? 200, text: async () => JSON.stringify(answer.body ?? {}) } as Response;
+  }) as unknown as typeof fetch;
+  return sent;
+}
