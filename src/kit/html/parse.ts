@@ -51,10 +51,13 @@ function isSpace(c: number): boolean {
   return c === 32 || c === 9 || c === 10 || c === 13 || c === 12;
 }
 
-// Attributes live in objects without a prototype, so a "__proto__" or "constructor" attribute is
-// an ordinary key. Elements without attributes share one empty record.
+// Attribute records inherit nothing, so "__proto__" or "constructor" is an ordinary key; made by
+// a constructor rather than Object.create(null), they stay fast objects instead of dictionaries.
+const AttributeRecord = function AttributeRecord() {} as unknown as new () => Record<string, string>;
+AttributeRecord.prototype = Object.create(null);
+
 function newAttributes(): Record<string, string> {
-  return Object.create(null) as Record<string, string>;
+  return new AttributeRecord();
 }
 
 const NO_ATTRIBUTES: Record<string, string> = Object.freeze(newAttributes());
@@ -144,6 +147,8 @@ export function parse(markup: string): MarkupElement {
   const root: MarkupElement = { t: 'root', a: NO_ATTRIBUTES, c: NO_CHILDREN };
   const open: MarkupElement[] = [root];
   const openCount = new Map<string, number>();
+  // one string per distinct tag name, so a tree of many elements holds no copies of "li"
+  const names = new Map<string, string>();
   // The children of all open elements wait in one list, innermost last; an element gets a list of
   // its own, of exactly its size, when it closes. A growing list per element would cost several
   // times the memory of the tree it holds.
@@ -171,10 +176,7 @@ export function parse(markup: string): MarkupElement {
   const pop = (): void => {
     const closed = open.pop() as MarkupElement;
     const first = firstWaiting.pop() as number;
-    if (first < waiting.length) {
-      closed.c = waiting.slice(first);
-      waiting.length = first;
-    }
+    if (first < waiting.length) closed.c = waiting.splice(first);
     openCount.set(closed.t, (openCount.get(closed.t) as number) - 1);
     top = open[open.length - 1];
   };
@@ -221,7 +223,9 @@ export function parse(markup: string): MarkupElement {
     }
     i = gt + 1;
 
-    const name = s.slice(p, q).toLowerCase();
+    const written = s.slice(p, q).toLowerCase();
+    let name = names.get(written);
+    if (name === undefined) names.set(written, (name = written));
     if (skip) {
       if (closing && name === skip) skip = '';
       continue;
