@@ -19,6 +19,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** A folder with an exported web build, served at "/". */
   webDir?: string;
+  /** The service's own origin, e.g. for the links it mails (default http://localhost:8787). */
+  origin?: string;
   /** Adds the reset route under /wp-json/test/v1 for browser journeys. */
   test?: boolean;
   samplePassword?: string;
@@ -41,6 +43,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     db,
     now,
     uploadsDir,
+    origin: options.origin ?? 'http://localhost:8787',
     samplePassword: options.samplePassword ?? DEFAULT_SAMPLE_PASSWORD,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
     requirePartner: makeRequirePartner(db, () => nowSeconds({ now })),

@@ -8,6 +8,7 @@ export async function startService(settings: ServiceSettings, webDir?: string): 
     dbPath: settings.dbPath,
     uploadsDir: settings.uploadsDir,
     samplePassword: settings.samplePassword,
+    origin: `http://localhost:${settings.port}`,
     test: settings.test,
     webDir,
     logger: { level: 'info' },

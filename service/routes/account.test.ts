@@ -154,7 +154,12 @@ describe('password reset request', () => {
     try {
       const ask = (email: string) =>
         app.inject({ method: 'POST', url: '/wp-json/vt-app/v1/m/forgot', payload: { email } });
-      const known = await ask(` ${SAMPLE_EMAIL.toUpperCase()} `);
+      const known = await app.inject({
+        method: 'POST',
+        url: '/wp-json/vt-app/v1/m/forgot',
+        headers: { host: 'attacker.example' },
+        payload: { email: ` ${SAMPLE_EMAIL.toUpperCase()} ` },
+      });
       const unknown = await ask('nobody@kirasol.kr');
       assert.equal(known.statusCode, 200);
       assert.equal(known.body, unknown.body);
@@ -165,7 +170,9 @@ describe('password reset request', () => {
         .filter((entry) => entry.msg === 'password reset mail');
       assert.equal(mails.length, 1);
       assert.equal(mails[0].to, SAMPLE_EMAIL);
-      const token = new URL(mails[0].link).searchParams.get('token') ?? '';
+      const link = new URL(mails[0].link);
+      assert.equal(link.origin, 'http://localhost:8787');
+      const token = link.searchParams.get('token') ?? '';
       assert.ok(token.length >= 43);
 
       const db = readDb(dir);

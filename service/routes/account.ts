@@ -72,8 +72,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       db.prepare(
         'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ).run(sha256(token), partner.id, now, now + RESET_LIFETIME_SECONDS);
-      // the stand-in sends no mail: its log is the outbox
-      const link = `${request.protocol}://${request.host}/password-reset?token=${token}`;
+      // the stand-in sends no mail: its log is the outbox. The link's origin is the configured one,
+      // never the request's Host header, which the asker controls
+      const link = `${ctx.origin}/password-reset?token=${token}`;
       request.log.info({ to: partner.email, link }, 'password reset mail');
     }
     return { message: '가입한 이메일이면 비밀번호를 다시 정하는 링크를 보냈어요. 메일함을 확인해 주세요.' };
