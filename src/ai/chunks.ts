@@ -56,7 +56,12 @@ function asAnswer(value: unknown): ChunkAnswer {
  * Sends one chunk, up to three times: a 5xx answer or a raised attempt (no connection, a body that
  * is not JSON) tries again, any other answer is final.
  */
-async function sendChunk(io: ChunkIo, url: string, headers: Record<string, string>, body: ChunkBody): Promise<ChunkAnswer> {
+async function sendChunk(
+  io: ChunkIo,
+  url: string,
+  headers: Record<string, string>,
+  body: ChunkBody,
+): Promise<ChunkAnswer> {
   let last: ChunkAnswer = {};
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
     let status: number;

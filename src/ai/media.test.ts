@@ -9,7 +9,10 @@ const photos = jest.requireMock('../platform/photos').__fake;
 const MIB = 1024 * 1024;
 const FILE = { uri: 'file:///cache/clip.bin', name: 'clip.bin' };
 const ok = (body: object = {}) => ({ status: 200, text: JSON.stringify({ ok: true, ...body }) });
-const refused = (status: number, body: object = {}) => ({ status, text: JSON.stringify({ ok: false, ...body }) });
+const refused = (status: number, body: object = {}) => ({
+  status,
+  text: JSON.stringify({ ok: false, ...body }),
+});
 const offline = () => new TypeError('Network request failed');
 
 beforeEach(async () => {
@@ -85,9 +88,21 @@ describe('chunkUpload', () => {
   });
 
   it.each([
-    { what: 'only the last answer has it', answers: [ok(), ok(), ok({ url: 'https://x/f.jpg' })], result: 'https://x/f.jpg' },
-    { what: 'a later answer replaces it', answers: [ok({ url: 'https://x/a' }), ok({ url: '' }), ok({ url: 'https://x/b' })], result: 'https://x/b' },
-    { what: 'an empty url keeps the earlier one', answers: [ok({ url: 'https://x/a' }), ok({ url: '' }), ok()], result: 'https://x/a' },
+    {
+      what: 'only the last answer has it',
+      answers: [ok(), ok(), ok({ url: 'https://x/f.jpg' })],
+      result: 'https://x/f.jpg',
+    },
+    {
+      what: 'a later answer replaces it',
+      answers: [ok({ url: 'https://x/a' }), ok({ url: '' }), ok({ url: 'https://x/b' })],
+      result: 'https://x/b',
+    },
+    {
+      what: 'an empty url keeps the earlier one',
+      answers: [ok({ url: 'https://x/a' }), ok({ url: '' }), ok()],
+      result: 'https://x/a',
+    },
     { what: 'no answer has it', answers: [ok(), ok(), ok()], result: '' },
   ])('gives the latest url when $what', async ({ answers, result }) => {
     files.files.set(FILE.uri, 3 * MIB);
@@ -103,7 +118,13 @@ describe('chunkUpload', () => {
       sent: 2,
       progress: [33],
     },
-    { what: 'a refusal without a message', answers: [refused(409)], message: '올리지 못했어요. 다시 해 주세요.', sent: 1, progress: [] },
+    {
+      what: 'a refusal without a message',
+      answers: [refused(409)],
+      message: '올리지 못했어요. 다시 해 주세요.',
+      sent: 1,
+      progress: [],
+    },
     {
       what: 'three 5xx answers in a row',
       answers: [refused(503), refused(500), refused(502, { message: '' })],
@@ -129,7 +150,9 @@ describe('chunkUpload', () => {
     files.files.set(FILE.uri, 3 * MIB);
     files.answers = answers;
     const seen: number[] = [];
-    expect((await failure(() => chunkUpload(FILE, 'image', 0, (pct) => seen.push(pct)))).message).toBe(message);
+    expect((await failure(() => chunkUpload(FILE, 'image', 0, (pct) => seen.push(pct)))).message).toBe(
+      message,
+    );
     expect(files.sent).toHaveLength(sent);
     expect(files.open).toBe(0);
     expect(seen).toEqual(progress);
@@ -177,12 +200,18 @@ describe('pickImages and shrink', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const result = await pickImages(3);
     jest.restoreAllMocks();
-    expect(result).toEqual([0, 1, 2].map((i) => ({
-      uri: `file:///cache/image-${i + 1}.jpg`,
-      name: `app-1700000000123-${i}.jpg`,
-      type: 'image/jpeg',
-    })));
-    expect(images.encoded.map((e: { uri: string }) => e.uri)).toEqual(['file:///pick-0', 'file:///pick-1', 'file:///pick-2']);
+    expect(result).toEqual(
+      [0, 1, 2].map((i) => ({
+        uri: `file:///cache/image-${i + 1}.jpg`,
+        name: `app-1700000000123-${i}.jpg`,
+        type: 'image/jpeg',
+      })),
+    );
+    expect(images.encoded.map((e: { uri: string }) => e.uri)).toEqual([
+      'file:///pick-0',
+      'file:///pick-1',
+      'file:///pick-2',
+    ]);
     expect(pickers.asked).toEqual([{ camera: false, limit: 3 }]);
   });
 
@@ -191,18 +220,23 @@ describe('pickImages and shrink', () => {
     { png: false, type: 'image/png', name: /\.jpg$/, out: 'image/jpeg', format: 'jpeg' },
     { png: true, type: 'image/jpeg', name: /\.jpg$/, out: 'image/jpeg', format: 'jpeg' },
     { png: true, type: '', name: /\.jpg$/, out: 'image/jpeg', format: 'jpeg' },
-  ])('keeps PNG only with `png` and an "image/png" source (png $png, $type)', async ({ png, type, name, out, format }) => {
-    picked(type);
-    const [file] = await pickImages(1, false, { png, max: 1200 });
-    expect(file.name).toMatch(name);
-    expect(file.type).toBe(out);
-    expect(images.encoded[0]).toMatchObject({ format, resize: { width: 1200 } });
-  });
+  ])(
+    'keeps PNG only with `png` and an "image/png" source (png $png, $type)',
+    async ({ png, type, name, out, format }) => {
+      picked(type);
+      const [file] = await pickImages(1, false, { png, max: 1200 });
+      expect(file.name).toMatch(name);
+      expect(file.type).toBe(out);
+      expect(images.encoded[0]).toMatchObject({ format, resize: { width: 1200 } });
+    },
+  );
 
   it('asks for the camera only when it is used, and a refusal fails with its message', async () => {
     pickers.camera = false;
     await expect(pickImages(1)).resolves.toEqual([]);
-    expect((await failure(() => pickImages(1, true))).message).toBe('카메라를 쓰려면 기기 설정에서 허용해 주세요.');
+    expect((await failure(() => pickImages(1, true))).message).toBe(
+      '카메라를 쓰려면 기기 설정에서 허용해 주세요.',
+    );
     expect(pickers.asked).toEqual([{ camera: false, limit: 1 }]);
   });
 });
@@ -255,7 +289,9 @@ describe('saveToPhone', () => {
 
   it('fails with its message when the library refuses, before downloading', async () => {
     photos.access = false;
-    expect((await failure(() => saveToPhone('https://x/a.jpg'))).message).toBe('사진첩에 저장하려면 기기 설정에서 허용해 주세요.');
+    expect((await failure(() => saveToPhone('https://x/a.jpg'))).message).toBe(
+      '사진첩에 저장하려면 기기 설정에서 허용해 주세요.',
+    );
     expect(files.downloads).toEqual([]);
   });
 });

@@ -41,7 +41,13 @@ export function extFor(type: string): string {
 }
 
 /** Scales an image down to a longest side and encodes it as JPEG (quality 0.86) or PNG into a new file. */
-export function shrink(uri: string, width: number, height: number, max = LONGEST_SIDE, png = false): Promise<SavedImage> {
+export function shrink(
+  uri: string,
+  width: number,
+  height: number,
+  max = LONGEST_SIDE,
+  png = false,
+): Promise<SavedImage> {
   const resize = Math.max(width, height) > max ? (width >= height ? { width: max } : { height: max }) : null;
   return scaleAndEncode(uri, resize, png ? 'png' : 'jpeg', JPEG_QUALITY);
 }
@@ -50,7 +56,11 @@ export function shrink(uri: string, width: number, height: number, max = LONGEST
  * Photos from the library (in the order they were tapped) or one from the camera, shrunk one after
  * the other; an empty list when the user cancels.
  */
-export async function pickImages(limit = 1, camera = false, options: PickImagesOptions = {}): Promise<PickedFile[]> {
+export async function pickImages(
+  limit = 1,
+  camera = false,
+  options: PickImagesOptions = {},
+): Promise<PickedFile[]> {
   if (camera && !(await askCameraAccess())) throw new Error(TEXT.camera);
   const assets = await pickImageAssets({ camera, limit });
   const ms = Date.now();

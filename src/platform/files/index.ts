@@ -37,7 +37,11 @@ export async function openReader(uri: string): Promise<ChunkReader> {
 
 // expo/fetch hands the bytes to the native request as they are; the built-in fetch would turn
 // every megabyte into base64 text first
-export async function postBytes(url: string, headers: Record<string, string>, body: ChunkBody): Promise<RawAnswer> {
+export async function postBytes(
+  url: string,
+  headers: Record<string, string>,
+  body: ChunkBody,
+): Promise<RawAnswer> {
   const response = await fetch(url, { method: 'POST', headers, body, credentials: 'omit' });
   return { status: response.status, text: await response.text() };
 }

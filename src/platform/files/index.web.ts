@@ -29,7 +29,11 @@ export async function openReader(uri: string): Promise<ChunkReader> {
   };
 }
 
-export async function postBytes(url: string, headers: Record<string, string>, body: ChunkBody): Promise<RawAnswer> {
+export async function postBytes(
+  url: string,
+  headers: Record<string, string>,
+  body: ChunkBody,
+): Promise<RawAnswer> {
   const response = await fetch(url, { method: 'POST', headers, body: body as BodyInit, credentials: 'omit' });
   return { status: response.status, text: await response.text() };
 }

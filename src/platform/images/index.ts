@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+  type ImageRef,
+} from 'expo-image-manipulator';
 import type { ImageFormat, Resize, SavedImage } from './types';
 
 // The web type check reads the browser typings, which type the module as its class; on phones
@@ -6,7 +11,12 @@ import type { ImageFormat, Resize, SavedImage } from './types';
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 /** Decodes the image, scales it when asked, and encodes it into a new file in the cache directory. */
-export async function scaleAndEncode(uri: string, resize: Resize, format: ImageFormat, quality: number): Promise<SavedImage> {
+export async function scaleAndEncode(
+  uri: string,
+  resize: Resize,
+  format: ImageFormat,
+  quality: number,
+): Promise<SavedImage> {
   const context = manipulator.manipulate(uri);
   if (resize) context.resize(resize);
   let image: ImageRef | undefined;

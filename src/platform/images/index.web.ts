@@ -17,7 +17,12 @@ function encode(canvas: HTMLCanvasElement, format: ImageFormat, quality: number)
 }
 
 // A canvas stands in for the phone's image encoder; the result lives under a blob address.
-export async function scaleAndEncode(uri: string, resize: Resize, format: ImageFormat, quality: number): Promise<SavedImage> {
+export async function scaleAndEncode(
+  uri: string,
+  resize: Resize,
+  format: ImageFormat,
+  quality: number,
+): Promise<SavedImage> {
   const image = await load(uri);
   const { naturalWidth: w, naturalHeight: h } = image;
   const width = !resize ? w : 'width' in resize ? resize.width : Math.round((w * resize.height) / h);

@@ -16,7 +16,9 @@ export async function pickImageAssets({ camera, limit }: ImageChoice): Promise<I
     selectionLimit: limit,
     orderedSelection: true,
   };
-  const result = camera ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const result = camera
+    ? await ImagePicker.launchCameraAsync(options)
+    : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled) return [];
   return result.assets.map((asset) => ({
     uri: asset.uri,

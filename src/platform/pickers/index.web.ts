@@ -30,7 +30,12 @@ export async function pickImageAssets({ camera, limit }: ImageChoice): Promise<I
   const assets: ImageAsset[] = [];
   for (const file of files) {
     const bitmap = await createImageBitmap(file);
-    assets.push({ uri: URL.createObjectURL(file), width: bitmap.width, height: bitmap.height, type: file.type });
+    assets.push({
+      uri: URL.createObjectURL(file),
+      width: bitmap.width,
+      height: bitmap.height,
+      type: file.type,
+    });
     bitmap.close();
   }
   return assets;

@@ -1,0 +1,111 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+
+/**
+ * Kept files live in dot-folders of the uploads folder, which the static /uploads/ route never
+ * serves: finished files in `.store`, chunked uploads in progress in `.parts`.
+ */
+export function storeDir(uploadsDir: string): string {
+  return join(uploadsDir, '.store');
+}
+
+export function partsDir(uploadsDir: string): string {
+  return join(uploadsDir, '.parts');
+}
+
+export const FILES_PATH = '/vt-app/v1/files';
+
+export interface FileKind {
+  type: string;
+  ext: string;
+}
+
+const ascii = (bytes: Buffer, start: number, end: number) => bytes.subarray(start, end).toString('latin1');
+const QUICKTIME_ATOMS = ['moov', 'mdat', 'wide', 'free', 'skip'];
+
+/** The type of a file from its first bytes: JPEG, PNG, WebP, MP4, QuickTime or PDF; null for any other. */
+export function sniff(bytes: Buffer): FileKind | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return { type: 'image/jpeg', ext: 'jpg' };
+  }
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { type: 'image/png', ext: 'png' };
+  }
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP')
+    return { type: 'image/webp', ext: 'webp' };
+  if (ascii(bytes, 0, 5) === '%PDF-') return { type: 'application/pdf', ext: 'pdf' };
+  const atom = ascii(bytes, 4, 8);
+  if (atom === 'ftyp') {
+    return ascii(bytes, 8, 12) === 'qt  '
+      ? { type: 'video/quicktime', ext: 'mov' }
+      : { type: 'video/mp4', ext: 'mp4' };
+  }
+  if (QUICKTIME_ATOMS.includes(atom)) return { type: 'video/quicktime', ext: 'mov' };
+  return null;
+}
+
+/** A name the service makes: 128 random bits, unguessable, and the extension of the found type. */
+export function newFileName(ext: string): string {
+  return `${randomBytes(16).toString('hex')}.${ext}`;
+}
+
+/** The partner's own file name as a label: no folders, no control characters, at most 120 characters. */
+export function labelOf(fileName: string, ext: string): string {
+  const base = fileName.split(/[/\\]/).pop() ?? '';
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 120);
+  return clean || `file.${ext}`;
+}
+
+/** The address of a served file, on the origin the client reached the service by. */
+export function fileUrl(request: FastifyRequest, name: string): string {
+  return `${request.protocol}://${request.host}/wp-json${FILES_PATH}/${name}`;
+}
+
+export interface NewStoredFile {
+  partnerId: number;
+  purpose: 'upload' | 'photo' | 'doc';
+  kind: FileKind;
+  fileName: string;
+  size: number;
+  nowSec: number;
+}
+
+/** Records a file whose bytes are already at `storeDir/name`. */
+export function recordStored(db: Db, name: string, file: NewStoredFile): void {
+  db.prepare(
+    'INSERT INTO stored_files (name, partner_id, purpose, type, file_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    name,
+    file.partnerId,
+    file.purpose,
+    file.kind.type,
+    labelOf(file.fileName, file.kind.ext),
+    file.size,
+    file.nowSec,
+  );
+}
+
+/** Writes bytes under a new name and records them; gives the name. */
+export function storeBytes(
+  db: Db,
+  uploadsDir: string,
+  bytes: Buffer,
+  file: Omit<NewStoredFile, 'size'>,
+): string {
+  const name = newFileName(file.kind.ext);
+  mkdirSync(storeDir(uploadsDir), { recursive: true });
+  writeFileSync(join(storeDir(uploadsDir), name), bytes);
+  recordStored(db, name, { ...file, size: bytes.length });
+  return name;
+}
+
+export function removeStored(db: Db, uploadsDir: string, name: string): void {
+  db.prepare('DELETE FROM stored_files WHERE name = ?').run(name);
+  rmSync(join(storeDir(uploadsDir), name), { force: true });
+}

@@ -1,0 +1,225 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import { appendFileSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AccessCase } from '../access';
+import { nowSeconds, type AreaOptions } from '../context';
+import { refuse } from '../errors';
+import {
+  FILES_PATH,
+  fileUrl,
+  labelOf,
+  newFileName,
+  partsDir,
+  recordStored,
+  sniff,
+  storeDir,
+} from '../fileStore';
+
+export const CHUNK_BYTES = 1024 * 1024;
+/** An upload not continued for this long is dropped with its chunks. */
+export const UPLOAD_IDLE_SECONDS = 3600;
+
+interface ChunkQuery {
+  uid: string;
+  i: number;
+  n: number;
+  size: number;
+  kind: string;
+  name: string;
+}
+
+interface UploadRow {
+  kind: string;
+  size: number;
+  n: number;
+  file_name: string;
+  type: string;
+  ext: string;
+  part: string;
+  received: number;
+  last_hash: string;
+  stored: string | null;
+}
+
+const TEXT = {
+  badQuery: '올린 조각의 정보가 올바르지 않아요. 다시 올려 주세요.',
+  mismatch: '조각 정보가 파일 크기와 맞지 않아요. 다시 올려 주세요.',
+  outOfOrder: '조각 순서가 맞지 않아요. 처음부터 다시 올려 주세요.',
+  otherFile: '앞서 받은 조각과 다른 파일이에요. 처음부터 다시 올려 주세요.',
+  changedRepeat: '이미 받은 조각과 내용이 달라요. 처음부터 다시 올려 주세요.',
+  badType: 'JPG·PNG·WebP 사진, MP4·MOV 동영상, PDF 파일만 올릴 수 있어요.',
+  noFile: '파일을 찾지 못했어요.',
+};
+
+/** The size limit of a kind in MB of 1,048,576 bytes, as the app counts it. */
+export function limitMb(kind: string): number {
+  if (kind === 'video') return 60;
+  if (kind === 'pdf') return 2048;
+  return 8;
+}
+
+const WHOLE = /^\d{1,12}$/;
+
+function readQuery(query: unknown): ChunkQuery {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof q[key] === 'string' ? (q[key] as string) : '');
+  const whole = (key: string) => (WHOLE.test(text(key)) ? Number(text(key)) : NaN);
+  const parsed = {
+    uid: text('uid'),
+    i: whole('i'),
+    n: whole('n'),
+    size: whole('size'),
+    kind: text('kind'),
+    name: text('name'),
+  };
+  const valid =
+    /^[a-z0-9]{1,40}$/.test(parsed.uid) &&
+    [parsed.i, parsed.n, parsed.size, whole('sub_id')].every(Number.isFinite) &&
+    parsed.kind.length <= 20 &&
+    parsed.name.length <= 255;
+  if (!valid) refuse(400, 'bad_chunk', TEXT.badQuery);
+  return parsed;
+}
+
+/** Checks i, n and size against each other, the kind's limit and the body, before anything is kept. */
+function checkChunk(q: ChunkQuery, body: Buffer): void {
+  const limit = limitMb(q.kind);
+  if (q.size > limit * CHUNK_BYTES) refuse(413, 'file_too_large', `${limit}MB 이하만 올릴 수 있어요.`);
+  const n = Math.max(1, Math.ceil(q.size / CHUNK_BYTES));
+  const expected = q.i < n - 1 ? CHUNK_BYTES : q.size - (n - 1) * CHUNK_BYTES;
+  if (q.size < 1 || q.n !== n || q.i >= n || body.length !== expected)
+    refuse(400, 'chunk_mismatch', TEXT.mismatch);
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  const parts = partsDir(ctx.uploadsDir);
+  const store = storeDir(ctx.uploadsDir);
+  mkdirSync(parts, { recursive: true });
+  mkdirSync(store, { recursive: true });
+
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: CHUNK_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+  await app.register(fastifyStatic, { root: store, serve: false, cacheControl: false });
+
+  const findUpload = db.prepare('SELECT * FROM chunk_uploads WHERE partner_id = ? AND uid = ?');
+
+  const dropIdle = (nowSec: number) => {
+    const idle = db
+      .prepare('SELECT part, stored FROM chunk_uploads WHERE updated_at < ?')
+      .all(nowSec - UPLOAD_IDLE_SECONDS) as { part: string; stored: string | null }[];
+    for (const upload of idle) if (!upload.stored) rmSync(join(parts, upload.part), { force: true });
+    db.prepare('DELETE FROM chunk_uploads WHERE updated_at < ?').run(nowSec - UPLOAD_IDLE_SECONDS);
+  };
+
+  // Every step is synchronous, so two requests for one upload can never interleave.
+  app.post(
+    '/veltaro/v1/partner-site/upload-chunk',
+    { preHandler: ctx.requirePartner, bodyLimit: CHUNK_BYTES },
+    async (request) => {
+      const partnerId = request.partnerId;
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const q = readQuery(request.query);
+      checkChunk(q, body);
+      const nowSec = nowSeconds(ctx);
+      dropIdle(nowSec);
+      const answer = (upload: { stored: string | null }) =>
+        upload.stored ? { ok: true, url: fileUrl(request, upload.stored) } : { ok: true };
+
+      let upload = findUpload.get(partnerId, q.uid) as UploadRow | undefined;
+      if (!upload) {
+        if (q.i !== 0) refuse(409, 'chunk_out_of_order', TEXT.outOfOrder);
+        const kind = sniff(body);
+        if (!kind) refuse(415, 'unsupported_file', TEXT.badType);
+        const part = randomBytes(16).toString('hex');
+        writeFileSync(join(parts, part), body);
+        db.prepare(
+          `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+        ).run(
+          partnerId,
+          q.uid,
+          q.kind,
+          q.size,
+          q.n,
+          labelOf(q.name, kind.ext),
+          kind.type,
+          kind.ext,
+          part,
+          sha256(body),
+          nowSec,
+        );
+      } else {
+        if (upload.kind !== q.kind || upload.size !== q.size || upload.n !== q.n)
+          refuse(409, 'chunk_other_file', TEXT.otherFile);
+        // the answer to the last chunk may have been lost on the way: its repeat answers the same again
+        if (q.i === upload.received - 1) {
+          if (sha256(body) !== upload.last_hash) refuse(409, 'chunk_changed', TEXT.changedRepeat);
+          return answer(upload);
+        }
+        if (q.i !== upload.received) refuse(409, 'chunk_out_of_order', TEXT.outOfOrder);
+        appendFileSync(join(parts, upload.part), body);
+        db.prepare(
+          'UPDATE chunk_uploads SET received = received + 1, last_hash = ?, updated_at = ? WHERE partner_id = ? AND uid = ?',
+        ).run(sha256(body), nowSec, partnerId, q.uid);
+      }
+
+      upload = findUpload.get(partnerId, q.uid) as UploadRow;
+      if (upload.received < upload.n) return answer(upload);
+      const name = newFileName(upload.ext);
+      renameSync(join(parts, upload.part), join(store, name));
+      recordStored(db, name, {
+        partnerId,
+        purpose: 'upload',
+        kind: { type: upload.type, ext: upload.ext },
+        fileName: upload.file_name,
+        size: upload.size,
+        nowSec,
+      });
+      db.prepare('UPDATE chunk_uploads SET stored = ? WHERE partner_id = ? AND uid = ?').run(
+        name,
+        partnerId,
+        q.uid,
+      );
+      return answer({ stored: name });
+    },
+  );
+
+  // The address itself is the key (128 random bits), so pictures and videos load without the token.
+  app.get(`${FILES_PATH}/:name`, { config: { public: true } }, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = db
+      .prepare("SELECT file_name FROM stored_files WHERE name = ? AND purpose IN ('upload', 'photo')")
+      .get(name) as { file_name: string } | undefined;
+    if (!file) refuse(404, 'file_not_found', TEXT.noFile);
+    const ascii = file.file_name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+    return reply
+      .header(
+        'content-disposition',
+        `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
+      )
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .sendFile(name, store);
+  });
+};
+
+export const accessCases: AccessCase[] = [
+  {
+    route: 'POST /wp-json/veltaro/v1/partner-site/upload-chunk',
+    // continues an upload id: each partner's upload ids are its own
+    request: () => ({
+      url: '/wp-json/veltaro/v1/partner-site/upload-chunk?uid=sampleupload1&i=1&n=2&size=1048586&kind=image&sub_id=0&name=a.jpg',
+      payload: Buffer.alloc(10),
+      headers: { 'content-type': 'application/octet-stream' },
+    }),
+  },
+];
