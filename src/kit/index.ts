@@ -19,3 +19,4 @@ export * from './form/Progress';
 export * from './overlay/types';
 export * from './overlay/Sheet';
 export * from './overlay/OverlayProvider';
+export * from './html';

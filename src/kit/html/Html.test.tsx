@@ -1,0 +1,156 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { act } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { openExternal } from '../../platform/links';
+import { Html } from './Html';
+
+jest.mock('../../platform/links', () => ({
+  openExternal: jest.fn(async () => undefined),
+  openBrowserTab: jest.fn(async () => undefined),
+}));
+
+const opened = jest.mocked(openExternal);
+
+beforeEach(() => opened.mockClear());
+
+/** The native view that holds a text: a table cell. */
+function boxOf(text: string): ReactTestInstance {
+  let node = screen.getByText(text).parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
+  return node as ReactTestInstance;
+}
+
+function pictures() {
+  return screen.UNSAFE_queryAllByType(Image);
+}
+
+function pictureStyle() {
+  return StyleSheet.flatten(pictures()[0].props.style);
+}
+
+test('empty or absent markup lays out nothing', () => {
+  render(<Html html={undefined} />);
+  expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
+  render(<Html html={'<p>&nbsp; <br> </p><br>\u00a0'} />);
+  expect(screen.queryByText(/./)).toBeNull();
+});
+
+test('a paragraph collapses white space piece by piece; a lone "<" leaves two spaces', () => {
+  render(<Html html={'첫째  줄\n\t이어서 < 다음<script>숨김</script>'} />);
+  expect(screen.getByText('첫째 줄 이어서  다음')).toBeTruthy();
+  expect(screen.queryByText(/숨김/)).toBeNull();
+});
+
+test('lists number their element children and mark bullets', () => {
+  render(<Html html={'<ol start="5">\n<li>하나<li>둘\n<li>셋</ol><ul><li>점</li></ul>'} />);
+  expect(screen.getAllByText(/^\d+\.$/).map((marker) => marker.props.children)).toEqual(['1.', '2.', '3.']);
+  expect(screen.getByText('•')).toBeTruthy();
+  expect(screen.getByText('셋')).toBeTruthy();
+});
+
+test.each([
+  ['a 30-character column', 'x'.repeat(30), 220],
+  ['a column of single characters', 'a', 72],
+  ['a column of 4 characters', '가나다라', 74],
+  ['a column whose text is trimmed first', '  가나다라  ', 74],
+])('table: %s is %p points wide', (_, longest, width) => {
+  render(<Html html={`<table><tbody><tr><th>가</th></tr><tr><td>${longest}</td></tr></tbody></table>`} />);
+  expect(boxOf(longest.trim())).toHaveStyle({ width });
+  expect(boxOf('가')).toHaveStyle({ width });
+});
+
+test('a table without cells lays out nothing; a short row just ends', () => {
+  render(<Html html="<table><caption>표</caption></table>" />);
+  expect(screen.queryByText('표')).toBeNull();
+  render(<Html html="<table><tr><td>1</td><td>2</td></tr><tr><td>3</td></tr></table>" />);
+  expect(boxOf('3')).toHaveStyle({ width: 72 });
+});
+
+test('a fold starts closed and toggles its body and arrow', () => {
+  render(
+    <Html
+      html={'<details open><p>숨은 내용</p></details><details><summary> 요약 </summary>본문</details>'}
+    />,
+  );
+  const fold = screen.getByRole('button', { name: '▸ 더 보기' });
+  expect(fold).not.toBeExpanded();
+  expect(screen.queryByText('숨은 내용')).toBeNull();
+  fireEvent.press(fold);
+  expect(screen.getByRole('button', { name: '▾ 더 보기' })).toBeExpanded();
+  expect(screen.getByText('숨은 내용')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '▸ 요약' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '▾ 더 보기' }));
+  expect(screen.queryByText('숨은 내용')).toBeNull();
+});
+
+describe('images', () => {
+  test.each([
+    ['a smaller declared width is kept', '<img src="a.png" width="300" height="150">', 300, 2],
+    ['a declared width past the content fills it', '<img src="a.png" width="2000" height="1000">', '100%', 2],
+    ['a width with a unit counts as none', '<img src="a.png" width="300px" height="100">', '100%', 1.5],
+    ['no declared size', '<img src="a.png">', '100%', 1.5],
+  ])('%s', (_, markup, width, aspectRatio) => {
+    render(<Html html={markup} />);
+    expect(pictureStyle()).toMatchObject({ width, aspectRatio });
+  });
+
+  test('the loaded picture sets the ratio', () => {
+    render(<Html html='<img src="a.png" width="300" height="150">' />);
+    act(() => pictures()[0].props.onLoad({ source: { width: 400, height: 100 } }));
+    expect(pictureStyle()).toMatchObject({ width: 300, aspectRatio: 4 });
+  });
+
+  test.each([
+    [
+      'data-src before src, resolved through WEB_BASE',
+      '<img data-src="/up/a.jpg" src="b.jpg">',
+      'https://kirasol.test/up/a.jpg',
+    ],
+    ['a protocol-relative source', '<img src="//cdn.test/a.jpg">', 'https://cdn.test/a.jpg'],
+  ])('%s', (_, markup, uri) => {
+    render(<Html html={markup} />);
+    expect(pictures()[0].props.source).toEqual({ uri });
+  });
+
+  test.each(['<img src="data:image/png;base64,AAAA">', '<img alt="x">', '<img src="">'])(
+    '%s shows nothing',
+    (markup) => {
+      render(<Html html={markup} />);
+      expect(pictures()).toHaveLength(0);
+    },
+  );
+
+  test('the alt text names the picture; without it the picture is not announced', () => {
+    render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
+    expect(screen.getByRole('img', { name: '조감도' })).toBeTruthy();
+    expect(pictures()[1].props.accessible).toBe(false);
+  });
+});
+
+describe('links', () => {
+  test.each([
+    ['/notice/1', 'https://kirasol.test/notice/1'],
+    ['//cdn.test/a', 'https://cdn.test/a'],
+    ['kirasol.test/x', 'https://kirasol.test/x'],
+    ['tel:16000000', 'tel:16000000'],
+    ['javascript:alert(1)', 'https://javascript:alert(1)'],
+  ])('href %p opens %p', (href, address) => {
+    render(<Html html={`<p>자세한 내용은 <a href="${href}">여기<b>에서</b></a> 보세요</p>`} />);
+    fireEvent.press(screen.getByText('여기에서'));
+    expect(opened).toHaveBeenCalledWith(address);
+  });
+
+  test('a link in a heading or around an image is not pressable', () => {
+    render(<Html html={'<h2><a href="/x">제목</a></h2><a href="/y"><img src="a.png" alt="사진"></a>'} />);
+    fireEvent.press(screen.getByRole('heading', { name: '제목' }));
+    fireEvent.press(screen.getByRole('img', { name: '사진' }));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+test('100,000 nested elements lay out without overflowing the stack, their text kept', () => {
+  render(<Html html={'<div>'.repeat(50_000) + '<span>'.repeat(50_000) + '깊은 글 <b>굵게</b>'} />);
+  expect(screen.getByText('깊은 글 굵게')).toBeTruthy();
+});

@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { C, R } from '../theme';
+import type { MarkupElement } from './parse';
+import { resolveAddress } from './resolve';
+
+const DEFAULT_RATIO = 1.5;
+
+/** A size attribute as a plain number of points; anything else ("50%", "300px", "") counts as 0. */
+function declared(value: string | undefined): number {
+  if (!value || !/^\s*\d+(\.\d+)?\s*$/.test(value)) return 0;
+  return Number(value);
+}
+
+export interface ImgProps {
+  node: MarkupElement;
+  /** The content width, in points. */
+  w: number;
+}
+
+export function Img({ node, w }: ImgProps) {
+  const width = declared(node.a.width);
+  const height = declared(node.a.height);
+  const [ratio, setRatio] = useState(width > 0 && height > 0 ? width / height : DEFAULT_RATIO);
+  const [loaded, setLoaded] = useState(false);
+  const source = node.a['data-src'] || node.a.src || '';
+  if (!source || source.startsWith('data:')) return null;
+  const alt = node.a.alt ?? '';
+  return (
+    <Image
+      source={{ uri: resolveAddress(source) }}
+      contentFit="contain"
+      onLoad={({ source: picture }) => {
+        setLoaded(true);
+        if (picture.width > 0 && picture.height > 0) setRatio(picture.width / picture.height);
+      }}
+      style={[
+        styles.pic,
+        !loaded && styles.loading,
+        { width: width > 0 && width < w ? width : '100%', aspectRatio: ratio },
+      ]}
+      accessible={alt !== ''}
+      aria-label={alt || undefined}
+      role={alt ? 'img' : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pic: { borderRadius: R.sm, maxWidth: '100%' },
+  loading: { backgroundColor: C.soft },
+});

@@ -1,0 +1,86 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { C, F, R } from '../theme';
+import { inlinePieces } from './inline';
+import type { MarkupElement } from './parse';
+import { isInl, textOf } from './text';
+
+const MIN_COLUMN = 72;
+const MAX_COLUMN = 220;
+const LONGEST_COUNTED = 24;
+
+/** Every "tr" under the table in document order, looking through groups but not into rows. */
+function rowsOf(table: MarkupElement): MarkupElement[] {
+  const rows: MarkupElement[] = [];
+  const pending = table.c.filter((child): child is MarkupElement => typeof child !== 'string').reverse();
+  while (pending.length > 0) {
+    const element = pending.pop() as MarkupElement;
+    if (element.t === 'tr') {
+      rows.push(element);
+      continue;
+    }
+    for (let k = element.c.length - 1; k >= 0; k--) {
+      const child = element.c[k];
+      if (typeof child !== 'string') pending.push(child);
+    }
+  }
+  return rows;
+}
+
+function cellsOf(row: MarkupElement): MarkupElement[] {
+  return row.c.filter(
+    (child): child is MarkupElement => typeof child !== 'string' && (child.t === 'td' || child.t === 'th'),
+  );
+}
+
+/** Column widths in points, from the longest cell text of each column. */
+function columnWidths(rows: MarkupElement[][]): number[] {
+  const widths: number[] = [];
+  for (const cells of rows) {
+    cells.forEach((cell, k) => {
+      const length = Math.min(textOf(cell).trim().length, LONGEST_COUNTED);
+      widths[k] = Math.max(widths[k] ?? MIN_COLUMN, 12.5 * length + 24);
+    });
+  }
+  return widths.map((width) => Math.min(width, MAX_COLUMN));
+}
+
+function Cell({ cell, width }: { cell: MarkupElement; width: number }) {
+  const head = cell.t === 'th';
+  return (
+    <View style={[styles.cell, head ? styles.head : styles.body, { width }]}>
+      <Text style={[styles.text, head && styles.bold]}>
+        {cell.c.every(isInl) ? inlinePieces(cell.c, 1) : textOf(cell).trim()}
+      </Text>
+    </View>
+  );
+}
+
+export function Table({ node }: { node: MarkupElement }) {
+  const rows = rowsOf(node).map(cellsOf);
+  const widths = columnWidths(rows);
+  if (widths.length === 0) return null;
+  return (
+    <ScrollView horizontal style={styles.box} showsHorizontalScrollIndicator={false}>
+      <View>
+        {rows.map((cells, r) => (
+          <View key={r} style={[styles.row, r > 0 && styles.rule]}>
+            {cells.map((cell, k) => (
+              <Cell key={k} cell={cell} width={widths[k]} />
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: C.line, borderRadius: R.sm },
+  row: { flexDirection: 'row' },
+  rule: { borderTopWidth: 1, borderTopColor: C.line },
+  cell: { paddingHorizontal: 11, paddingVertical: 10 },
+  head: { backgroundColor: C.soft },
+  body: { backgroundColor: C.bg },
+  text: { fontSize: F.sm, lineHeight: 20, color: C.ink2, fontWeight: '400' },
+  bold: { fontWeight: '700' },
+});
