@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('자격 서류');
+export { Docs as default } from '../account/Docs';

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('업체 프로필');
+export { Profile as default } from '../account/Profile';

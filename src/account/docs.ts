@@ -1,0 +1,44 @@
+import type { StateLook } from './apv';
+
+/** A required document of the documents answer. */
+export interface DocRow {
+  key: string;
+  label?: string;
+  ok?: boolean;
+  file?: string;
+  /** Date-time of handing in, beginning "YYYY-MM-DD". */
+  at?: string;
+  state?: string;
+  can?: boolean;
+}
+
+export interface DocsAnswer {
+  approval?: string;
+  reason?: string;
+  rows?: DocRow[];
+}
+
+/** A document's state; any other state shows as "none". */
+export const DOC_ST: Record<string, StateLook> = {
+  none: { label: '미제출', tone: 'gray' },
+  review: { label: '검토중', tone: 'warn' },
+  approved: { label: '승인', tone: 'ok' },
+  rejected: { label: '반려', tone: 'bad' },
+};
+
+/** The row's own state, else, for a handed-in file, what the partner's approval says of it. */
+export function docState(row: DocRow, approval?: string): StateLook {
+  const state = row.state || (row.ok ? (approval === 'pending' ? 'review' : approval) : 'none');
+  return state && Object.hasOwn(DOC_ST, state) ? DOC_ST[state] : DOC_ST.none;
+}
+
+/** Whether a file may be handed in now: the row's `can` when given, else unless approved and in. */
+export function mayHandIn(row: DocRow, approval?: string): boolean {
+  if (row.can !== undefined && row.can !== null) return row.can === true;
+  return !row.ok || approval !== 'approved';
+}
+
+export function handedLine(row: DocRow): string {
+  if (row.ok && row.at) return `${row.at.slice(0, 10).replaceAll('-', '.')} 제출`;
+  return row.ok ? '제출함' : '아직 내지 않았어요';
+}

@@ -1,0 +1,47 @@
+/**
+ * A stand-in for the browser's and the phone's upload transport in component tests: every
+ * request waits until the test reports progress and answers it.
+ */
+export class FakeUpload {
+  static sent: FakeUpload[] = [];
+  url = '';
+  form: FakeForm | null = null;
+  status = 0;
+  responseText = '';
+  withCredentials = true;
+  upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+  onload?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+
+  open(_method: string, url: string) {
+    this.url = url;
+  }
+  setRequestHeader() {}
+  send(form: FakeForm) {
+    this.form = form;
+    FakeUpload.sent.push(this);
+  }
+  progress(pct: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded: pct, total: 100 });
+  }
+  answer(status: number, body: unknown) {
+    this.status = status;
+    this.responseText = JSON.stringify(body);
+    this.onload?.();
+  }
+}
+
+/** The parts of a multipart form in the order they were added. */
+export class FakeForm {
+  parts: [string, unknown][] = [];
+  append(name: string, value: unknown) {
+    this.parts.push([name, value]);
+  }
+}
+
+export function fakeUploads(): void {
+  FakeUpload.sent = [];
+  global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
+  global.FormData = FakeForm as unknown as typeof FormData;
+}
