@@ -1,7 +1,11 @@
+import type { Db } from './db';
 import { kstDateTime } from './time';
 
 /** The columns `leadRow` reads, for SELECTs on `leads`. */
 export const LEAD_COLUMNS = 'id, homepage_id, site, name, phone, topic, wish, memo, status, created_at';
+
+/** The statuses a partner may set; the table of the app's lead screens. */
+export const LEAD_STATUSES = ['new', 'contacted', 'done'];
 
 export interface LeadDbRow {
   id: number;
@@ -16,19 +20,28 @@ export interface LeadDbRow {
   created_at: number;
 }
 
-/** A lead as the app reads it in lists. */
+/** A lead as the app reads it in lists; a phone, memo or status never given is left out. */
 export function leadRow(row: LeadDbRow) {
   return {
     blog: row.homepage_id,
     id: row.id,
     name: row.name,
-    phone: row.phone,
+    ...(row.phone ? { phone: row.phone } : {}),
     site: row.site,
     topic: row.topic,
     wish: row.wish,
-    memo: row.memo,
-    status: row.status,
+    ...(row.memo ? { memo: row.memo } : {}),
+    ...(row.status ? { status: row.status } : {}),
     ts: row.created_at,
     date: kstDateTime(row.created_at),
   };
+}
+
+/** The partner's leads that are not in the trash, newest first. */
+export function partnerLeads(db: Db, partnerId: number, limit = -1): LeadDbRow[] {
+  return db
+    .prepare(
+      `SELECT ${LEAD_COLUMNS} FROM leads WHERE partner_id = ? AND trashed_at IS NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(partnerId, limit) as LeadDbRow[];
 }

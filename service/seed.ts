@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
 import { seedHomepages } from './homepages';
+import { seedLeadData } from './leadsSeed';
 import { seedDocs } from './partnerDocs';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
@@ -407,5 +408,6 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
     for (const n of partner.read) addRead.run(partnerId, noticeIds[n], nowSec - HOUR);
   });
   seedHomepages(db, nowSec);
+  seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
 }

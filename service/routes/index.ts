@@ -1,14 +1,29 @@
 import * as account from './account';
 import * as accountSettings from './accountSettings';
+import * as assigned from './assigned';
 import * as docs from './docs';
 import * as home from './home';
 import * as homepagePages from './homepagePages';
 import * as inbox from './inbox';
+import * as leads from './leads';
 import * as media from './media';
 import * as profile from './profile';
+import * as reservations from './reservations';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
  * its partner routes. A new area is one file beside this one and one entry here.
  */
-export const AREAS = [account, home, profile, accountSettings, inbox, homepagePages, media, docs];
+export const AREAS = [
+  account,
+  home,
+  profile,
+  accountSettings,
+  inbox,
+  homepagePages,
+  media,
+  docs,
+  leads,
+  assigned,
+  reservations,
+];

@@ -15,7 +15,15 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   waiting = 1;
   rows = [
-    { id: 5, name: '송지민', kind: '분양 상담', site: '라온시티', date: '2025-05-14 09:30', state: 'offered', due: nowSec() + 125 * 60 + 30 },
+    {
+      id: 5,
+      name: '송지민',
+      kind: '분양 상담',
+      site: '라온시티',
+      date: '2025-05-14 09:30',
+      state: 'offered',
+      due: nowSec() + 125 * 60 + 30,
+    },
     {
       id: 6,
       name: '오승우',
@@ -34,7 +42,9 @@ beforeEach(() => {
     if (path === 'veltaro/v1/lead-assign') {
       if (failNext) throw new TypeError('Network request failed');
       if (body.act === 'accept') {
-        rows = rows.map((r) => (r.id === body.id ? { ...r, state: 'accepted', phone: '01011112222', progress: 'new' } : r));
+        rows = rows.map((r) =>
+          r.id === body.id ? { ...r, state: 'accepted', phone: '01011112222', progress: 'new' } : r,
+        );
         waiting = 0;
       }
       return { body: { ok: true } };

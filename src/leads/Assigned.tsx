@@ -2,7 +2,22 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { get, post, ServiceError } from '../core/api';
 import { useApi } from '../core/useApi';
-import { Badge, Btn, C, call, Card, Chips, Empty, GAP, Load, Notice, phone, sms, T, useOverlay } from '../kit';
+import {
+  Badge,
+  Btn,
+  C,
+  call,
+  Card,
+  Chips,
+  Empty,
+  GAP,
+  Load,
+  Notice,
+  phone,
+  sms,
+  T,
+  useOverlay,
+} from '../kit';
 import {
   ACT_DONE,
   ASSIGN_ACTION_PATH,
@@ -50,7 +65,10 @@ export function Assigned({ onChanged }: AssignedProps) {
     }
     setBusy(row.id);
     try {
-      await post(ASSIGN_ACTION_PATH, value === undefined ? { id: row.id, act: action } : { id: row.id, act: action, value });
+      await post(
+        ASSIGN_ACTION_PATH,
+        value === undefined ? { id: row.id, act: action } : { id: row.id, act: action, value },
+      );
       toast(ACT_DONE[action]);
       if (action === 'accept' || action === 'pass') {
         await reloadAndWait();
@@ -93,7 +111,12 @@ export function Assigned({ onChanged }: AssignedProps) {
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl refreshing={st.refreshing} onRefresh={st.refresh} tintColor={C.acc} colors={[C.acc]} />
+        <RefreshControl
+          refreshing={st.refreshing}
+          onRefresh={st.refresh}
+          tintColor={C.acc}
+          colors={[C.acc]}
+        />
       }
     />
   );
@@ -123,7 +146,13 @@ function AssignedCard({ row, busy, act }: CardProps) {
           <Notice text={`${deadline(row.due)}. 수락하면 고객 연락처가 열려요.`} />
           <View style={styles.buttons}>
             <Btn label="넘기기" disabled={busy} style={styles.one} onPress={() => act(row, 'pass')} />
-            <Btn kind="pri" label="수락하기" busy={busy} style={styles.two} onPress={() => act(row, 'accept')} />
+            <Btn
+              kind="pri"
+              label="수락하기"
+              busy={busy}
+              style={styles.two}
+              onPress={() => act(row, 'accept')}
+            />
           </View>
         </>
       ) : null}

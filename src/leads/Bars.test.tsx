@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { loadIconFont } from '../kit/testFrame';
 import { Bars } from './Bars';
 import { Stat } from './Stat';
@@ -11,7 +12,7 @@ const labels = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
 /** The bar drawn inside the button labelled `label`. */
 function bar(label: string): { height: number; backgroundColor: string } {
   const button = screen.getByLabelText(label);
-  const views = button.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'View');
+  const views = button.findAll((node: ReactTestInstance) => (node.type as unknown) === 'View');
   return StyleSheet.flatten(views[views.length - 1].props.style);
 }
 

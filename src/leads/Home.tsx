@@ -125,7 +125,12 @@ export function Home() {
               title="최근 상담"
               right={
                 home.recent?.length ? (
-                  <Btn small kind="ghost" label="전체 보기" onPress={() => router.navigate('/leads?tab=site')} />
+                  <Btn
+                    small
+                    kind="ghost"
+                    label="전체 보기"
+                    onPress={() => router.navigate('/leads?tab=site')}
+                  />
                 ) : undefined
               }
             >

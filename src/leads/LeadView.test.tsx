@@ -16,7 +16,16 @@ beforeEach(() => {
   refuse = false;
   holdLeads = false;
   rows = [
-    { blog: 101, id: 1, name: '김민준', phone: '01023456789', site: '라온시티', topic: '84㎡ 분양가', status: 'new', date: '2025-05-14 09:30' },
+    {
+      blog: 101,
+      id: 1,
+      name: '김민준',
+      phone: '01023456789',
+      site: '라온시티',
+      topic: '84㎡ 분양가',
+      status: 'new',
+      date: '2025-05-14 09:30',
+    },
     { blog: 101, id: 2, name: '이서윤', site: '라온시티', memo: '토요일 방문', date: '2025-05-13 18:05' },
     { blog: 102, id: 1, name: '최지호', phone: '01045678901', status: 'done', date: '2025-05-12 11:00' },
   ];
@@ -27,7 +36,8 @@ beforeEach(() => {
     }
     if (path === 'veltaro/v1/partner-lead') {
       if (refuse) return { status: 500, body: {} };
-      if (body.action === 'trash') rows = rows.filter((r) => !(r.blog === body.blog_id && r.id === body.lead_id));
+      if (body.action === 'trash')
+        rows = rows.filter((r) => !(r.blog === body.blog_id && r.id === body.lead_id));
       else rows = rows.map((r) => (r.blog === body.blog_id && r.id === body.lead_id ? { ...r, ...body } : r));
       return { body: { ok: true } };
     }

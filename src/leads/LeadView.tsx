@@ -4,7 +4,22 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { post, ServiceError } from '../core/api';
 import { useApi } from '../core/useApi';
 import { copyText } from '../platform/clipboard';
-import { Btn, call, Card, Chips, Empty, IconBtn, Load, phone, Row, Screen, Sec, sms, T, useOverlay } from '../kit';
+import {
+  Btn,
+  call,
+  Card,
+  Chips,
+  Empty,
+  IconBtn,
+  Load,
+  phone,
+  Row,
+  Screen,
+  Sec,
+  sms,
+  T,
+  useOverlay,
+} from '../kit';
 import {
   isLeadStatus,
   LEAD_CHANGE_PATH,
@@ -51,7 +66,12 @@ export function LeadView() {
   };
 
   const trash = async () => {
-    const yes = await ask({ title: '이 상담을 지울까요?', body: TRASH_QUESTION_BODY, ok: '지우기', tone: 'bad' });
+    const yes = await ask({
+      title: '이 상담을 지울까요?',
+      body: TRASH_QUESTION_BODY,
+      ok: '지우기',
+      tone: 'bad',
+    });
     if (!yes) return;
     try {
       await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, action: 'trash' });
@@ -112,7 +132,11 @@ export function LeadView() {
                   title="전화번호"
                   value={phone(lead.phone)}
                   right={
-                    <IconBtn icon="copy-outline" label="전화번호 복사" onPress={() => copyPhone(phone(lead.phone))} />
+                    <IconBtn
+                      icon="copy-outline"
+                      label="전화번호 복사"
+                      onPress={() => copyPhone(phone(lead.phone))}
+                    />
                   }
                 />
                 <Row title="홈페이지" value={lead.site} />
@@ -130,7 +154,11 @@ export function LeadView() {
               </Sec>
             </>
           ) : (
-            <Empty icon="document-outline" title="상담을 찾을 수 없어요" body="지워졌거나 오래된 상담일 수 있어요." />
+            <Empty
+              icon="document-outline"
+              title="상담을 찾을 수 없어요"
+              body="지워졌거나 오래된 상담일 수 있어요."
+            />
           )
         }
       </Load>

@@ -81,7 +81,9 @@ test('three selected, one hidden by a narrowed search: all three go after the qu
   expect(await screen.findByText('고른 3건을 지울까요?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '지우기' }));
   expect(await screen.findByText('3건을 지웠어요.')).toBeTruthy();
-  expect(sent.filter((r) => r.path === 'veltaro/v1/partner-lead').map((r) => r.body.lead_id)).toEqual([1, 2, 3]);
+  expect(sent.filter((r) => r.path === 'veltaro/v1/partner-lead').map((r) => r.body.lead_id)).toEqual([
+    1, 2, 3,
+  ]);
   await settle();
   expect(screen.getByRole('button', { name: '여러 건 지우기' })).toBeTruthy();
   expect(screen.queryByText('김민준')).toBeNull();
@@ -101,5 +103,8 @@ test('the homepage choice narrows the list and names the chosen homepage', async
 test('a real-estate partner sees two tabs, and a link to the reservations still shows them', async () => {
   type = 'realestate';
   await open('/leads?tab=reserve', '방문 예약이 없어요');
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['홈페이지 상담', '배정 문의 2']);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    '홈페이지 상담',
+    '배정 문의 2',
+  ]);
 });

@@ -10,7 +10,16 @@ const now = new Date();
 const day = (d: number) => ymd(new Date(now.getFullYear(), now.getMonth(), d));
 
 const rows: Reservation[] = [
-  { id: 1, name: '김민준', phone: '01011112222', date: day(10), time: '14:00', kind: '모델하우스 방문', place: '송도', status: 'pending' },
+  {
+    id: 1,
+    name: '김민준',
+    phone: '01011112222',
+    date: day(10),
+    time: '14:00',
+    kind: '모델하우스 방문',
+    place: '송도',
+    status: 'pending',
+  },
   { id: 2, name: '이서윤', phone: '01033334444', date: day(10), time: '', status: 'confirmed' },
   { id: 3, name: '최지호', phone: '01055556666', date: day(12), time: '11:00', status: 'done' },
   { id: 4, name: '정하은', phone: '01077778888', date: day(12), time: '15:00', status: 'cancelled' },

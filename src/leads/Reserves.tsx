@@ -133,7 +133,12 @@ export function Reserves() {
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl refreshing={st.refreshing} onRefresh={st.refresh} tintColor={C.acc} colors={[C.acc]} />
+        <RefreshControl
+          refreshing={st.refreshing}
+          onRefresh={st.refresh}
+          tintColor={C.acc}
+          colors={[C.acc]}
+        />
       }
     />
   );

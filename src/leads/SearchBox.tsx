@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { C, Icon, TextBox } from '../kit';
 
 /** The search field above the lead and reservation lists, with its icon inside at the left. */
-export function SearchBox({ value, onChange, label }: { value: string; onChange: (text: string) => void; label: string }) {
+export function SearchBox({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+}) {
   return (
     <View style={styles.box}>
       <TextBox

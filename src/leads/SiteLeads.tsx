@@ -47,7 +47,8 @@ export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
   };
 
   const toggle = useCallback(
-    (key: string) => setSelected((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key])),
+    (key: string) =>
+      setSelected((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key])),
     [],
   );
 
@@ -140,7 +141,12 @@ export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
         showsVerticalScrollIndicator={false}
         initialNumToRender={8}
         refreshControl={
-          <RefreshControl refreshing={st.refreshing} onRefresh={st.refresh} tintColor={C.acc} colors={[C.acc]} />
+          <RefreshControl
+            refreshing={st.refreshing}
+            onRefresh={st.refresh}
+            tintColor={C.acc}
+            colors={[C.acc]}
+          />
         }
       />
       {selecting ? (

@@ -7,11 +7,35 @@ const DAY = 86400;
 const ALL: LeadFilter = { blog: 0, period: '0', status: 'all', search: '' };
 
 const rows: LeadRow[] = [
-  { blog: 1, id: 1, name: '김민준', phone: '010.2345.6789', site: '라온시티', status: 'new', ts: midnight + 60 },
+  {
+    blog: 1,
+    id: 1,
+    name: '김민준',
+    phone: '010.2345.6789',
+    site: '라온시티',
+    status: 'new',
+    ts: midnight + 60,
+  },
   { blog: 1, id: 2, name: '이서윤', phone: '01034567890', site: '라온시티', ts: midnight - 60 },
-  { blog: 2, id: 3, name: '최지호', site: '한빛 동탄', topic: '대출', status: 'contacted', ts: midnight - 6 * DAY },
+  {
+    blog: 2,
+    id: 3,
+    name: '최지호',
+    site: '한빛 동탄',
+    topic: '대출',
+    status: 'contacted',
+    ts: midnight - 6 * DAY,
+  },
   { blog: 2, id: 4, name: '정하은', site: '한빛 더퍼스트', status: 'archived', ts: midnight - 6 * DAY - 1 },
-  { blog: 1, id: 5, name: '강도현', site: '라온시티 송도', memo: '무주택 확인', status: 'done', ts: midnight - 40 * DAY },
+  {
+    blog: 1,
+    id: 5,
+    name: '강도현',
+    site: '라온시티 송도',
+    memo: '무주택 확인',
+    status: 'done',
+    ts: midnight - 40 * DAY,
+  },
 ];
 
 const ids = (filter: Partial<LeadFilter>) =>

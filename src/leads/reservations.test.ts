@@ -1,4 +1,11 @@
-import { dayCounts, emptyTitle, groupReservations, monthGrid, statusCounts, type Reservation } from './reservations';
+import {
+  dayCounts,
+  emptyTitle,
+  groupReservations,
+  monthGrid,
+  statusCounts,
+  type Reservation,
+} from './reservations';
 
 const rows: Reservation[] = [
   { id: 1, name: '김민준', phone: '010-1111-2222', date: '2025-05-14', time: '14:00', status: 'pending' },
@@ -21,7 +28,10 @@ describe('month grid', () => {
     expect(grid.length).toBe(cells);
     expect(grid.findIndex((cell) => cell !== null)).toBe(blanks);
     const days = grid.filter((cell) => cell !== null);
-    expect(days[0]).toEqual({ day: 1, date: `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01` });
+    expect(days[0]).toEqual({
+      day: 1,
+      date: `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`,
+    });
   });
 });
 

@@ -67,7 +67,9 @@ export function statusCounts(rows: Reservation[]): Record<string, number> {
 
 function matches(r: Reservation, key: string): boolean {
   if (key === '') return true;
-  return [r.name ?? '', digits(r.phone), r.place ?? '', r.kind ?? '', r.message ?? ''].join(' ').includes(key);
+  return [r.name ?? '', digits(r.phone), r.place ?? '', r.kind ?? '', r.message ?? '']
+    .join(' ')
+    .includes(key);
 }
 
 export interface DayGroup {

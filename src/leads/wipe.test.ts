@@ -46,7 +46,9 @@ test('targets come from the whole answer; a declined question sends nothing', as
   const o = overlay(false);
   const s = steps();
   await wipe(rows, ['7-1', '7-3', '9-9'], o, s);
-  expect(o.ask).toHaveBeenCalledWith(expect.objectContaining({ title: '고른 2건을 지울까요?', ok: '지우기', tone: 'bad' }));
+  expect(o.ask).toHaveBeenCalledWith(
+    expect.objectContaining({ title: '고른 2건을 지울까요?', ok: '지우기', tone: 'bad' }),
+  );
   expect(sent).toEqual([]);
   expect(s.finished).not.toHaveBeenCalled();
 });

@@ -46,7 +46,9 @@ export async function wipe(
   steps.busy(false);
   steps.finished();
   if (moved > 0) {
-    overlay.toast(moved < n ? `${moved}건을 지웠어요. ${n - moved}건은 지우지 못했어요.` : `${moved}건을 지웠어요.`);
+    overlay.toast(
+      moved < n ? `${moved}건을 지웠어요. ${n - moved}건은 지우지 못했어요.` : `${moved}건을 지웠어요.`,
+    );
   } else {
     overlay.toast(lastFailure || '지우지 못했어요.', 'bad');
   }
