@@ -1,4 +1,4 @@
-import { digits } from '../kit';
+import { digits } from '../kit/format';
 import { isLeadStatus, leadStatus, type LeadRow, type LeadStatus } from './lead';
 
 export const PERIODS = [

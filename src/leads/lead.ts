@@ -1,5 +1,3 @@
-import type { BadgeTone } from '../kit';
-
 /** A homepage consultation as the service sends it, in the leads answer and the dashboard's `recent`. */
 export interface LeadRow {
   blog: number;
@@ -25,13 +23,14 @@ export interface LeadsAnswer {
 export const LEADS_PATH = 'vt-app/v1/partner/leads';
 export const LEAD_CHANGE_PATH = 'veltaro/v1/partner-lead';
 
-export type LeadStatus = 'new' | 'contacted' | 'done';
-
-export const LEAD_ST: Record<LeadStatus, { label: string; tone: BadgeTone }> = {
+// a plain table (no kit import), so the filtering runs in node for its benchmark
+export const LEAD_ST = {
   new: { label: '신규', tone: 'acc' },
   contacted: { label: '연락중', tone: 'warn' },
   done: { label: '완료', tone: 'gray' },
-};
+} as const;
+
+export type LeadStatus = keyof typeof LEAD_ST;
 
 export const LEAD_STATUSES = Object.keys(LEAD_ST) as LeadStatus[];
 
