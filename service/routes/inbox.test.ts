@@ -84,6 +84,10 @@ describe('inbox', () => {
       db.prepare(
         "INSERT INTO assignments (partner_id, name, kind, site, state, created_at) VALUES (?, '문가은', '분양 상담', '한빛 더퍼스트 동탄', 'offered', ?)",
       ).run(partnerId, at + 1);
+      // a trashed lead leaves every answer, the inbox too
+      db.prepare(
+        "INSERT INTO leads (partner_id, homepage_id, site, name, phone, status, created_at, trashed_at) VALUES (?, 101, '라온시티 송도 센트럴', '버린 상담', '010-0000-0000', 'new', ?, ?)",
+      ).run(partnerId, at + 1, at + 1);
       // not yet published: it stays out until its time has come
       db.prepare('INSERT INTO notices (title, html, published_at) VALUES (?, ?, ?)').run(
         '다음 주 공지',

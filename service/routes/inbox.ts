@@ -42,7 +42,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   function arrivals(partnerId: number, after: number, upTo: number): Arrival[] {
     const leads = db
       .prepare(
-        'SELECT id, site, name, topic, created_at AS at FROM leads WHERE partner_id = ? AND created_at > ? AND created_at <= ?',
+        'SELECT id, site, name, topic, created_at AS at FROM leads WHERE partner_id = ? AND trashed_at IS NULL AND created_at > ? AND created_at <= ?',
       )
       .all(partnerId, after, upTo) as { id: number; site: string; name: string; topic: string; at: number }[];
     const offers = db
