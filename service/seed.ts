@@ -4,6 +4,7 @@ import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
 import { seedHomepages } from './homepages';
 import { seedLeadData } from './leadsSeed';
+import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedDocs } from './partnerDocs';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
@@ -313,6 +314,7 @@ function avatarSvg(color: string): string {
 async function prepare({ uploadsDir, samplePassword }: SeedOptions): Promise<string[]> {
   mkdirSync(uploadsDir, { recursive: true });
   writeFileSync(join(uploadsDir, 'sample-avatar-1.svg'), avatarSvg('#3b6fe0'));
+  writeNoticePictures(uploadsDir);
   return Promise.all(PARTNERS.map(() => hashPassword(samplePassword)));
 }
 
@@ -410,4 +412,5 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
   seedHomepages(db, nowSec);
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
+  seedNotices(db);
 }

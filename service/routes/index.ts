@@ -7,8 +7,10 @@ import * as homepagePages from './homepagePages';
 import * as inbox from './inbox';
 import * as leads from './leads';
 import * as media from './media';
+import * as notices from './notices';
 import * as profile from './profile';
 import * as reservations from './reservations';
+import * as signup from './signup';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
@@ -26,4 +28,6 @@ export const AREAS = [
   leads,
   assigned,
   reservations,
+  notices,
+  signup,
 ];
