@@ -145,7 +145,10 @@ export function Profile() {
                   label="프로필 사진"
                 />
                 {answer.has ? <Btn small label="사진 바꾸기" onPress={changePhoto} /> : null}
-                <Badge text={approval.label} tone={approval.tone} />
+                {/* the badge keeps to the start of its line; its own box is what gets centred */}
+                <View>
+                  <Badge text={approval.label} tone={approval.tone} />
+                </View>
               </View>
               {answer.has ? (
                 <>
