@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('공지', true);
+export { Notices as default } from '../../leads/Notices';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('공지');
+export { Notice as default } from '../../leads/Notice';
