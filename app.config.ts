@@ -18,6 +18,23 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/screens' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icon-partner.png', imageWidth: 120 }],
     'expo-secure-store',
+    'expo-notifications',
+    'expo-background-task',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '홈페이지와 AI 미디어에 쓸 사진을 고르려면 사진 보관함을 열어야 해요.',
+        cameraPermission: '현장 사진을 찍으려면 카메라를 써야 해요.',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '만든 사진과 영상을 사진 보관함에 저장하려면 허락이 필요해요.',
+        savePhotosPermission: '만든 사진과 영상을 사진 보관함에 저장하려면 허락이 필요해요.',
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {
