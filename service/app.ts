@@ -11,6 +11,7 @@ import { AREAS } from './routes';
 import * as testing from './routes/testing';
 import { isSeeded, seed } from './seed';
 import { UPLOADS_PREFIX } from './uploads';
+import { webPages } from './webPages';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -84,6 +85,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   for (const area of AREAS) await app.register(area.routes, { prefix: '/wp-json', ctx });
   if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx });
+  await app.register(webPages);
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

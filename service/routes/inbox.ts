@@ -15,7 +15,7 @@ interface Arrival extends InboxItem {
 }
 
 /** The latest installable build of each edition; `apk` empty sends the app to the download page. */
-const LATEST = {
+export const LATEST = {
   partner: {
     code: 20,
     version: '2.0.0',
