@@ -12,6 +12,7 @@ const DEVICE_MODULES = [
   'expo-document-picker',
   'expo-file-system',
   'expo-media-library',
+  'expo/fetch',
   'expo-clipboard',
   'expo-haptics',
   'expo-web-browser',
