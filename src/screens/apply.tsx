@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('파트너 신청');
+export { Apply as default } from '../account/Apply';

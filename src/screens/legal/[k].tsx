@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('약관');
+export { Doc as default } from '../../account/Doc';

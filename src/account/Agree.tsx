@@ -1,0 +1,128 @@
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useApi } from '../core/useApi';
+import { Btn, C, Check, Html, Line, Notice, R, Sheet, Skel } from '../kit';
+
+/** One consent item of the consent answer. */
+export interface ConsentItem {
+  key: string;
+  label?: string;
+  req?: boolean;
+  html?: string;
+  doc?: string;
+}
+
+interface ConsentAnswer {
+  items?: ConsentItem[];
+}
+
+export type Consents = Record<string, boolean>;
+
+const LEADING_MARK = /^\s*[[(](필수|선택)[\])]\s*/;
+
+/** The label with the service's own required/optional mark replaced by the block's. */
+export function consentLabel(item: ConsentItem): string {
+  return `${item.req ? '[필수]' : '[선택]'} ${(item.label ?? '').replace(LEADING_MARK, '')}`;
+}
+
+/** Whether the map gives every required consent; never for an empty list. */
+export function requiredGiven(items: ConsentItem[], consents: Consents): boolean {
+  return items.length > 0 && items.every((item) => !item.req || consents[item.key] === true);
+}
+
+// A legal document holds the partner terms even when the item brings a text of its own.
+function opensDocument(item: ConsentItem): boolean {
+  return !!item.doc && (!item.html || item.doc === 'partner-terms');
+}
+
+export interface AgreeProps {
+  /** The consent context, e.g. "signup". */
+  ctx: string;
+  /** Partner consents in place of member ones. */
+  vendor?: boolean;
+  /** The current choices, owned by the caller. */
+  v: Consents;
+  /** Receives every new map and whether it gives all required consents. */
+  on: (consents: Consents, given: boolean) => void;
+}
+
+export function Agree({ ctx, vendor, v, on }: AgreeProps) {
+  const router = useRouter();
+  const st = useApi<ConsentAnswer>(
+    `vt-app/v1/m/consent/${encodeURIComponent(ctx)}`,
+    vendor ? { vendor: 1 } : undefined,
+    {
+      focus: false,
+    },
+  );
+  const [shown, setShown] = useState<ConsentItem | null>(null);
+  const items = useMemo(() => st.data?.items ?? [], [st.data]);
+
+  const report = (next: Consents) => on(next, requiredGiven(items, next));
+  // the caller's map may already satisfy a list it has not seen yet
+  const reportArrival = useEffectEvent(() => report(v));
+  useEffect(() => {
+    if (items.length > 0) reportArrival();
+  }, [items]);
+
+  if (!st.data && st.error) {
+    return (
+      <Notice tone="bad" text={`동의 글을 불러오지 못했어요. ${st.error.message}`}>
+        <Btn kind="line" small label="다시 불러오기" onPress={st.reload} />
+      </Notice>
+    );
+  }
+  if (items.length === 0) return <Skel rows={2} h={44} />;
+
+  const open = (item: ConsentItem) => {
+    if (opensDocument(item)) router.push(`/legal/${item.doc}`);
+    else setShown(item);
+  };
+  const allOn = items.every((item) => v[item.key] === true);
+  return (
+    <View style={styles.box}>
+      {items.length > 1 ? (
+        <>
+          <Check
+            label="모두 동의"
+            on={allOn}
+            onChange={(on) => report({ ...v, ...Object.fromEntries(items.map((item) => [item.key, on])) })}
+          />
+          <Line />
+        </>
+      ) : null}
+      {items.map((item) => (
+        <View key={item.key} style={styles.row}>
+          <View style={styles.grow}>
+            <Check
+              label={consentLabel(item)}
+              on={v[item.key] === true}
+              onChange={(on) => report({ ...v, [item.key]: on })}
+            />
+          </View>
+          {item.html || item.doc ? <Btn kind="ghost" small label="보기" onPress={() => open(item)} /> : null}
+        </View>
+      ))}
+      <Sheet open={shown !== null} onClose={() => setShown(null)} title={shown?.label}>
+        <ScrollView contentContainerStyle={styles.sheetText}>
+          <Html html={shown?.html} />
+        </ScrollView>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.md,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    gap: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  sheetText: { paddingBottom: 12 },
+});
