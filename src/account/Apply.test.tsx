@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: Root,
       login: () => <Text>로그인 화면</Text>,
@@ -55,6 +55,7 @@ async function open() {
     { initialUrl: '/apply' },
   );
   await screen.findByRole('checkbox', { name: '모두 동의' });
+  return view;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -125,7 +126,7 @@ test('"신청하기" waits for the required consents, not the optional one', asy
 });
 
 test('a sent application signs in, says so and replaces the form with the documents', async () => {
-  await open();
+  const view = await open();
   fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
   fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 받기' }));
   fillForm();
@@ -146,7 +147,7 @@ test('a sent application signs in, says so and replaces the form with the docume
     agree: { terms: true, privacy: true, marketing: false },
     device: expect.any(String),
   });
-  expect(screen).toHavePathname('/docs');
+  expect(view.getPathname()).toBe('/docs');
   expect(screen.queryByRole('button', { name: '신청하기' })).toBeNull();
 });
 
