@@ -33,7 +33,11 @@ export function Forgot() {
     return (
       <Screen title="비밀번호 찾기">
         <Empty icon="mail-open-outline" title="메일을 확인해 주세요" body={done}>
-          <Btn kind="pri" label="로그인으로 돌아가기" onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))} />
+          <Btn
+            kind="pri"
+            label="로그인으로 돌아가기"
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+          />
         </Empty>
       </Screen>
     );
@@ -55,7 +59,8 @@ export function Forgot() {
       }
     >
       <T v="p">
-        가입한 이메일을 적어 주시면 비밀번호를 다시 정하는 링크를 보내 드려요. 링크는 24시간 동안 쓸 수 있어요.
+        가입한 이메일을 적어 주시면 비밀번호를 다시 정하는 링크를 보내 드려요. 링크는 24시간 동안 쓸 수
+        있어요.
       </T>
       <Field
         label="이메일"

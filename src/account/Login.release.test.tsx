@@ -4,7 +4,10 @@ import { Root } from '../core/Root';
 import { Login } from './Login';
 
 jest.mock('../platform/buildConfig', () => ({
-  readBuildConfig: () => ({ extra: { variant: 'release', origin: 'https://kirasol.test' }, version: '2.0.0' }),
+  readBuildConfig: () => ({
+    extra: { variant: 'release', origin: 'https://kirasol.test' },
+    version: '2.0.0',
+  }),
 }));
 
 it('a release build shows neither the demo button nor the test-build mark', async () => {

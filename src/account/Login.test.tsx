@@ -10,7 +10,8 @@ let reply: () => Promise<Response>;
 beforeEach(async () => {
   await setToken('');
   requests = [];
-  reply = async () => ({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' }) as Response;
+  reply = async () =>
+    ({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' }) as Response;
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     requests.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined });
     return reply();
@@ -39,7 +40,8 @@ describe('login', () => {
     let release: () => void = () => undefined;
     reply = () =>
       new Promise((resolve) => {
-        release = () => resolve({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' } as Response);
+        release = () =>
+          resolve({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' } as Response);
       });
     await open();
     fireEvent.changeText(screen.getByLabelText('이메일'), ' partner@kirasol.kr ');
@@ -55,7 +57,10 @@ describe('login', () => {
 
   it('shows the service refusal and keeps the fields', async () => {
     reply = async () =>
-      ({ status: 403, text: async () => '{"code":"invalid_login","message":"이메일이나 비밀번호가 맞지 않아요."}' }) as Response;
+      ({
+        status: 403,
+        text: async () => '{"code":"invalid_login","message":"이메일이나 비밀번호가 맞지 않아요."}',
+      }) as Response;
     await open();
     fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
     fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');

@@ -138,7 +138,12 @@ export function Login() {
         <View style={styles.grow} />
         {DEMO_OK && (
           <View style={styles.demo}>
-            <Btn kind="soft" icon="eye-outline" label="예시 자료로 둘러보기" onPress={() => void signIn(DEMO_TOKEN)} />
+            <Btn
+              kind="soft"
+              icon="eye-outline"
+              label="예시 자료로 둘러보기"
+              onPress={() => void signIn(DEMO_TOKEN)}
+            />
             <T v="xs" style={styles.center}>
               시험판에만 있는 단추예요. 지어낸 자료라 실제 회원 정보는 없어요.
             </T>

@@ -23,7 +23,9 @@ const routes = {
 
 beforeEach(async () => {
   await setToken('');
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as Response) as unknown as typeof fetch;
+  global.fetch = jest.fn(
+    async () => ({ status: 200, text: async () => '{}' }) as Response,
+  ) as unknown as typeof fetch;
 });
 
 describe('gate in the member edition', () => {

@@ -83,7 +83,9 @@ export function More() {
                 badge={item.count}
                 last={i === group.items.length - 1}
                 onPress={() =>
-                  item.key === 'reservations' ? router.navigate(ROUTE[item.key]) : router.push(ROUTE[item.key])
+                  item.key === 'reservations'
+                    ? router.navigate(ROUTE[item.key])
+                    : router.push(ROUTE[item.key])
                 }
               />
             ))}

@@ -50,7 +50,11 @@ describe('requests', () => {
     answerWith({ status: 200, text: '{"ok":1}' });
     await expect(get('vt-app/v1/me', { page: 1 })).resolves.toEqual({ ok: 1 });
     expect(calls[0].url).toBe('https://kirasol.test/wp-json/vt-app/v1/me?page=1');
-    expect(calls[0].init.headers).toEqual({ Accept: 'application/json', 'X-VT-Client': 'rn-partner', 'X-VT-App': 'tok-1' });
+    expect(calls[0].init.headers).toEqual({
+      Accept: 'application/json',
+      'X-VT-Client': 'rn-partner',
+      'X-VT-App': 'tok-1',
+    });
     expect(calls[0].init.body).toBeUndefined();
     expect(calls[0].init.credentials).toBe('omit');
   });
@@ -71,12 +75,48 @@ describe('requests', () => {
 
 describe('failures', () => {
   it.each<[string, Answer, string, number, string]>([
-    ['a web page on 200', { status: 200, text: '<html>hi</html>' }, '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.', 200, 'BAD_JSON'],
-    ['the text null on 200', { status: 200, text: 'null' }, '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.', 200, 'BAD_JSON'],
-    ['a missing route', { status: 404, text: '{"code":"rest_no_route","message":"No route"}' }, '이 기능은 서버에 새 주소를 올린 뒤부터 쓸 수 있어요.', 404, 'rest_no_route'],
-    ['a message with tags', { status: 404, text: '{"code":"nope","message":" <b>없는</b> 상담이에요. "}' }, '없는 상담이에요.', 404, 'nope'],
-    ['an empty message and an error', { status: 403, text: '{"message":"","error":"권한이 없어요."}' }, '권한이 없어요.', 403, ''],
-    ['a 500 that is not JSON', { status: 500, text: 'Internal Server Error' }, '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.', 500, ''],
+    [
+      'a web page on 200',
+      { status: 200, text: '<html>hi</html>' },
+      '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.',
+      200,
+      'BAD_JSON',
+    ],
+    [
+      'the text null on 200',
+      { status: 200, text: 'null' },
+      '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.',
+      200,
+      'BAD_JSON',
+    ],
+    [
+      'a missing route',
+      { status: 404, text: '{"code":"rest_no_route","message":"No route"}' },
+      '이 기능은 서버에 새 주소를 올린 뒤부터 쓸 수 있어요.',
+      404,
+      'rest_no_route',
+    ],
+    [
+      'a message with tags',
+      { status: 404, text: '{"code":"nope","message":" <b>없는</b> 상담이에요. "}' },
+      '없는 상담이에요.',
+      404,
+      'nope',
+    ],
+    [
+      'an empty message and an error',
+      { status: 403, text: '{"message":"","error":"권한이 없어요."}' },
+      '권한이 없어요.',
+      403,
+      '',
+    ],
+    [
+      'a 500 that is not JSON',
+      { status: 500, text: 'Internal Server Error' },
+      '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.',
+      500,
+      '',
+    ],
     ['a 409 without text', { status: 409, text: '{}' }, '요청을 처리하지 못했어요. (409)', 409, ''],
     ['no connection', 'offline', '인터넷 연결을 확인하고 다시 해 주세요.', 0, 'NETWORK'],
   ])('%s', async (_name, answer, message, status, code) => {
@@ -93,14 +133,22 @@ describe('failures', () => {
     jest.advanceTimersByTime(1000);
     const error = await pending;
     jest.useRealTimers();
-    expect([error.message, error.status, error.code]).toEqual(['답이 너무 늦어요. 잠시 뒤 다시 해 주세요.', 0, 'NETWORK']);
+    expect([error.message, error.status, error.code]).toEqual([
+      '답이 너무 늦어요. 잠시 뒤 다시 해 주세요.',
+      0,
+      'NETWORK',
+    ]);
   });
 
   it('signs out on an expired token before the caller sees the service message', async () => {
     answerWith({ status: 401, text: '{"code":"vt_app_expired","message":"다시 로그인해 주세요."}' });
     const error = await failure(() => get('x'));
     expect(getToken()).toBe('');
-    expect([error.message, error.status, error.code]).toEqual(['다시 로그인해 주세요.', 401, 'vt_app_expired']);
+    expect([error.message, error.status, error.code]).toEqual([
+      '다시 로그인해 주세요.',
+      401,
+      'vt_app_expired',
+    ]);
   });
 });
 
@@ -108,7 +156,11 @@ describe('demo mode', () => {
   it('answers every request with the demo message and sends nothing', async () => {
     answerWith({ status: 200, text: '{}' });
     await setToken(DEMO_TOKEN);
-    for (const run of [() => get('vt-app/v1/me'), () => post('x', { a: 1 }), () => upload('y', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' })]) {
+    for (const run of [
+      () => get('vt-app/v1/me'),
+      () => post('x', { a: 1 }),
+      () => upload('y', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }),
+    ]) {
       const error = await failure(run);
       expect([error.message, error.status]).toEqual(['이 앱에는 예시 자료가 없어요.', 404]);
     }
@@ -167,12 +219,22 @@ describe('upload', () => {
   it('sends the fields in order, JSON for lists, no null fields, then the files, with progress', async () => {
     FakeXhr.reply = { status: 200, text: '{"ok":true}' };
     const seen: number[] = [];
-    const answer = await upload('veltaro/v1/vendor/upload-doc', [file], { kind: 'biz', tags: [1, 2], gone: null, on: true }, 'doc', (p) => seen.push(p));
+    const answer = await upload(
+      'veltaro/v1/vendor/upload-doc',
+      [file],
+      { kind: 'biz', tags: [1, 2], gone: null, on: true },
+      'doc',
+      (p) => seen.push(p),
+    );
     expect(answer).toEqual({ ok: true });
     expect(seen).toEqual([33, 100]);
     const xhr = FakeXhr.last;
     expect(xhr.url).toBe('https://kirasol.test/wp-json/veltaro/v1/vendor/upload-doc');
-    expect(xhr.headers).toEqual({ Accept: 'application/json', 'X-VT-Client': 'rn-partner', 'X-VT-App': 'tok-1' });
+    expect(xhr.headers).toEqual({
+      Accept: 'application/json',
+      'X-VT-Client': 'rn-partner',
+      'X-VT-App': 'tok-1',
+    });
     expect((xhr.sent as unknown as FakeForm).parts).toEqual([
       ['kind', 'biz'],
       ['tags', '[1,2]'],
@@ -184,7 +246,13 @@ describe('upload', () => {
   it.each<[string, { status: number; text: string } | 'drop', string, number, string]>([
     ['too large', { status: 413, text: '<html>413</html>' }, '파일이 너무 커요.', 413, ''],
     ['a dropped connection', 'drop', '올리는 중 연결이 끊겼어요. 다시 해 주세요.', 0, 'NETWORK'],
-    ['a refusal', { status: 400, text: '{"code":"bad_type","message":"JPG, PNG, PDF만 올릴 수 있어요."}' }, 'JPG, PNG, PDF만 올릴 수 있어요.', 400, 'bad_type'],
+    [
+      'a refusal',
+      { status: 400, text: '{"code":"bad_type","message":"JPG, PNG, PDF만 올릴 수 있어요."}' },
+      'JPG, PNG, PDF만 올릴 수 있어요.',
+      400,
+      'bad_type',
+    ],
   ])('%s', async (_name, reply, message, status, code) => {
     FakeXhr.reply = reply;
     const error = await failure(() => upload('x', file));

@@ -84,7 +84,12 @@ async function fail(status: number, body: unknown): Promise<never> {
   const raw = textOf(field(body, 'message')) || textOf(field(body, 'error'));
   const message = raw.replace(/<[^>]+>/g, '').trim();
   if (message) throw new ServiceError(message, status, code, body);
-  throw new ServiceError(status >= 500 ? TEXT.down : `요청을 처리하지 못했어요. (${status})`, status, code, body);
+  throw new ServiceError(
+    status >= 500 ? TEXT.down : `요청을 처리하지 못했어요. (${status})`,
+    status,
+    code,
+    body,
+  );
 }
 
 function parseJson(text: string): unknown {

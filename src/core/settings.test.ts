@@ -1,7 +1,8 @@
 import { settingsFrom } from './settings';
 
 const origin = 'https://kirasol.test';
-const read = (extra: Record<string, unknown>, version = '') => settingsFrom({ extra: { origin, ...extra }, version });
+const read = (extra: Record<string, unknown>, version = '') =>
+  settingsFrom({ extra: { origin, ...extra }, version });
 
 describe('build settings', () => {
   it.each([

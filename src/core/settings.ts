@@ -38,11 +38,24 @@ export function settingsFrom({ extra, version }: BuildConfig): Settings {
     API_BASE: apiBase,
     WEB_BASE: origin,
     APP_VERSION: version || '2.0.0',
-    APP_BUILD: extra.build === undefined || extra.build === null || extra.build === '' || !Number.isFinite(build) ? 0 : build,
+    APP_BUILD:
+      extra.build === undefined || extra.build === null || extra.build === '' || !Number.isFinite(build)
+        ? 0
+        : build,
     APP_NAME: kind === 'partner' ? '키라솔 파트너' : '키라솔',
     DEMO_OK: variant !== 'release',
   };
 }
 
-export const { KIND, IS_PARTNER, VARIANT, QA, API_BASE, WEB_BASE, APP_VERSION, APP_BUILD, APP_NAME, DEMO_OK } =
-  settingsFrom(readBuildConfig());
+export const {
+  KIND,
+  IS_PARTNER,
+  VARIANT,
+  QA,
+  API_BASE,
+  WEB_BASE,
+  APP_VERSION,
+  APP_BUILD,
+  APP_NAME,
+  DEMO_OK,
+} = settingsFrom(readBuildConfig());
