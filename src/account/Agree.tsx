@@ -22,12 +22,12 @@ export type Consents = Record<string, boolean>;
 const LEADING_MARK = /^\s*[[(](필수|선택)[\])]\s*/;
 
 /** The label with the service's own required/optional mark replaced by the block's. */
-export function consentLabel(item: ConsentItem): string {
+function consentLabel(item: ConsentItem): string {
   return `${item.req ? '[필수]' : '[선택]'} ${(item.label ?? '').replace(LEADING_MARK, '')}`;
 }
 
 /** Whether the map gives every required consent; never for an empty list. */
-export function requiredGiven(items: ConsentItem[], consents: Consents): boolean {
+function requiredGiven(items: ConsentItem[], consents: Consents): boolean {
   return items.length > 0 && items.every((item) => !item.req || consents[item.key] === true);
 }
 

@@ -21,7 +21,7 @@ const TYPES = [
 const EMAIL = /\S+@\S+\.\S+/;
 
 /** A password that is typed but shorter than 8 characters, or lacks a Latin letter or a digit. */
-export function isWeak(password: string): boolean {
+function isWeak(password: string): boolean {
   return password !== '' && (password.length < 8 || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password));
 }
 
