@@ -249,8 +249,11 @@ export function seedLeadData(db: Db, nowSec: number): void {
     nowSec - 5 * DAY,
   );
 
-  // the newest notice is the one the dashboard shows once as a popup
+  // The popup goes to partners who have not read its notice: the agent sees it, the sample
+  // partner (who starts most journeys on the dashboard) has read it already.
   db.prepare(
-    'INSERT INTO notice_popups (notice_id) SELECT id FROM notices WHERE published_at <= ? ORDER BY published_at DESC LIMIT 1',
-  ).run(nowSec);
+    `INSERT INTO notice_popups (notice_id)
+     SELECT n.id FROM notices n JOIN notice_reads r ON r.notice_id = n.id
+     WHERE r.partner_id = ? AND n.published_at <= ? ORDER BY n.published_at DESC LIMIT 1`,
+  ).run(sample, nowSec);
 }
