@@ -1,5 +1,6 @@
 import { api, get, post, qs, upload, ServiceError } from './api';
 import { DEMO_TOKEN, getToken, setToken } from './token';
+import { FakeUpload, fakeUploads } from './uploadFake';
 
 type Answer = { status: number; text: string } | 'offline' | 'hang';
 
@@ -169,73 +170,33 @@ describe('demo mode', () => {
 });
 
 describe('upload', () => {
-  class FakeXhr {
-    static last: FakeXhr;
-    static reply: { status: number; text: string } | 'drop' = { status: 200, text: '{"ok":true}' };
-    headers: Record<string, string> = {};
-    url = '';
-    sent: FormData | null = null;
-    status = 0;
-    responseText = '';
-    withCredentials = true;
-    upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
-    onload?: () => void;
-    onerror?: () => void;
-    onabort?: () => void;
-    constructor() {
-      FakeXhr.last = this;
-    }
-    open(_method: string, url: string) {
-      this.url = url;
-    }
-    setRequestHeader(name: string, value: string) {
-      this.headers[name] = value;
-    }
-    send(form: FormData) {
-      this.sent = form;
-      this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });
-      this.upload.onprogress?.({ lengthComputable: true, loaded: 3, total: 3 });
-      const reply = FakeXhr.reply;
-      if (reply === 'drop') return this.onerror?.();
-      this.status = reply.status;
-      this.responseText = reply.text;
-      this.onload?.();
-    }
-  }
   const file = { uri: 'file:///photo.jpg', name: 'photo.jpg', type: '' };
 
-  class FakeForm {
-    parts: [string, unknown][] = [];
-    append(name: string, value: unknown) {
-      this.parts.push([name, value]);
-    }
-  }
-
-  beforeEach(() => {
-    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
-    global.FormData = FakeForm as unknown as typeof FormData;
-  });
+  beforeEach(fakeUploads);
 
   it('sends the fields in order, JSON for lists, no null fields, then the files, with progress', async () => {
-    FakeXhr.reply = { status: 200, text: '{"ok":true}' };
     const seen: number[] = [];
-    const answer = await upload(
+    const sending = upload(
       'veltaro/v1/vendor/upload-doc',
       [file],
       { kind: 'biz', tags: [1, 2], gone: null, on: true },
       'doc',
       (p) => seen.push(p),
     );
-    expect(answer).toEqual({ ok: true });
+    await waitForSend();
+    const xhr = FakeUpload.sent[0];
+    xhr.progress(33);
+    xhr.progress(100);
+    xhr.answer(200, { ok: true });
+    expect(await sending).toEqual({ ok: true });
     expect(seen).toEqual([33, 100]);
-    const xhr = FakeXhr.last;
     expect(xhr.url).toBe('https://kirasol.test/wp-json/veltaro/v1/vendor/upload-doc');
     expect(xhr.headers).toEqual({
       Accept: 'application/json',
       'X-VT-Client': 'rn-partner',
       'X-VT-App': 'tok-1',
     });
-    expect((xhr.sent as unknown as FakeForm).parts).toEqual([
+    expect(xhr.form?.parts).toEqual([
       ['kind', 'biz'],
       ['tags', '[1,2]'],
       ['on', 'true'],
@@ -243,19 +204,26 @@ describe('upload', () => {
     ]);
   });
 
-  it.each<[string, { status: number; text: string } | 'drop', string, number, string]>([
-    ['too large', { status: 413, text: '<html>413</html>' }, '파일이 너무 커요.', 413, ''],
-    ['a dropped connection', 'drop', '올리는 중 연결이 끊겼어요. 다시 해 주세요.', 0, 'NETWORK'],
+  it.each<[string, (xhr: FakeUpload) => void, string, number, string]>([
+    ['too large', (xhr) => xhr.answer(413, '<html>413</html>'), '파일이 너무 커요.', 413, ''],
+    ['a dropped connection', (xhr) => xhr.drop(), '올리는 중 연결이 끊겼어요. 다시 해 주세요.', 0, 'NETWORK'],
     [
       'a refusal',
-      { status: 400, text: '{"code":"bad_type","message":"JPG, PNG, PDF만 올릴 수 있어요."}' },
+      (xhr) => xhr.answer(400, { code: 'bad_type', message: 'JPG, PNG, PDF만 올릴 수 있어요.' }),
       'JPG, PNG, PDF만 올릴 수 있어요.',
       400,
       'bad_type',
     ],
   ])('%s', async (_name, reply, message, status, code) => {
-    FakeXhr.reply = reply;
-    const error = await failure(() => upload('x', file));
+    const sending = failure(() => upload('x', file));
+    await waitForSend();
+    reply(FakeUpload.sent[0]);
+    const error = await sending;
     expect([error.message, error.status, error.code]).toEqual([message, status, code]);
   });
 });
+
+/** The form is built asynchronously before the request goes out. */
+async function waitForSend() {
+  for (let i = 0; i < 10 && FakeUpload.sent.length === 0; i++) await Promise.resolve();
+}

@@ -5,6 +5,7 @@
 export class FakeUpload {
   static sent: FakeUpload[] = [];
   url = '';
+  headers: Record<string, string> = {};
   form: FakeForm | null = null;
   status = 0;
   responseText = '';
@@ -17,7 +18,9 @@ export class FakeUpload {
   open(_method: string, url: string) {
     this.url = url;
   }
-  setRequestHeader() {}
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
   send(form: FakeForm) {
     this.form = form;
     FakeUpload.sent.push(this);
@@ -27,8 +30,11 @@ export class FakeUpload {
   }
   answer(status: number, body: unknown) {
     this.status = status;
-    this.responseText = JSON.stringify(body);
+    this.responseText = typeof body === 'string' ? body : JSON.stringify(body);
     this.onload?.();
+  }
+  drop() {
+    this.onerror?.();
   }
 }
 
