@@ -136,7 +136,8 @@ describe('partner/home', () => {
       const home = await read();
       assert.equal(home.unread_notices, 4);
       assert.deepEqual(Object.keys(home.popup).sort(), ['body', 'id', 'title']);
-      assert.doesNotMatch(home.popup.body, /[<>]/);
+      // the notice's markup and entities become plain text
+      assert.doesNotMatch(home.popup.body, /[<>]|&[a-z]+;/);
 
       const db = new Database(join(service.dir, 'kirasol.db'));
       const agent = db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SECOND_EMAIL);

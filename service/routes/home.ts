@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { parseDocument } from 'htmlparser2';
 import type { AccessCase } from '../access';
 import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../context';
@@ -14,18 +15,52 @@ function percentChange(current: number, before: number): number | null {
   return before === 0 ? null : Math.round(((current - before) / before) * 100);
 }
 
-/** The notice's text without its markup, for the popup's plain paragraph. */
+type MarkupNode = ReturnType<typeof parseDocument>['children'][number];
+
+// tags after which the plain text starts a new line
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'br',
+  'li',
+  'ul',
+  'ol',
+  'tr',
+  'table',
+  'blockquote',
+  'pre',
+  'hr',
+  'section',
+  'figure',
+  'figcaption',
+  'details',
+  'summary',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+]);
+
+function collectText(nodes: MarkupNode[], out: string[]): void {
+  for (const node of nodes) {
+    if (node.type === 'text') out.push(node.data);
+    else if ('children' in node) {
+      collectText(node.children, out);
+      if ('name' in node && BLOCK_TAGS.has(node.name)) out.push('\n');
+    }
+  }
+}
+
+/** The notice's text without its markup, a line per block, for the popup's plain paragraph. */
 function plainText(html: string): string {
-  return html
-    .replace(/<\/p>\s*<p>/g, '\n')
-    .replace(/<br\s*\/?>/g, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
+  const out: string[] = [];
+  collectText(parseDocument(html, { decodeEntities: true }).children, out);
+  return out
+    .join('')
+    .replace(/[ \t\u00a0]*\n[ \t\u00a0\n]*/g, '\n')
+    .replace(/[ \t\u00a0]+/g, ' ')
     .trim();
 }
 
