@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 import { loadIconFont } from '../kit/testFrame';
 import { Home } from './Home';
@@ -85,7 +85,7 @@ test('the notice popup opens once per id: the same id after a refresh stays clos
   fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
   expect(screen.queryByText('추석 연휴 안내')).toBeNull();
 
-  const refresh = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  const refresh = () => act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
   refresh();
   await screen.findByText('확인할 상담이 3건 있어요');
   expect(screen.queryByText('추석 연휴 안내')).toBeNull();
