@@ -72,6 +72,17 @@ describe('useApi', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('shows, on regaining focus, what another screen patched into the cache, before the reload ends', async () => {
+    renderRouter({ index: Probe, other: Other });
+    await answer(0, { n: 1 });
+    act(() => router.push('/other'));
+    remember(queryKey('vt-app/v1/partner/leads', { page: 1 }), { n: 5 });
+    act(() => router.back());
+    expect(screen.getByText('n=5')).toBeTruthy();
+    await answer(1, { n: 6 });
+    expect(screen.getByText('n=6')).toBeTruthy();
+  });
+
   it('patch before the first answer does nothing, and after it changes data and cache', async () => {
     renderRouter({ index: Probe });
     act(() => seen.state!.patch((d) => ({ n: d.n + 1 })));

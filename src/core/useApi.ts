@@ -81,6 +81,12 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
         seenFocus.current = true;
         return;
       }
+      // another screen may have patched the shared answer meanwhile: show that before the reload ends
+      const { key: k } = latest.current;
+      if (isCached(k) && cached(k) !== heldRef.current.data) {
+        const answer = cached(k) as T;
+        setHeld((h) => ({ ...h, data: answer }));
+      }
       if (focusReload) void load(false);
     }, [focusReload, load]),
   );

@@ -7,14 +7,12 @@ import { Assigned } from './Assigned';
 import { LEADS_PATH, type LeadsAnswer } from './lead';
 import { Reserves } from './Reserves';
 import { SiteLeads } from './SiteLeads';
-import { useFollowCache } from './useFollowCache';
 
 export function Leads() {
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   const router = useRouter();
   const { me } = useAuth();
   const st = useApi<LeadsAnswer>(LEADS_PATH);
-  useFollowCache(st, LEADS_PATH);
 
   // the tab lives in the route, so a link with another tab switches it and a reload keeps it
   const asked = Array.isArray(params.tab) ? params.tab[0] : params.tab;
