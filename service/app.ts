@@ -44,6 +44,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     db,
     now,
     uploadsDir,
+    // beside the uploads, in the service's data folder
+    outboxDir: resolve(uploadsDir, '..', 'outbox'),
     origin: options.origin ?? 'http://localhost:8787',
     samplePassword: options.samplePassword ?? DEFAULT_SAMPLE_PASSWORD,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },

@@ -8,6 +8,8 @@ export interface ServiceContext {
   /** The service clock in milliseconds; routes read time only through it, so tests can move it. */
   now: () => number;
   uploadsDir: string;
+  /** Where the mails the stand-in would send are written. */
+  outboxDir: string;
   /** The service's own origin, for links that leave the request (a mail is read elsewhere). */
   origin: string;
   samplePassword: string;

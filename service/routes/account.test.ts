@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { sha256 } from '../auth';
@@ -170,7 +171,12 @@ describe('password reset request', () => {
         .filter((entry) => entry.msg === 'password reset mail');
       assert.equal(mails.length, 1);
       assert.equal(mails[0].to, SAMPLE_EMAIL);
-      const link = new URL(mails[0].link);
+      // the one-time link goes to the outbox, never to the log
+      assert.doesNotMatch(lines.join('\n'), /token=/);
+      const mail = readFileSync(mails[0].file, 'utf8');
+      assert.equal(statSync(mails[0].file).mode & 0o077, 0);
+      assert.match(mail, new RegExp(`^To: ${SAMPLE_EMAIL}`));
+      const link = new URL(mail.match(/http\S+/)?.[0] ?? '');
       assert.equal(link.origin, 'http://localhost:8787');
       const token = link.searchParams.get('token') ?? '';
       assert.ok(token.length >= 43);

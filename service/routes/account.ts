@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { textField } from '../input';
 import { clearFailures, isLimited, loginKeys, recordFailure } from '../loginLimits';
+import { sendMail } from '../outbox';
 import { DAY_SECONDS } from '../time';
 
 const RESET_LIFETIME_SECONDS = DAY_SECONDS;
@@ -72,10 +73,18 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       db.prepare(
         'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ).run(sha256(token), partner.id, now, now + RESET_LIFETIME_SECONDS);
-      // the stand-in sends no mail: its log is the outbox. The link's origin is the configured one,
-      // never the request's Host header, which the asker controls
+      // the link's origin is the configured one, never the request's Host header, which the asker controls
       const link = `${ctx.origin}/password-reset?token=${token}`;
-      request.log.info({ to: partner.email, link }, 'password reset mail');
+      const file = sendMail(
+        ctx.outboxDir,
+        {
+          to: partner.email,
+          subject: '[키라솔] 비밀번호를 다시 정해 주세요',
+          body: `아래 링크에서 새 비밀번호를 정해 주세요. 링크는 24시간 동안 쓸 수 있어요.\n${link}`,
+        },
+        ctx.now(),
+      );
+      request.log.info({ to: partner.email, file }, 'password reset mail');
     }
     return { message: '가입한 이메일이면 비밀번호를 다시 정하는 링크를 보냈어요. 메일함을 확인해 주세요.' };
   });
