@@ -14,34 +14,36 @@ export function loginKeys(address: string, email: string) {
   return { address: `address:${address}`, email: `email:${email.toLowerCase()}` };
 }
 
-export function isLimited(
+/**
+ * Counts a login attempt as failed before its password is checked, in one synchronous step with
+ * the limit check, so that attempts sent all at once cannot each pass the check while their hashes
+ * are computed. Gives the attempt for `attemptSucceeded`, or null when the limit is reached.
+ */
+export function startAttempt(
   db: Db,
   keys: { address: string; email: string },
   limits: LoginLimits,
   nowSec: number,
-): boolean {
-  const count = db.prepare('SELECT COUNT(*) FROM login_failures WHERE key = ? AND at > ?').pluck();
-  const since = nowSec - limits.windowSeconds;
-  return (
-    (count.get(keys.email, since) as number) >= limits.perEmail ||
-    (count.get(keys.address, since) as number) >= limits.perAddress
-  );
-}
-
-export function recordFailure(
-  db: Db,
-  keys: { address: string; email: string },
-  limits: LoginLimits,
-  nowSec: number,
-): void {
-  db.transaction(() => {
+): number | null {
+  return db.transaction(() => {
     db.prepare('DELETE FROM login_failures WHERE at <= ?').run(nowSec - limits.windowSeconds);
+    const count = db.prepare('SELECT COUNT(*) FROM login_failures WHERE key = ?').pluck();
+    if (
+      (count.get(keys.email) as number) >= limits.perEmail ||
+      (count.get(keys.address) as number) >= limits.perAddress
+    ) {
+      return null;
+    }
     const insert = db.prepare('INSERT INTO login_failures (key, at) VALUES (?, ?)');
-    insert.run(keys.address, nowSec);
     insert.run(keys.email, nowSec);
+    return Number(insert.run(keys.address, nowSec).lastInsertRowid);
   })();
 }
 
-export function clearFailures(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_failures WHERE key = ?').run(key);
+/** Takes back the attempt and forgets the e-mail address's earlier failures; the address keeps its others. */
+export function attemptSucceeded(db: Db, keys: { email: string }, attempt: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
+    db.prepare('DELETE FROM login_failures WHERE key = ?').run(keys.email);
+  })();
 }

@@ -117,6 +117,22 @@ describe('login rate limit', () => {
       await close();
     }
   });
+
+  it('counts attempts sent all at once, and successful logins not at all', async () => {
+    const { app, close } = await startTestService({ loginLimits: limits });
+    try {
+      const burst = await Promise.all(Array.from({ length: 6 }, () => attempt(app, SAMPLE_EMAIL, 'wrong')));
+      assert.deepEqual(
+        burst.map((a) => a.statusCode),
+        [403, 403, 403, 429, 429, 429],
+      );
+      for (let i = 0; i < 6; i++) {
+        assert.equal((await attempt(app, SECOND_EMAIL, 'kirasol1234!', '10.0.0.3')).statusCode, 200);
+      }
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('logout', () => {

@@ -6,7 +6,7 @@ import { nowSeconds, type AreaOptions } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { textField } from '../input';
-import { clearFailures, isLimited, loginKeys, recordFailure } from '../loginLimits';
+import { attemptSucceeded, loginKeys, startAttempt } from '../loginLimits';
 import { sendMail } from '../outbox';
 import { DAY_SECONDS } from '../time';
 
@@ -38,17 +38,15 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!email || !password) refuse(400, 'empty_login', '이메일과 비밀번호를 입력해 주세요.');
     const now = nowSeconds(ctx);
     const keys = loginKeys(request.ip, email);
-    if (isLimited(db, keys, ctx.loginLimits, now)) {
+    const attempt = startAttempt(db, keys, ctx.loginLimits, now);
+    if (attempt === null) {
       refuse(429, 'too_many_attempts', '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.');
     }
     const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);
-    if (!partner || !matches) {
-      recordFailure(db, keys, ctx.loginLimits, now);
-      refuse(403, 'invalid_login', '이메일이나 비밀번호가 맞지 않아요.');
-    }
-    clearFailures(db, keys.email);
+    if (!partner || !matches) refuse(403, 'invalid_login', '이메일이나 비밀번호가 맞지 않아요.');
+    attemptSucceeded(db, keys, attempt);
     const token = issueToken(db, partner.id, textField(request.body, 'device').slice(0, 120), now);
     return { token, user: meRecord(db, partner.id) };
   });
