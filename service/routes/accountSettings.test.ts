@@ -118,6 +118,30 @@ describe('password', () => {
   }
 });
 
+describe('password checks', () => {
+  it('count as login attempts, so a signed-in device cannot guess the password past the limit', async () => {
+    const service = await startTestService({ loginLimits: { perEmail: 2 } });
+    try {
+      const token = await tokenFor(service.app);
+      const wrongChange = { current: 'guess1234', new: 'newpass12', confirm: 'newpass12' };
+      assert.equal((await changePassword(service, token, wrongChange)).statusCode, 403);
+      const wrongWithdrawal = { password: 'guess5678', confirm: true, reason: '' };
+      const withdrawal = await post(service, '/wp-json/vt-app/v1/m/my/withdraw', token, wrongWithdrawal);
+      assert.equal(withdrawal.statusCode, 403);
+
+      const right = { current: DEFAULT_SAMPLE_PASSWORD, new: 'newpass12', confirm: 'newpass12' };
+      const refused = await changePassword(service, token, right);
+      assert.equal(refused.statusCode, 429);
+      assert.equal(refused.json().code, 'too_many_attempts');
+      assert.match(refused.json().message, HANGUL);
+      assert.equal((await me(service, token)).statusCode, 200);
+      assert.equal((await login(service.app)).statusCode, 429);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('withdrawal', () => {
   const withdraw = (service: TestService, token: string, payload: unknown) =>
     post(service, '/wp-json/vt-app/v1/m/my/withdraw', token, payload);

@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase } from '../access';
 import { hashPassword, issueToken, tokenOf, sha256, verifyPassword } from '../auth';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { textField } from '../input';
+import { attemptSucceeded, loginKeys, startAttempt } from '../loginLimits';
 
 const REASON_MAX = 300;
 
@@ -14,8 +15,21 @@ export function passwordOk(password: string): boolean {
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const passwordHashOf = (partnerId: number) =>
-    db.prepare('SELECT password_hash FROM partners WHERE id = ?').pluck().get(partnerId) as string;
+
+  // a check of the password counts as a login attempt, so a signed-in device cannot guess the
+  // password here past the limits that the login keeps
+  async function checkPassword(request: FastifyRequest, password: string, wrong: string): Promise<void> {
+    const partner = db
+      .prepare('SELECT email, password_hash FROM partners WHERE id = ?')
+      .get(request.partnerId) as { email: string; password_hash: string };
+    const keys = loginKeys(request.ip, partner.email);
+    const attempt = startAttempt(db, keys, ctx.loginLimits, nowSeconds(ctx));
+    if (attempt === null) {
+      refuse(429, 'too_many_attempts', '비밀번호를 너무 여러 번 틀렸어요. 잠시 뒤 다시 해 주세요.');
+    }
+    if (!(await verifyPassword(password, partner.password_hash))) refuse(403, 'wrong_password', wrong);
+    attemptSucceeded(db, keys, attempt);
+  }
 
   app.get('/vt-app/v1/account', { preHandler: ctx.requirePartner }, async (request) =>
     db.prepare('SELECT name, email FROM partners WHERE id = ?').get(request.partnerId),
@@ -28,9 +42,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (next !== textField(request.body, 'confirm'))
       refuse(400, 'password_mismatch', '새 비밀번호가 서로 달라요.');
     if (!passwordOk(next)) refuse(400, 'weak_password', '영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
-    if (!(await verifyPassword(current, passwordHashOf(request.partnerId)))) {
-      refuse(403, 'wrong_password', '지금 비밀번호가 맞지 않아요.');
-    }
+    await checkPassword(request, current, '지금 비밀번호가 맞지 않아요.');
     const hash = await hashPassword(next);
     const partnerId = request.partnerId;
     const device = db
@@ -51,9 +63,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!password) refuse(400, 'empty_password', '비밀번호를 입력해 주세요.');
     const body = request.body as Record<string, unknown> | null;
     if (body?.confirm !== true) refuse(400, 'not_confirmed', '안내를 읽고 확인란에 표시해 주세요.');
-    if (!(await verifyPassword(password, passwordHashOf(request.partnerId)))) {
-      refuse(403, 'wrong_password', '비밀번호가 맞지 않아요.');
-    }
+    await checkPassword(request, password, '비밀번호가 맞지 않아요.');
     const open = db.prepare('SELECT 1 FROM withdrawal_requests WHERE partner_id = ?').get(request.partnerId);
     if (open) {
       return { done: false, message: '탈퇴 요청을 이미 받았어요. 정리가 끝나면 알려 드릴게요.' };
