@@ -65,7 +65,7 @@ test('a PDF handed in shows progress, holds the other rows, then reads "검토�
   await expect(page.getByRole('button', { name: '서류 내기' })).toBeEnabled();
 });
 
-test('a PDF over the document limit is refused with "파일이 너무 커요." and the row stays as it was', async ({
+test('a PDF over the document limit, or a picture that cannot be read, is refused in Korean and the row stays as it was', async ({
   page,
 }) => {
   await openDocs(page);
@@ -84,4 +84,12 @@ test('a PDF over the document limit is refused with "파일이 너무 커요." a
   await expect(row.getByText('미제출')).toBeVisible();
   await expect(row.getByText('아직 내지 않았어요')).toBeVisible();
   await expect(row.getByRole('button', { name: '서류 내기' })).toBeEnabled();
+
+  await row.getByRole('button', { name: '서류 내기' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '사진 보관함에서 고르기' }).click();
+  const unreadable = { name: 'scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture') };
+  await (await chooser).setFiles(unreadable);
+  await expect(page.getByText('사진을 읽지 못했어요. 다른 사진을 골라 주세요.')).toBeVisible();
+  await expect(row.getByText('미제출')).toBeVisible();
 });

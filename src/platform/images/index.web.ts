@@ -3,7 +3,12 @@ import type { ImageFormat, Resize, SavedImage } from './types';
 function load(uri: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = uri;
-  return image.decode().then(() => image);
+  return image.decode().then(
+    () => image,
+    () => {
+      throw new Error('사진을 읽지 못했어요. 다른 사진을 골라 주세요.');
+    },
+  );
 }
 
 function encode(canvas: HTMLCanvasElement, format: ImageFormat, quality: number): Promise<Blob> {

@@ -25,11 +25,20 @@ export async function askCameraAccess(): Promise<boolean> {
   return true;
 }
 
+// the browser's own decoding error is an English sentence; the partner reads the app's
+async function decode(file: File): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file);
+  } catch {
+    throw new Error('사진을 읽지 못했어요. 다른 사진을 골라 주세요.');
+  }
+}
+
 export async function pickImageAssets({ camera, limit }: ImageChoice): Promise<ImageAsset[]> {
   const files = await chooseFiles('image/*', limit > 1, camera);
   const assets: ImageAsset[] = [];
   for (const file of files) {
-    const bitmap = await createImageBitmap(file);
+    const bitmap = await decode(file);
     assets.push({
       uri: URL.createObjectURL(file),
       width: bitmap.width,
