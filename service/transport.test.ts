@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { SERVICE_LOGGER } from './server';
 import { HANGUL, startTestService, tokenFor, type TestService } from './testService';
 
 const HOME = '/wp-json/vt-app/v1/partner/home';
@@ -150,6 +151,27 @@ describe('CORS', () => {
       assert.equal(other.headers['access-control-allow-origin'], undefined);
       const read = await app.inject({ method: 'GET', url: HOME, headers: { origin: 'http://evil.example' } });
       assert.equal(read.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('log', () => {
+  it('names the path of a request and keeps its query and its token out', async () => {
+    const lines: string[] = [];
+    const { app, close } = await startTestService({
+      logger: { ...SERVICE_LOGGER, stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      await app.inject({
+        method: 'GET',
+        url: '/password-reset?token=one-time-secret',
+        headers: { 'x-vt-app': 'sign-in-secret' },
+      });
+      const log = lines.join('');
+      assert.match(log, /"url":"\/password-reset"/);
+      assert.doesNotMatch(log, /secret/);
     } finally {
       await close();
     }
