@@ -47,19 +47,22 @@ describe('the gate and notifications', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/notices/12'));
   });
 
-  it.each(['https://evil.example/notices/12', '//evil.example/notices/12', 'notices/12', ''])(
-    'ignores a tapped notification whose route is %j',
-    async (go) => {
-      // the router hands addresses of other sites to the phone's opener
-      const outside = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
-      const view = await signedInAtHome();
-      act(() => notes.tap(go));
-      await act(async () => undefined);
-      expect(view.getPathname()).toBe('/');
-      expect(outside).not.toHaveBeenCalled();
-      outside.mockRestore();
-    },
-  );
+  it.each([
+    'https://evil.example/notices/12',
+    '//evil.example/notices/12',
+    '/\\evil.example/notices/12',
+    'notices/12',
+    '',
+  ])('ignores a tapped notification whose route is %j', async (go) => {
+    // the router hands addresses of other sites to the phone's opener
+    const outside = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
+    const view = await signedInAtHome();
+    act(() => notes.tap(go));
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/');
+    expect(outside).not.toHaveBeenCalled();
+    outside.mockRestore();
+  });
 
   it('polls while signed in and stops on sign-out', async () => {
     await signedInAtHome();
