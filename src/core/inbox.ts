@@ -110,8 +110,8 @@ export async function setPush(on: boolean): Promise<boolean> {
 
 /**
  * The route a tapped notification may open: only a path of this app. A text that begins with "//"
- * names another site (and so does a slash followed by a backslash, which browsers read the same way), and anything without the
- * leading "/" is no route of ours.
+ * names another site (and so does a slash followed by a backslash, which browsers read the same
+ * way), and anything without the leading "/" is no route of ours.
  */
 export function appRoute(go: string): string | null {
   return go.startsWith('/') && !go.startsWith('//') && !go.startsWith('/\\') ? go : null;
