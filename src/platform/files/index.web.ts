@@ -39,8 +39,9 @@ export async function postBytes(
 }
 
 // The browser has no cache directory: the download is held as a blob under a blob address.
+// A dropped connection gives the browser's English error, so it gets the same sentence as a refusal.
 export async function downloadToCache(url: string, _name: string): Promise<string> {
-  const response = await fetch(url, { credentials: 'omit' });
-  if (!response.ok) throw new Error('파일을 받지 못했어요. 다시 해 주세요.');
+  const response = await fetch(url, { credentials: 'omit' }).catch(() => null);
+  if (!response?.ok) throw new Error('파일을 받지 못했어요. 다시 해 주세요.');
   return URL.createObjectURL(await response.blob());
 }
