@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Btn } from '../Btn';
 import { T } from '../T';
 import { C, R } from '../theme';
+import { ToastSlot } from './Toast';
 import type { AskRequest } from './types';
 
 export function Confirm({
@@ -46,6 +47,7 @@ export function Confirm({
           </View>
         ) : null}
       </View>
+      <ToastSlot />
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal } from 'react-native';
 import { loadIconFont, TestFrame } from '../testFrame';
@@ -26,8 +26,12 @@ async function wait(ms: number) {
   });
 }
 
+function openModal() {
+  return screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+}
+
 function phoneBack() {
-  const open = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  const open = openModal();
   act(() => open?.props.onRequestClose());
 }
 
@@ -60,6 +64,16 @@ describe('toast', () => {
     expect(screen.getByText('두 번째예요.')).toBeTruthy();
     await wait(1 + 200);
     expect(screen.queryByText('두 번째예요.')).toBeNull();
+  });
+
+  test.each([
+    ['a confirmation', () => void overlay.ask({ title: '지울까요?' })],
+    ['a choice list', () => void overlay.choose('현장 고르기', [{ key: 'a', label: '가' }])],
+  ])('a toast raised while %s is open shows on top of it', (_, open) => {
+    mount();
+    act(open);
+    act(() => overlay.toast('이름을 적어 주세요.', 'bad'));
+    expect(within(openModal()!).getByText('이름을 적어 주세요.')).toBeTruthy();
   });
 });
 

@@ -13,7 +13,7 @@ import { closeKeyboard } from '../../platform/keyboard';
 import { tap } from '../tap';
 import { ChoiceSheet, type OpenChoice } from './ChoiceSheet';
 import { Confirm } from './Confirm';
-import { Toast, TOAST_FADE_MS, type ToastShown } from './Toast';
+import { TOAST_FADE_MS, ToastContext, ToastSlot, type ToastShown } from './Toast';
 import type { AskRequest, ChoiceOption, OverlayApi } from './types';
 
 // Answers arrive after the dialog has gone, so a caller's next overlay or navigation starts clean.
@@ -102,21 +102,23 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={api}>
-      <View style={styles.layer}>
-        {children}
-        {toastShown ? <Toast toast={toastShown} /> : null}
-      </View>
-      <ChoiceSheet
-        choice={choice}
-        search={search}
-        onSearch={setSearch}
-        onPick={(key) => {
-          tap();
-          answerChoice(key);
-        }}
-        onClose={() => answerChoice(null)}
-      />
-      <Confirm request={confirm?.request ?? null} onAnswer={answerConfirm} />
+      <ToastContext.Provider value={toastShown}>
+        <View style={styles.layer}>
+          {children}
+          <ToastSlot />
+        </View>
+        <ChoiceSheet
+          choice={choice}
+          search={search}
+          onSearch={setSearch}
+          onPick={(key) => {
+            tap();
+            answerChoice(key);
+          }}
+          onClose={() => answerChoice(null)}
+        />
+        <Confirm request={confirm?.request ?? null} onAnswer={answerConfirm} />
+      </ToastContext.Provider>
     </OverlayContext.Provider>
   );
 }

@@ -4,6 +4,7 @@ import { useInsets } from '../../platform/insets';
 import { IconBtn } from '../Icon';
 import { T } from '../T';
 import { C, GAP } from '../theme';
+import { ToastSlot } from './Toast';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface SheetProps {
@@ -74,6 +75,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
             {foot ? <View style={styles.foot}>{foot}</View> : null}
           </Animated.View>
         </View>
+        <ToastSlot />
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { Icon } from '../Icon';
@@ -16,7 +16,17 @@ export interface ToastShown {
   leaving: boolean;
 }
 
-export function Toast({ toast }: { toast: ToastShown }) {
+/** The toast on screen, for every layer that may lie on top of the app. */
+export const ToastContext = createContext<ToastShown | null>(null);
+
+// A sheet or dialog is a window of its own above the app, and it would hide a toast drawn under
+// it; so each of them draws the toast again on top of itself.
+export function ToastSlot() {
+  const toast = useContext(ToastContext);
+  return toast ? <Toast toast={toast} /> : null;
+}
+
+function Toast({ toast }: { toast: ToastShown }) {
   const { bottom } = useInsets();
   const [shown] = useState(() => new Animated.Value(0));
 
