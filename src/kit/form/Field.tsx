@@ -101,8 +101,9 @@ const styles = StyleSheet.create({
   star: { color: C.acc },
   multi: { textAlignVertical: 'top', paddingTop: 12 },
   readOnly: { backgroundColor: C.soft, color: C.sub },
-  // the accent border is the focus mark; the browser's own ring would double it
-  focused: { borderColor: C.acc, outlineWidth: 0 },
+  // the accent border is the focus mark; the browser's own ring would cover it, and a ring in the
+  // browser's "auto" style is drawn whatever its width
+  focused: { borderColor: C.acc, outlineStyle: 'solid', outlineWidth: 0 },
   error: { borderColor: C.bad },
   box: { minHeight: 44 },
 });
