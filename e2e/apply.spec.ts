@@ -50,6 +50,8 @@ test('a new partner applies from the login screen and lands on the documents, si
   await views.nth(2).click();
   await expect(page.getByRole('heading', { name: '[필수] 개인정보 수집·이용 동의' })).toBeVisible();
   await expect(page.getByText('파트너 본인 확인과 승인 안내')).toBeVisible();
+  const sheetText = await page.getByText(/^키라솔은 파트너 신청을 받고/).boundingBox();
+  expect(sheetText?.x).toBeGreaterThanOrEqual(16);
   await page.getByRole('button', { name: '닫기' }).last().click();
   await views.nth(0).click();
   await expect(page).toHaveURL(/\/legal\/terms$/);

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useApi } from '../core/useApi';
-import { Btn, C, Check, Html, Line, Notice, R, Sheet, Skel } from '../kit';
+import { Btn, C, Check, GAP, Html, Line, Notice, R, Sheet, Skel } from '../kit';
 
 /** One consent item of the consent answer. */
 export interface ConsentItem {
@@ -124,5 +124,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
-  sheetText: { paddingBottom: 12 },
+  // the sheet leaves the margins to its content, and Html lays out for the page's width
+  sheetText: { paddingHorizontal: GAP, paddingBottom: 12 },
 });
