@@ -5,6 +5,7 @@ import { dataTables, type Db } from './db';
 import { seedHomepages } from './homepages';
 import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
+import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
 import { seedDocs } from './partnerDocs';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
@@ -315,6 +316,7 @@ async function prepare({ uploadsDir, samplePassword }: SeedOptions): Promise<str
   mkdirSync(uploadsDir, { recursive: true });
   writeFileSync(join(uploadsDir, 'sample-avatar-1.svg'), avatarSvg('#3b6fe0'));
   writeNoticePictures(uploadsDir);
+  writeUnfinishedPart(uploadsDir);
   return Promise.all(PARTNERS.map(() => hashPassword(samplePassword)));
 }
 
@@ -413,4 +415,9 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
   seedNotices(db);
+  seedUnfinishedUpload(
+    db,
+    db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SAMPLE_EMAIL) as number,
+    nowSec,
+  );
 }

@@ -74,6 +74,7 @@ describe('upload-chunk', () => {
   after(() => service.close());
 
   it('joins the chunks in order and serves the file at the last answer’s address, without the token', async () => {
+    const partsBefore = kept().parts;
     const file = fileOf(JPEG, 2.5 * MIB);
     const answers = await sendFile(service.app, token, 'whole1', file, 'image', '../현장 사진.jpg');
     assert.deepEqual(answers.slice(0, 2), [
@@ -99,7 +100,7 @@ describe('upload-chunk', () => {
     });
     assert.equal(part.statusCode, 206);
     assert.ok(part.rawPayload.equals(JPEG));
-    assert.equal(kept().parts, 0);
+    assert.equal(kept().parts, partsBefore);
   });
 
   it('checks i, n and size against each other, the limit and the body before keeping anything', async () => {

@@ -12,6 +12,7 @@ import {
   labelOf,
   newFileName,
   partsDir,
+  UNFINISHED_UPLOAD,
   recordStored,
   sniff,
   storeDir,
@@ -215,9 +216,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 export const accessCases: AccessCase[] = [
   {
     route: 'POST /wp-json/veltaro/v1/partner-site/upload-chunk',
-    // continues an upload id: each partner's upload ids are its own
+    // the last chunk of the sample partner's unfinished upload: each partner's upload ids are its own
     request: () => ({
-      url: '/wp-json/veltaro/v1/partner-site/upload-chunk?uid=sampleupload1&i=1&n=2&size=1048586&kind=image&sub_id=0&name=a.jpg',
+      url: `/wp-json/veltaro/v1/partner-site/upload-chunk?uid=${UNFINISHED_UPLOAD.uid}&i=1&n=2&size=${UNFINISHED_UPLOAD.chunk + UNFINISHED_UPLOAD.rest}&kind=image&sub_id=0&name=a.jpg`,
       payload: Buffer.alloc(10),
       headers: { 'content-type': 'application/octet-stream' },
     }),
