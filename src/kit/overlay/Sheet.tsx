@@ -24,6 +24,12 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
   const [rise] = useState(() => new Animated.Value(0));
+  // the panel fades out with what it showed while open; the owner has usually emptied the
+  // content by then, and a choice list would flash "nothing found"
+  const [lastOpen, setLastOpen] = useState({ title, children, foot });
+  const changed = lastOpen.title !== title || lastOpen.children !== children || lastOpen.foot !== foot;
+  if (open && changed) setLastOpen({ title, children, foot });
+  const shown = open ? { title, children, foot } : lastOpen;
 
   useEffect(() => {
     if (!open) return;
@@ -67,12 +73,12 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
           >
             <View style={styles.head}>
               <T v="h3" n={1} style={styles.grow}>
-                {title ?? ''}
+                {shown.title ?? ''}
               </T>
               <IconBtn icon="close" label="닫기" size={24} color={C.sub} onPress={onClose} />
             </View>
-            <View style={full ? styles.grow : styles.shrink}>{children}</View>
-            {foot ? <View style={styles.foot}>{foot}</View> : null}
+            <View style={full ? styles.grow : styles.shrink}>{shown.children}</View>
+            {shown.foot ? <View style={styles.foot}>{shown.foot}</View> : null}
           </Animated.View>
         </View>
         <ToastSlot />
