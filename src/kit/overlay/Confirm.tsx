@@ -47,7 +47,7 @@ export function Confirm({
           </View>
         ) : null}
       </View>
-      <ToastSlot />
+      <ToastSlot over={request !== null} />
     </Modal>
   );
 }

@@ -69,11 +69,15 @@ describe('toast', () => {
   test.each([
     ['a confirmation', () => void overlay.ask({ title: '지울까요?' })],
     ['a choice list', () => void overlay.choose('현장 고르기', [{ key: 'a', label: '가' }])],
-  ])('a toast raised while %s is open shows on top of it', (_, open) => {
+  ])('a toast raised while %s is open shows once, on top of it, and on the app once it closed', (_, open) => {
     mount();
     act(open);
     act(() => overlay.toast('이름을 적어 주세요.', 'bad'));
     expect(within(openModal()!).getByText('이름을 적어 주세요.')).toBeTruthy();
+    expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
+    phoneBack();
+    expect(openModal()).toBeUndefined();
+    expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
   });
 });
 

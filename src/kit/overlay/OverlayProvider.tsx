@@ -100,9 +100,17 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
 
   const api = useMemo<OverlayApi>(() => ({ toast, ask, choose }), [toast, ask, choose]);
 
+  const [layers, setLayers] = useState<string[]>([]);
+  const enter = useCallback((layer: string) => setLayers((open) => [...open, layer]), []);
+  const leave = useCallback((layer: string) => setLayers((open) => open.filter((l) => l !== layer)), []);
+  const toastLayers = useMemo(
+    () => ({ toast: toastShown, top: layers[layers.length - 1] ?? null, enter, leave }),
+    [toastShown, layers, enter, leave],
+  );
+
   return (
     <OverlayContext.Provider value={api}>
-      <ToastContext.Provider value={toastShown}>
+      <ToastContext.Provider value={toastLayers}>
         <View style={styles.layer}>
           {children}
           <ToastSlot />

@@ -81,7 +81,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
             {shown.foot ? <View style={styles.foot}>{shown.foot}</View> : null}
           </Animated.View>
         </View>
-        <ToastSlot />
+        <ToastSlot over={open} />
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { Icon } from '../Icon';
@@ -16,14 +16,34 @@ export interface ToastShown {
   leaving: boolean;
 }
 
-/** The toast on screen, for every layer that may lie on top of the app. */
-export const ToastContext = createContext<ToastShown | null>(null);
+export interface ToastLayers {
+  toast: ToastShown | null;
+  /** The sheet or dialog opened last and still open, or null for the app itself. */
+  top: string | null;
+  enter(layer: string): void;
+  leave(layer: string): void;
+}
 
-// A sheet or dialog is a window of its own above the app, and it would hide a toast drawn under
-// it; so each of them draws the toast again on top of itself.
-export function ToastSlot() {
-  const toast = useContext(ToastContext);
-  return toast ? <Toast toast={toast} /> : null;
+export const ToastContext = createContext<ToastLayers>({
+  toast: null,
+  top: null,
+  enter: () => undefined,
+  leave: () => undefined,
+});
+
+// A sheet or dialog is a window of its own above the app and would hide a toast drawn under it;
+// so the toast is drawn once, in the slot of the layer on top: the app's, or that of the open
+// sheet or dialog (`over` tells whether it is open).
+export function ToastSlot({ over }: { over?: boolean }) {
+  const { toast, top, enter, leave } = useContext(ToastContext);
+  const layer = useId();
+  useEffect(() => {
+    if (!over) return;
+    enter(layer);
+    return () => leave(layer);
+  }, [over, layer, enter, leave]);
+  const onTop = over === undefined ? top === null : top === layer;
+  return toast && onTop ? <Toast toast={toast} /> : null;
 }
 
 function Toast({ toast }: { toast: ToastShown }) {
