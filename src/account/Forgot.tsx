@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import { post } from '../core/api';
 import { Btn, Empty, Field, Notice, Screen, T } from '../kit';
@@ -51,7 +52,7 @@ export function Forgot() {
         <Btn
           kind="pri"
           label="링크 받기"
-          style={{ flex: 1 }}
+          style={styles.fill}
           busy={busy}
           disabled={!ok}
           onPress={() => void submit()}
@@ -79,3 +80,7 @@ export function Forgot() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   photo: { width: 54, height: 54, borderRadius: 27 },
   who: { flex: 1, gap: 2 },
-  list: { paddingVertical: 0 },
+  // rows draw their own separators, so they sit flush
+  list: { paddingVertical: 0, gap: 0 },
   version: { textAlign: 'center' },
 });

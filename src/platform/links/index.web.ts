@@ -8,8 +8,8 @@ export async function openExternal(address: string): Promise<void> {
     window.location.href = address;
     return;
   }
-  const opened = window.open(address, '_blank', 'noopener,noreferrer');
-  if (opened === null) throw new Error('popup blocked');
+  // with "noopener" the browser hands back no window even when the tab opened, so there is nothing to check
+  window.open(address, '_blank', 'noopener,noreferrer');
 }
 
 // A browser has no in-app tab: a new browser tab stands in for it.
