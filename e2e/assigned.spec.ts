@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './helpers';
 
-// a sheet or dialog that is closing draws the toast once more over itself while it fades
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
 async function openAssigned(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: '배정된 문의 보기' }).click();
@@ -38,7 +35,7 @@ test('an offer: its deadline, passing asks first, accepting opens the contact; p
   expect(actions).toEqual([]);
 
   await offer.getByRole('button', { name: '수락하기' }).click();
-  await expect(toast(page, '수락했어요. 연락처가 열렸습니다.')).toBeVisible();
+  await expect(page.getByText('수락했어요. 연락처가 열렸습니다.')).toBeVisible();
   const accepted = cardOf(page, '송지민');
   await expect(accepted.getByRole('button', { name: '010-1111-2222' })).toBeVisible();
   await expect(accepted.getByRole('button', { name: '문자' })).toBeVisible();
@@ -50,12 +47,12 @@ test('an offer: its deadline, passing asks first, accepting opens the contact; p
   await expect(page.getByRole('tab', { name: '배정 문의 1' })).toBeVisible();
 
   await accepted.getByRole('button', { name: '신규', exact: true }).click();
-  await expect(toast(page, '저장했어요.')).toBeVisible();
+  await expect(page.getByText('저장했어요.')).toBeVisible();
   expect(JSON.parse(actions[actions.length - 1])).toMatchObject({ act: 'progress', value: 'new' });
 
   await accepted.getByLabel('메모', { exact: true }).fill('오후 3시 통화, 로열층 2세대 안내');
   await accepted.getByRole('button', { name: '메모 저장' }).click();
-  await expect(toast(page, '저장했어요.')).toBeVisible();
+  await expect(page.getByText('저장했어요.')).toBeVisible();
   await page.reload();
   await expect(cardOf(page, '송지민').getByLabel('메모', { exact: true })).toHaveValue(
     '오후 3시 통화, 로열층 2세대 안내',
@@ -70,11 +67,11 @@ test('without a network an action toasts the connection message and keeps what w
   await accepted.getByLabel('메모', { exact: true }).fill('계약금 10% 안내');
   await page.context().setOffline(true);
   await accepted.getByRole('button', { name: '메모 저장' }).click();
-  await expect(toast(page, '인터넷 연결을 확인하고 다시 해 주세요.')).toBeVisible();
+  await expect(page.getByText('인터넷 연결을 확인하고 다시 해 주세요.', { exact: true })).toBeVisible();
   await expect(accepted.getByLabel('메모', { exact: true })).toHaveValue('계약금 10% 안내');
   await expect(accepted.getByRole('button', { name: '메모 저장' })).toBeVisible();
 
   await cardOf(page, '송지민').getByRole('button', { name: '수락하기' }).click();
-  await expect(toast(page, '인터넷 연결을 확인하고 다시 해 주세요.')).toBeVisible();
+  await expect(page.getByText('인터넷 연결을 확인하고 다시 해 주세요.', { exact: true })).toBeVisible();
   await page.context().setOffline(false);
 });

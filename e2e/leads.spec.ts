@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
 import { expect, signIn, test } from './helpers';
 
-// a sheet or dialog that is closing draws the toast once more over itself while it fades
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
 interface Lead {
   blog: number;
   id: number;
@@ -95,7 +92,7 @@ test('a phone typed with hyphens finds its lead; chips narrow and count; three s
   await page.getByRole('button', { name: '3건 지우기' }).click();
   await expect(page.getByText('고른 3건을 지울까요?')).toBeVisible();
   await page.getByRole('button', { name: '지우기', exact: true }).click();
-  await expect(toast(page, '3건을 지웠어요.')).toBeVisible();
+  await expect(page.getByText('3건을 지웠어요.')).toBeVisible();
   const left = await sampleLeads(page, token);
   expect(left.length).toBe(rows.length - 3);
   for (const lead of chosen) expect(left.some((r) => r.blog === lead.blog && r.id === lead.id)).toBe(false);
@@ -114,7 +111,7 @@ test('the lead detail: calling a new lead marks it contacted, the tab follows, a
   await expect(page).toHaveURL(new RegExp(`/lead\\?blog=${lead.blog}&id=${lead.id}$`));
 
   await page.getByRole('button', { name: '전화 걸기' }).click();
-  await expect(toast(page, '「연락중」으로 바꿨어요.')).toBeVisible();
+  await expect(page.getByText('「연락중」으로 바꿨어요.')).toBeVisible();
   expect(await phoneLinks()).toEqual([`tel:${lead.phone!.replace(/[^0-9+]/g, '')}`]);
   await expect(page.getByRole('button', { name: '연락중', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -138,7 +135,7 @@ test('the lead detail: calling a new lead marks it contacted, the tab follows, a
   await back.click();
   await page.getByLabel('메모', { exact: true }).fill('토요일 오전 방문 약속');
   await page.getByRole('button', { name: '메모 저장' }).click();
-  await expect(toast(page, '메모를 저장했어요.')).toBeVisible();
+  await expect(page.getByText('메모를 저장했어요.')).toBeVisible();
   await expect(page.getByRole('button', { name: '메모 저장' })).toHaveCount(0);
   await page.reload();
   await expect(page.getByLabel('메모', { exact: true })).toHaveValue('토요일 오전 방문 약속');
@@ -146,7 +143,7 @@ test('the lead detail: calling a new lead marks it contacted, the tab follows, a
   await page.getByRole('button', { name: '상담 지우기' }).click();
   await expect(page.getByText('이 상담을 지울까요?')).toBeVisible();
   await page.getByRole('button', { name: '지우기', exact: true }).click();
-  await expect(toast(page, '상담을 지웠어요.')).toBeVisible();
+  await expect(page.getByText('상담을 지웠어요.')).toBeVisible();
   await expect(page).not.toHaveURL(/\/lead\?/);
   await leadTab(page).click();
   await expect(list(page)).toBeVisible();
@@ -167,7 +164,7 @@ test('a save the service fails with 500, and one without a network, change nothi
 
   await page.route('**/wp-json/veltaro/v1/partner-lead', (route) => route.fulfill({ status: 500, body: '' }));
   await page.getByRole('button', { name: '완료', exact: true }).click();
-  await expect(toast(page, '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeVisible();
+  await expect(page.getByText('서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeVisible();
   await expect(page.getByRole('button', { name: '신규', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -176,7 +173,7 @@ test('a save the service fails with 500, and one without a network, change nothi
   await page.route('**/wp-json/veltaro/v1/partner-lead', (route) => route.abort('internetdisconnected'));
   await page.getByLabel('메모', { exact: true }).fill('다시 전화하기');
   await page.getByRole('button', { name: '메모 저장' }).click();
-  await expect(toast(page, '인터넷 연결을 확인하고 다시 해 주세요.')).toBeVisible();
+  await expect(page.getByText('인터넷 연결을 확인하고 다시 해 주세요.', { exact: true })).toBeVisible();
   await expect(page.getByLabel('메모', { exact: true })).toHaveValue('다시 전화하기');
   await expect(page.getByRole('button', { name: '메모 저장' })).toBeVisible();
   expect((await sampleLeads(page, token)).find((r) => r.id === lead.id && r.blog === lead.blog)!.status).toBe(

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
 import { expect, signIn, test } from './helpers';
 
-// a sheet or dialog that is closing draws the toast once more over itself while it fades
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
 interface Reservation {
   id: number;
   name: string;
@@ -65,7 +62,7 @@ test('confirming a pending reservation, cancelling with a question, and final on
   const first = cardOf(page, pending[0]);
   await first.getByRole('button', { name: '상태 바꾸기' }).click();
   await page.getByRole('button', { name: '예약 확정' }).click();
-  await expect(toast(page, '예약 상태를 바꿨어요.')).toBeVisible();
+  await expect(page.getByText('예약 상태를 바꿨어요.')).toBeVisible();
   await expect(
     page.getByRole('button', { name: `방문예정 ${rows.filter((r) => r.status === 'confirmed').length + 1}` }),
   ).toBeVisible();
@@ -79,7 +76,7 @@ test('confirming a pending reservation, cancelling with a question, and final on
   await second.getByRole('button', { name: '상태 바꾸기' }).click();
   await page.getByRole('button', { name: '예약 취소' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '예약 취소' }).click();
-  await expect(toast(page, '예약 상태를 바꿨어요.')).toBeVisible();
+  await expect(page.getByText('예약 상태를 바꿨어요.')).toBeVisible();
 
   await page.getByRole('button', { name: /^취소 \d+$/ }).click();
   const cancelled = cardOf(page, pending[1]);
@@ -100,7 +97,7 @@ test('without a network a status change toasts the connection message and the ro
   await page.context().setOffline(true);
   await cardOf(page, pending).getByRole('button', { name: '상태 바꾸기' }).click();
   await page.getByRole('button', { name: '방문 완료' }).click();
-  await expect(toast(page, '인터넷 연결을 확인하고 다시 해 주세요.')).toBeVisible();
+  await expect(page.getByText('인터넷 연결을 확인하고 다시 해 주세요.', { exact: true })).toBeVisible();
   await expect(cardOf(page, pending).getByText('예약 요청', { exact: true })).toBeVisible();
   await expect(page.getByLabel('예약 찾기')).toHaveValue(pending.name);
   await page.context().setOffline(false);
