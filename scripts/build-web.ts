@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 /** Everything the export reads from the work tree. */
@@ -46,8 +46,13 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
     console.log(`web build in ${outDir} is up to date`);
     return;
   }
+  // Metro keeps its cache in the temporary folder: each output gets its own, so two exports at once
+  // (a start and a journey run) never hand each other their build settings
+  const cacheDir = resolve('.data', 'metro', basename(resolve(outDir)));
+  mkdirSync(cacheDir, { recursive: true });
   const env = {
     ...process.env,
+    TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -37,7 +37,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!(MOVES[current] ?? []).includes(status)) {
       refuse(409, 'bad_move', '지금 예약 상태에서는 그렇게 바꿀 수 없어요.');
     }
-    db.prepare('UPDATE reservations SET status = ? WHERE id = ?').run(status, idField(request.body, 'id'));
+    db.prepare('UPDATE reservations SET status = ? WHERE id = ? AND partner_id = ?').run(
+      status,
+      idField(request.body, 'id'),
+      request.partnerId,
+    );
     return { ok: true, status };
   });
 };
