@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll, StickyFooter } from '../platform/keyboard';
 import { IconBtn } from './Icon';
+import { pullRefresh } from './pullRefresh';
 import { s } from './styles';
 import { C, F, GAP } from './theme';
 
@@ -74,9 +75,7 @@ export function Screen({
     ],
     keyboardShouldPersistTaps: 'handled' as const,
     showsVerticalScrollIndicator: false,
-    refreshControl: onRefresh ? (
-      <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} tintColor={C.acc} colors={[C.acc]} />
-    ) : undefined,
+    refreshControl: onRefresh ? pullRefresh(!!refreshing, onRefresh) : undefined,
   };
   const footStyle = [s.foot, { paddingBottom: Math.max(insets.bottom, 10) + 2 }];
   return (

@@ -12,6 +12,7 @@ export * from './Card';
 export * from './Notice';
 export * from './Load';
 export * from './Screen';
+export * from './pullRefresh';
 export * from './form/Field';
 export * from './form/Toggle';
 export * from './form/Pick';

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { get, post, ServiceError } from '../core/api';
 import { useApi } from '../core/useApi';
 import {
   Badge,
   Btn,
-  C,
   call,
   Card,
   Chips,
@@ -14,6 +13,7 @@ import {
   Load,
   Notice,
   phone,
+  pullRefresh,
   sms,
   T,
   useOverlay,
@@ -110,14 +110,7 @@ export function Assigned({ onChanged }: AssignedProps) {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={st.refreshing}
-          onRefresh={st.refresh}
-          tintColor={C.acc}
-          colors={[C.acc]}
-        />
-      }
+      refreshControl={pullRefresh(st.refreshing, st.refresh)}
     />
   );
 }

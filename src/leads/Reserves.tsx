@@ -1,8 +1,22 @@
 import { useMemo, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { post, ServiceError } from '../core/api';
 import { useApi } from '../core/useApi';
-import { Badge, Btn, C, call, Card, Chips, Empty, GAP, kdate, Load, phone, T, useOverlay } from '../kit';
+import {
+  Badge,
+  Btn,
+  call,
+  Card,
+  Chips,
+  Empty,
+  GAP,
+  kdate,
+  Load,
+  phone,
+  pullRefresh,
+  T,
+  useOverlay,
+} from '../kit';
 import { Calendar } from './Calendar';
 import {
   dayCounts,
@@ -132,14 +146,7 @@ export function Reserves() {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={st.refreshing}
-          onRefresh={st.refresh}
-          tintColor={C.acc}
-          colors={[C.acc]}
-        />
-      }
+      refreshControl={pullRefresh(st.refreshing, st.refresh)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { QueryState } from '../core/useApi';
-import { Btn, C, Chips, Empty, GAP, Load, s, useOverlay } from '../kit';
+import { Btn, Chips, Empty, GAP, Load, pullRefresh, s, useOverlay } from '../kit';
 import { dayStart, filterLeads, PERIODS, type LeadFilter } from './filterLeads';
 import { LeadCard } from './LeadCard';
 import { SearchBox } from './SearchBox';
@@ -140,14 +140,7 @@ export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         initialNumToRender={8}
-        refreshControl={
-          <RefreshControl
-            refreshing={st.refreshing}
-            onRefresh={st.refresh}
-            tintColor={C.acc}
-            colors={[C.acc]}
-          />
-        }
+        refreshControl={pullRefresh(st.refreshing, st.refresh)}
       />
       {selecting ? (
         <View style={[s.foot, styles.foot]}>
