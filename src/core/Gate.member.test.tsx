@@ -1,25 +1,14 @@
-import { Text } from 'react-native';
-import { Slot, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Root } from './Root';
+// after the testing library, which installs the device module mocks the root needs
+import { gateRoutes } from './gateRoutes';
 import { setToken } from './token';
 
 jest.mock('../platform/buildConfig', () => ({
   readBuildConfig: () => ({ extra: { kind: 'member', origin: 'https://kirasol.test' }, version: '2.0.0' }),
 }));
 
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
-
-const routes = {
-  _layout: Root,
-  '(tabs)/_layout': () => <Slot />,
-  '(tabs)/index': page('home'),
-  login: page('login'),
-  account: page('account'),
-};
+const routes = gateRoutes({ '(tabs)/index': 'home', login: 'login', account: 'account' });
 
 beforeEach(async () => {
   await setToken('');

@@ -1,26 +1,14 @@
-import { Text } from 'react-native';
-import { Slot } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+// after the testing library, which installs the device module mocks the root needs
+import { gateRoutes } from './gateRoutes';
 import { INBOX_TASK, stopPush } from './inbox';
-import { Root } from './Root';
 import { setToken } from './token';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
 const notes = jest.requireMock('../platform/notifications').__fake;
 const tasks = jest.requireMock('../platform/background').__fake;
 
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
-
-const routes = {
-  _layout: Root,
-  '(tabs)/_layout': () => <Slot />,
-  '(tabs)/index': page('home'),
-  login: page('login'),
-  'notices/[id]': page('notice'),
-};
+const routes = gateRoutes({ '(tabs)/index': 'home', login: 'login', 'notices/[id]': 'notice' });
 
 beforeEach(async () => {
   stopPush();

@@ -1,26 +1,19 @@
-import { Text } from 'react-native';
-import { Slot, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+// after the testing library, which installs the device module mocks the root needs
+import { gateRoutes } from './gateRoutes';
 import * as cache from './cache';
-import { Root } from './Root';
 import { setToken } from './token';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
 let meCalls = 0;
 
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
-
-const routes = {
-  _layout: Root,
-  '(tabs)/_layout': () => <Slot />,
-  '(tabs)/index': page('home'),
-  login: page('login'),
-  'legal/[k]': page('legal'),
-  account: page('account'),
-};
+const routes = gateRoutes({
+  '(tabs)/index': 'home',
+  login: 'login',
+  'legal/[k]': 'legal',
+  account: 'account',
+});
 
 async function start(url: string, stored = '') {
   if (stored) storage.set('ks_token', stored);
