@@ -45,3 +45,9 @@ export async function revoke(page: Page, token: string) {
 export async function openTab(page: Page, title: '홈' | '상담' | '홈페이지' | '공지' | '더보기') {
   await page.getByRole('tab', { name: title }).click();
 }
+
+/** Moves the service clock forward (checkouts expire, jobs finish, SMS results arrive). */
+export async function moveServiceClock(page: Page, seconds: number) {
+  const answer = await page.request.post(`${E2E_ORIGIN}/wp-json/test/v1/clock`, { data: { seconds } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}

@@ -22,7 +22,7 @@ export interface ServiceOptions {
   webDir?: string;
   /** The service's own origin, e.g. for the links it mails (default http://localhost:8787). */
   origin?: string;
-  /** Adds the reset route under /wp-json/test/v1 for browser journeys. */
+  /** Adds the reset and clock routes under /wp-json/test/v1 for browser journeys. */
   test?: boolean;
   samplePassword?: string;
   loginLimits?: Partial<LoginLimits>;
@@ -36,7 +36,10 @@ export const DEV_ORIGIN = 'http://localhost:8081';
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
+  // the test clock operation moves the service clock forward by this much
+  const clock = { offsetMs: 0 };
+  const now = () => baseNow() + clock.offsetMs;
   const uploadsDir = resolve(options.uploadsDir);
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDb(options.dbPath);
@@ -86,7 +89,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   for (const area of AREAS) await app.register(area.routes, { prefix: '/wp-json', ctx });
-  if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx });
+  if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx, clock });
   await app.register(webPages);
 
   await app.register(fastifyStatic, {

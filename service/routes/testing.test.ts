@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { startTestService, TEST_START_MS } from '../testService';
+
+test('the test clock moves the service clock forward, refuses nonsense and goes back on reset', async (t) => {
+  const service = await startTestService({ test: true });
+  t.after(service.close);
+  const move = (seconds: unknown) =>
+    service.app.inject({ method: 'POST', url: '/wp-json/test/v1/clock', payload: { seconds } });
+
+  const moved = await move(3600);
+  assert.equal(moved.statusCode, 200);
+  assert.equal(moved.json().now, TEST_START_MS / 1000 + 3600);
+  for (const bad of [-1, 1.5, '60', null]) assert.equal((await move(bad)).statusCode, 400, String(bad));
+
+  await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset', payload: {} });
+  assert.equal((await move(0)).json().now, TEST_START_MS / 1000);
+});
+
+test('without the test setting there is no clock to move', async (t) => {
+  const service = await startTestService();
+  t.after(service.close);
+  const answer = await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/clock', payload: { seconds: 1 } });
+  assert.equal(answer.statusCode, 404);
+});
