@@ -7,6 +7,7 @@ import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
 import { seedDocs } from './partnerDocs';
+import { seedSites, writeSitePictures } from './sitesCatalog';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -317,6 +318,7 @@ async function prepare({ uploadsDir, samplePassword }: SeedOptions): Promise<str
   writeFileSync(join(uploadsDir, 'sample-avatar-1.svg'), avatarSvg('#3b6fe0'));
   writeNoticePictures(uploadsDir);
   writeUnfinishedPart(uploadsDir);
+  writeSitePictures(uploadsDir);
   return Promise.all(PARTNERS.map(() => hashPassword(samplePassword)));
 }
 
@@ -415,6 +417,7 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
   seedNotices(db);
+  seedSites(db, nowSec);
   seedUnfinishedUpload(
     db,
     db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SAMPLE_EMAIL) as number,

@@ -11,6 +11,7 @@ import * as notices from './notices';
 import * as profile from './profile';
 import * as reservations from './reservations';
 import * as signup from './signup';
+import * as sites from './sites';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
@@ -30,4 +31,5 @@ export const AREAS = [
   reservations,
   notices,
   signup,
+  sites,
 ];

@@ -1,0 +1,69 @@
+import type { BadgeTone } from '../kit';
+
+/** A presale site of the service's catalogue, as search results and the sites answer carry it. */
+export interface SiteRecord {
+  id: number;
+  title: string;
+  image?: string;
+  region?: string;
+  units?: number;
+  areas?: string;
+  /** The site's public page; sent for the partner's assigned sites. */
+  url?: string;
+}
+
+export interface SiteRequestRow {
+  rid: number;
+  status: string;
+  date?: string;
+  /** null when the site can no longer be shown. */
+  site: SiteRecord | null;
+  note?: string;
+}
+
+export interface SiteContentRow {
+  id: number;
+  title: string;
+  image?: string;
+  status: string;
+  date?: string;
+  views?: number;
+  url?: string;
+}
+
+export interface SitesAnswer {
+  assigned?: SiteRecord[];
+  requests?: SiteRequestRow[];
+  contents?: SiteContentRow[];
+}
+
+export interface StatusLook {
+  label: string;
+  tone: BadgeTone;
+}
+
+const REQUEST_ST: Record<string, StatusLook> = {
+  pending: { label: '검토중', tone: 'warn' },
+  approved: { label: '배정됨', tone: 'ok' },
+  rejected: { label: '반려', tone: 'bad' },
+};
+
+/** Review states of contents and listings. */
+export const REVIEW_ST: Record<string, StatusLook> = {
+  publish: { label: '공개중', tone: 'ok' },
+  pending: { label: '검토중', tone: 'warn' },
+  draft: { label: '임시저장', tone: 'gray' },
+};
+
+export function requestLook(status: string): StatusLook {
+  return REQUEST_ST[status] ?? { label: status, tone: 'warn' };
+}
+
+export function reviewLook(status: string): StatusLook {
+  return REVIEW_ST[status] ?? { label: status, tone: 'gray' };
+}
+
+/** The address of an article's block editor, with its title for the header. */
+export function contentPath(id: number, title: string): string {
+  return `/content/${id}?title=${encodeURIComponent(title)}`;
+}
