@@ -35,6 +35,8 @@ jest.mock('./src/platform/notifications', () => {
     shown: [] as MockNote[],
     listeners: new Set<MockTapListener>(),
     settingsOpened: 0,
+    /** The `go` of the notification whose tap started the app, until it is taken. */
+    launch: null as string | null,
     tap(go: string) {
       for (const listener of [...fake.listeners]) listener(go);
     },
@@ -45,6 +47,7 @@ jest.mock('./src/platform/notifications', () => {
       fake.channels.clear();
       fake.shown = [];
       fake.settingsOpened = 0;
+      fake.launch = null;
     },
   };
   return {
@@ -62,6 +65,11 @@ jest.mock('./src/platform/notifications', () => {
       return () => void fake.listeners.delete(listener);
     },
     openAppSettings: async () => void (fake.settingsOpened += 1),
+    takeLaunchTap: async () => {
+      const go = fake.launch;
+      fake.launch = null;
+      return go;
+    },
     __fake: fake,
   };
 });

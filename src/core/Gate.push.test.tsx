@@ -35,6 +35,22 @@ describe('the gate and notifications', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/notices/12'));
   });
 
+  it('opens the route of the notification whose tap started the app, once', async () => {
+    notes.launch = '/notices/12';
+    storage.set('ks_token', 'tok-1');
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(screen.getByText('notice')).toBeTruthy());
+    expect(view.getPathname()).toBe('/notices/12');
+    expect(notes.launch).toBeNull();
+  });
+
+  it('ignores a launching notification that names another site', async () => {
+    notes.launch = '//evil.example/notices/12';
+    const view = await signedInAtHome();
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/');
+  });
+
   it.each([
     'https://evil.example/notices/12',
     '//evil.example/notices/12',

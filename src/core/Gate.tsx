@@ -6,7 +6,7 @@ import { StatusBar } from '../platform/statusbar';
 import { get } from './api';
 import { useAuth, type Me } from './auth';
 import { clearCache } from './cache';
-import { onNotificationTap, startPush, stopPush } from './inbox';
+import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
 import { IS_PARTNER } from './settings';
 import { checkUpdate } from './update';
 
@@ -26,6 +26,11 @@ export function Gate() {
   const { ask } = useOverlay();
 
   useEffect(() => onNotificationTap((route) => router.navigate(route)), [router]);
+  // the tap that started the app came before any listener: it is read once the stack can navigate
+  const openTapOfLaunch = useEffectEvent(() => void openLaunchTap((route) => router.navigate(route)));
+  useEffect(() => {
+    if (ready) openTapOfLaunch();
+  }, [ready]);
 
   useEffect(() => {
     if (!ready) return;

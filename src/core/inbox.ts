@@ -2,6 +2,7 @@ import { isActive } from '../platform/appState';
 import { defineTask, registerTask, unregisterTask } from '../platform/background';
 import {
   addTapListener,
+  takeLaunchTap,
   ensureChannel,
   presentInForeground,
   readPermission,
@@ -115,6 +116,12 @@ export async function setPush(on: boolean): Promise<boolean> {
  */
 export function appRoute(go: string): string | null {
   return go.startsWith('/') && !go.startsWith('//') && !go.startsWith('/\\') ? go : null;
+}
+
+/** Opens the app route of the notification whose tap started the app, if there was one. */
+export async function openLaunchTap(open: (route: string) => void): Promise<void> {
+  const route = appRoute((await takeLaunchTap()) ?? '');
+  if (route) open(route);
 }
 
 /** Calls `open` with the app route of every tapped notification; the result removes the listener. */

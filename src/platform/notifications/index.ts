@@ -41,12 +41,27 @@ export async function showNow(note: LocalNote, channel: string): Promise<void> {
   });
 }
 
+function goOf(response: Notifications.NotificationResponse): string {
+  const go = response.notification.request.content.data?.go;
+  return typeof go === 'string' ? go : '';
+}
+
 export function addTapListener(listener: TapListener): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const go = response.notification.request.content.data?.go;
-    listener(typeof go === 'string' ? go : '');
-  });
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(goOf(response)),
+  );
   return () => subscription.remove();
+}
+
+/**
+ * The `go` text of the notification whose tap started the app, or null. It is handed out once:
+ * the answer is cleared, so a later start or a second call does not open it again.
+ */
+export async function takeLaunchTap(): Promise<string | null> {
+  const response = Notifications.getLastNotificationResponse();
+  if (!response) return null;
+  Notifications.clearLastNotificationResponse();
+  return goOf(response);
 }
 
 /** The phone's settings page of this app, where notifications are allowed again. */

@@ -51,5 +51,10 @@ export function addTapListener(listener: TapListener): () => void {
   };
 }
 
+// A closed page receives no notification taps: nothing can have started it.
+export async function takeLaunchTap(): Promise<string | null> {
+  return null;
+}
+
 // A page cannot open the browser's site settings: the quiet no-op leaves the partner on the screen.
 export async function openAppSettings(): Promise<void> {}
