@@ -31,6 +31,13 @@ describe('parse', () => {
       ['y'],
     ],
     ['an unclosed skipped element drops the rest', 'a<iframe src="x">b<p>c</p>', ['a']],
+    [
+      'a quoted "<" in a script cannot swallow its closing tag',
+      'a<script>var s = "<a href=\'x";</script>b<p>\'c</p><style>p::after{content:"<b title=\'"}</style >d\'',
+      ['a', 'b', ['p', "'c"], "d'"],
+    ],
+    ['a doctype and a CDATA section are dropped', '<!DOCTYPE html>a<![CDATA[x]]>b', ['a', 'b']],
+    ['"<!" with no ">" after it reads as text', 'a<!b', ['a', '!b']],
     ['a self-closing svg skips nothing', 'a<svg viewBox="0 0 1 1"/>b<svg />c', ['a', 'b', 'c']],
     ['a self-closing skipped tag with "/ " skips nothing', '<noscript/ >shown', ['shown']],
     [

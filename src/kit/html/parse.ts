@@ -29,6 +29,10 @@ export const SKIPPED_TAGS = new Set([
 
 const IMPLIED_CLOSE = new Set(['li', 'p', 'tr', 'td', 'th']);
 
+// Script and style content is code, not markup: a quote in it opens no attribute text, so only
+// the closing tag of the same name ends it.
+const RAW_TEXT_TAGS = new Set(['script', 'style']);
+
 const LT = 60;
 const GT = 62;
 const SLASH = 47;
@@ -140,6 +144,21 @@ function buildTagEnds(s: string): Int32Array {
   return ends;
 }
 
+/**
+ * Where the scan goes on from the "<" at `i` inside script or style content named `name`: past
+ * `</name …>` (`closed`), or to the next character when this "<" closes nothing.
+ */
+function rawTextStep(s: string, i: number, name: string): { next: number; closed: boolean } {
+  const nameEnd = i + 2 + name.length;
+  const closes =
+    s.charCodeAt(i + 1) === SLASH &&
+    s.slice(i + 2, nameEnd).toLowerCase() === name &&
+    !isNameChar(s.charCodeAt(nameEnd));
+  if (!closes) return { next: i + 1, closed: false };
+  const gt = s.indexOf('>', nameEnd);
+  return { next: gt < 0 ? s.length : gt + 1, closed: gt >= 0 };
+}
+
 /** Turns markup into a tree in one forward scan; malformed markup is read, never refused. */
 export function parse(markup: string): MarkupElement {
   const s = markup;
@@ -157,6 +176,7 @@ export function parse(markup: string): MarkupElement {
   let top = root;
   let skip = '';
   let commentsEnded = false;
+  let bangsEnded = false;
   let tagEnds: Int32Array | undefined;
 
   const tagEnd = (from: number): number => {
@@ -205,6 +225,25 @@ export function parse(markup: string): MarkupElement {
       }
       // no comment can close after this point either
       commentsEnded = true;
+    }
+
+    if (RAW_TEXT_TAGS.has(skip)) {
+      const step = rawTextStep(s, i, skip);
+      if (step.closed) skip = '';
+      i = step.next;
+      continue;
+    }
+
+    // "<!" that opens no comment (a doctype, a CDATA section) is dropped up to the next ">", as
+    // browsers do
+    if (!bangsEnded && s.charCodeAt(i + 1) === BANG) {
+      const gt = s.indexOf('>', i + 2);
+      if (gt >= 0) {
+        i = gt + 1;
+        continue;
+      }
+      // no ">" follows this point, so no later "<!" can close either
+      bangsEnded = true;
     }
 
     let p = i + 1;
