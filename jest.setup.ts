@@ -103,6 +103,8 @@ jest.mock('./src/platform/pickers', () => {
     images: [] as MockImageAsset[],
     video: null as MockFileAsset | null,
     document: null as MockFileAsset | null,
+    /** Locations of picked or made files released so far. */
+    released: [] as string[],
     /** Every pick as it was asked for: `{ camera, limit }`, "video", or the document types. */
     asked: [] as unknown[],
     reset() {
@@ -110,6 +112,7 @@ jest.mock('./src/platform/pickers', () => {
       fake.images = [];
       fake.video = null;
       fake.document = null;
+      fake.released = [];
       fake.asked = [];
     },
   };
@@ -127,6 +130,7 @@ jest.mock('./src/platform/pickers', () => {
       fake.asked.push(types);
       return fake.document;
     },
+    releaseAsset: (uri: string) => void fake.released.push(uri),
     __fake: fake,
   };
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pickFile, pickImages } from '../ai/media';
+import { pickFile, pickImages, releasePicked, type PickedFile } from '../ai/media';
 import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
@@ -78,9 +78,9 @@ export function Docs() {
   const handIn = async (row: DocRow) => {
     const source = await choose(`${row.label ?? ''} 내기`, SOURCES);
     if (!source) return;
+    let file: PickedFile | undefined;
     try {
-      const file =
-        source === 'f' ? await pickFile(['application/pdf']) : (await pickImages(1, source === 'c'))[0];
+      file = source === 'f' ? await pickFile(['application/pdf']) : (await pickImages(1, source === 'c'))[0];
       if (!file) return;
       setRunning({ key: row.key, pct: 0 });
       const answer = await upload<{ message?: string } | null>(
@@ -96,6 +96,7 @@ export function Docs() {
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {
+      if (file) releasePicked(file);
       setRunning(null);
     }
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pickImages, type PickedFile } from '../ai/media';
+import { pickImages, releasePicked, type PickedFile } from '../ai/media';
 import { get, upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
@@ -95,7 +95,9 @@ export function Profile() {
     if (!source) return;
     try {
       const [file] = await pickImages(1, source === 'c', { max: 900 });
-      if (file) setPhoto(file);
+      if (!file) return;
+      if (photo) releasePicked(photo);
+      setPhoto(file);
     } catch (error) {
       toast((error as Error).message, 'bad');
     }
@@ -112,6 +114,7 @@ export function Profile() {
         'photo',
       );
       clearCache();
+      if (photo) releasePicked(photo);
       setPhoto(null);
       await get<ProfileAnswer>(PROFILE).then(
         (fresh) => st.patch(() => fresh),

@@ -215,6 +215,24 @@ describe('pickImages and shrink', () => {
     expect(pickers.asked).toEqual([{ camera: false, limit: 3 }]);
   });
 
+  it('frees every original once it is shrunk or left out, and what it made when a shrink fails', async () => {
+    picked('image/jpeg', 'image/jpeg', 'image/jpeg');
+    await pickImages(2);
+    expect([...pickers.released].sort()).toEqual(['file:///pick-0', 'file:///pick-1', 'file:///pick-2']);
+
+    pickers.reset();
+    images.reset();
+    picked('image/jpeg', 'image/jpeg', 'image/jpeg');
+    images.pictures.delete('file:///pick-1');
+    await expect(pickImages(3)).rejects.toThrow();
+    expect([...pickers.released].sort()).toEqual([
+      'file:///cache/image-1.jpg',
+      'file:///pick-0',
+      'file:///pick-1',
+      'file:///pick-2',
+    ]);
+  });
+
   it.each([
     { png: true, type: 'image/png', name: /\.png$/, out: 'image/png', format: 'png' },
     { png: false, type: 'image/png', name: /\.jpg$/, out: 'image/jpeg', format: 'jpeg' },

@@ -5,7 +5,13 @@ import * as files from '../platform/files';
 import { scaleAndEncode } from '../platform/images';
 import type { SavedImage } from '../platform/images/types';
 import { askSaveAccess, saveToLibrary } from '../platform/photos';
-import { askCameraAccess, pickDocument, pickImageAssets, pickVideoAsset } from '../platform/pickers';
+import {
+  askCameraAccess,
+  pickDocument,
+  pickImageAssets,
+  pickVideoAsset,
+  releaseAsset,
+} from '../platform/pickers';
 import type { FileRef } from '../platform/upload/types';
 import { CHUNK_PATH, sendChunks, type UploadSource } from './chunks';
 
@@ -65,16 +71,35 @@ export async function pickImages(
   const assets = await pickImageAssets({ camera, limit });
   const ms = Date.now();
   const picked: PickedFile[] = [];
-  for (const [i, asset] of assets.slice(0, limit).entries()) {
-    const png = options.png === true && asset.type === 'image/png';
-    const shrunk = await shrink(asset.uri, asset.width, asset.height, options.max ?? LONGEST_SIDE, png);
-    picked.push({
-      uri: shrunk.uri,
-      name: `app-${ms}-${i}.${png ? 'png' : 'jpg'}`,
-      type: png ? 'image/png' : 'image/jpeg',
-    });
+  // an original is read once, by its shrinking; those past the limit are never read
+  for (const asset of assets.slice(limit)) releaseAsset(asset.uri);
+  try {
+    for (const [i, asset] of assets.slice(0, limit).entries()) {
+      const png = options.png === true && asset.type === 'image/png';
+      const shrunk = await shrink(
+        asset.uri,
+        asset.width,
+        asset.height,
+        options.max ?? LONGEST_SIDE,
+        png,
+      ).finally(() => releaseAsset(asset.uri));
+      picked.push({
+        uri: shrunk.uri,
+        name: `app-${ms}-${i}.${png ? 'png' : 'jpg'}`,
+        type: png ? 'image/png' : 'image/jpeg',
+      });
+    }
+  } catch (error) {
+    for (const asset of assets.slice(picked.length + 1, limit)) releaseAsset(asset.uri);
+    for (const file of picked) releaseAsset(file.uri);
+    throw error;
   }
   return picked;
+}
+
+/** Frees a picked file once it has been sent or dropped; reading it afterwards fails. */
+export function releasePicked(file: PickedFile): void {
+  releaseAsset(file.uri);
 }
 
 /** One video from the library, neither copied nor re-encoded; absent when the user cancels. */

@@ -1,5 +1,7 @@
 /** The query cache: one table for the whole process, from a query key to its last good answer. */
 const answers = new Map<string, unknown>();
+/** Loads under way by query key, so that screens asking for one query at once share its request. */
+const loading = new Map<string, Promise<unknown>>();
 
 export function cached(key: string): unknown {
   return answers.has(key) ? answers.get(key) : null;
@@ -13,6 +15,22 @@ export function remember(key: string, answer: unknown): void {
   answers.set(key, answer);
 }
 
+/**
+ * Runs `start` for `key`, unless `share` is set and a load of that key is already under way: then
+ * its answer serves this caller too. The newest load is the one later callers share.
+ */
+export function loadFor<T>(key: string, share: boolean, start: () => Promise<T>): Promise<T> {
+  const running = loading.get(key);
+  if (share && running) return running as Promise<T>;
+  const made = start().finally(() => {
+    if (loading.get(key) === made) loading.delete(key);
+  });
+  loading.set(key, made);
+  return made;
+}
+
+/** Forgets every answer, and every load under way, whose answer may predate a change. */
 export function clearCache(): void {
   answers.clear();
+  loading.clear();
 }

@@ -52,6 +52,21 @@ describe('useApi', () => {
     expect(screen.getByText('n=2')).toBeTruthy();
   });
 
+  it('lets two screens that ask for one query at once share its request', async () => {
+    function Both() {
+      return (
+        <>
+          <Probe />
+          <Probe />
+        </>
+      );
+    }
+    renderRouter({ index: Both });
+    expect(pending).toHaveLength(1);
+    await answer(0, { n: 3 });
+    expect(screen.getAllByText('n=3')).toHaveLength(2);
+  });
+
   it('drops an overtaken load whose answer arrives last', async () => {
     renderRouter({ index: Probe });
     expect(screen.getByText('loading')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { api, ServiceError, type Query } from './api';
-import { cached, isCached, remember } from './cache';
+import { cached, isCached, loadFor, remember } from './cache';
 
 export interface QueryState<T = any> {
   data: T | null;
@@ -52,13 +52,14 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
   heldRef.current = held;
   const loads = useRef(0);
 
-  const load = useCallback(async (asRefresh: boolean) => {
+  // a load asked for by the partner (reload, refresh) starts anew; the others share one under way
+  const load = useCallback(async (asked: 'asked' | 'shared', asRefresh = false) => {
     const { path: p, q: query, key: k } = latest.current;
     if (!p) return;
     const mine = ++loads.current;
     if (asRefresh) setHeld((h) => ({ ...h, refreshing: true }));
     try {
-      const answer = await api<T>(p, { method: 'GET', q: query });
+      const answer = await loadFor(k, asked === 'shared', () => api<T>(p, { method: 'GET', q: query }));
       if (loads.current !== mine) return;
       remember(k, answer);
       setHeld({ data: answer, error: null, loading: false, refreshing: false });
@@ -70,7 +71,7 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
 
   useEffect(() => {
     setHeld(startState<T>(key));
-    void load(false);
+    void load('shared');
   }, [key, load]);
 
   const focusReload = options.focus !== false;
@@ -87,12 +88,12 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
         const answer = cached(k) as T;
         setHeld((h) => ({ ...h, data: answer }));
       }
-      if (focusReload) void load(false);
+      if (focusReload) void load('shared');
     }, [focusReload, load]),
   );
 
-  const refresh = useCallback(() => void load(true), [load]);
-  const reload = useCallback(() => void load(false), [load]);
+  const refresh = useCallback(() => void load('asked', true), [load]);
+  const reload = useCallback(() => void load('asked'), [load]);
   const patch = useCallback((change: (data: T) => T) => {
     const current = heldRef.current.data;
     if (current === null) return;

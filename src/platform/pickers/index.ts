@@ -2,6 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import type { DocumentAsset, ImageAsset, ImageChoice, VideoAsset } from './types';
 
+// Picked files are copies in the app's cache, which the phone empties itself.
+export function releaseAsset(_uri: string): void {}
+
 export async function askCameraAccess(): Promise<boolean> {
   return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }

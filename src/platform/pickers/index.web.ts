@@ -20,6 +20,11 @@ function chooseFiles(accept: string, multiple: boolean, camera = false): Promise
   });
 }
 
+/** Lets the browser free a picked or made file once nothing reads it any more. */
+export function releaseAsset(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
 // The file input itself asks for the camera where the browser has one.
 export async function askCameraAccess(): Promise<boolean> {
   return true;
