@@ -23,7 +23,8 @@ test.each([
   ['kakaomap://look?p=37.5,127', 'kakaomap://look?p=37.5,127'],
   ['nmap://place?lat=37.5', 'nmap://place?lat=37.5'],
   ['kirasol.test/sites/12', 'https://kirasol.test/sites/12'],
-  ['HTTPS://kirasol.test', 'https://HTTPS://kirasol.test'],
+  ['HTTPS://kirasol.test', 'HTTPS://kirasol.test'],
+  ['Tel:0212345678', 'Tel:0212345678'],
   ['ftp://kirasol.test', 'https://ftp://kirasol.test'],
 ])('openUrl(%p) opens %p', (address, opened) => {
   openUrl(address);

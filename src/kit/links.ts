@@ -1,7 +1,8 @@
 import { openBrowserTab, openExternal } from '../platform/links';
 import { C } from './theme';
 
-const KNOWN_SCHEME = /^(https?|tel|sms|mailto|geo|kakaomap|nmap):/;
+// schemes are case-insensitive: "HTTPS://" names the web as well as "https://"
+const KNOWN_SCHEME = /^(https?|tel|sms|mailto|geo|kakaomap|nmap):/i;
 
 /** The address as it is when it names a known scheme, otherwise as a web address. */
 function withScheme(address: string): string {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { act } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GAP } from '../theme';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { openExternal } from '../../platform/links';
 import { Html } from './Html';
@@ -153,4 +154,44 @@ describe('links', () => {
 test('100,000 nested elements lay out without overflowing the stack, their text kept', () => {
   render(<Html html={'<div>'.repeat(50_000) + '<span>'.repeat(50_000) + '깊은 글 <b>굵게</b>'} />);
   expect(screen.getByText('깊은 글 굵게')).toBeTruthy();
+});
+
+test('a cell holding blocks keeps them apart; a long table is drawn in slices until whole', () => {
+  jest.useFakeTimers();
+  render(<Html html="<table><tr><td><p>문단</p><ul><li>목록</li></ul></td></tr></table>" />);
+  expect(screen.getByText('문단\n목록')).toBeTruthy();
+  const rows = Array.from({ length: 500 }, (_, r) => `<tr><td>칸${r}`).join('');
+  render(<Html html={`<table>${rows}</table>`} />);
+  expect(screen.queryByText('칸499')).toBeNull();
+  for (let slice = 0; slice < 10; slice++) act(() => jest.runOnlyPendingTimers());
+  expect(screen.getByText('칸499')).toBeTruthy();
+  jest.useRealTimers();
+});
+
+test('an inline tag left open before blocks styles and links their text', () => {
+  render(<Html html={'<a href="/x"><b>굵은 <p>문단 안</p><blockquote>인용 안</blockquote>'} />);
+  expect(StyleSheet.flatten(screen.getByText('인용 안').props.style)).toMatchObject({ fontWeight: '700' });
+  fireEvent.press(screen.getByText('문단 안'));
+  expect(opened).toHaveBeenCalledWith('https://kirasol.test/x');
+});
+
+test('quotes nested past the phone width stop indenting, so the text keeps a readable width', () => {
+  render(<Html html={'<blockquote>'.repeat(80) + '깊은 인용'} />);
+  const { width } = Dimensions.get('window');
+  let node = screen.getByText('깊은 인용').parent;
+  let inset = 0;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if ((node.type as unknown) === 'View' && style?.padding) inset += 2 * style.padding;
+    node = node.parent;
+  }
+  expect(inset).toBeGreaterThan(0);
+  expect(width - 2 * GAP - inset).toBeGreaterThanOrEqual(160);
+});
+
+test('a picture that fails to load shows its alt text, and nothing without one', () => {
+  render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
+  act(() => pictures().forEach((picture) => picture.props.onError()));
+  expect(screen.getByText('조감도')).toBeTruthy();
+  expect(pictures()).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { T } from '../T';
 import { C, R } from '../theme';
 import type { MarkupElement } from './parse';
 import { resolveAddress } from './resolve';
@@ -24,13 +25,22 @@ export function Img({ node, w }: ImgProps) {
   const height = declared(node.a.height);
   const [ratio, setRatio] = useState(width > 0 && height > 0 ? width / height : DEFAULT_RATIO);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const source = node.a['data-src'] || node.a.src || '';
   if (!source || source.startsWith('data:')) return null;
   const alt = node.a.alt ?? '';
+  // a picture that cannot be had says what it showed, instead of leaving an empty grey box
+  if (failed)
+    return alt ? (
+      <T v="sm" style={styles.alt}>
+        {alt}
+      </T>
+    ) : null;
   return (
     <Image
       source={{ uri: resolveAddress(source) }}
       contentFit="contain"
+      onError={() => setFailed(true)}
       onLoad={({ source: picture }) => {
         setLoaded(true);
         if (picture.width > 0 && picture.height > 0) setRatio(picture.width / picture.height);
@@ -50,4 +60,5 @@ export function Img({ node, w }: ImgProps) {
 const styles = StyleSheet.create({
   pic: { borderRadius: R.sm, maxWidth: '100%' },
   loading: { backgroundColor: C.soft },
+  alt: { color: C.sub },
 });

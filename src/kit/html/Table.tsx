@@ -1,8 +1,9 @@
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { C, F, R } from '../theme';
 import { inlinePieces } from './inline';
 import type { MarkupElement } from './parse';
-import { isInl, textOf } from './text';
+import { isInl, linesOf, textOf } from './text';
 
 const MIN_COLUMN = 72;
 const MAX_COLUMN = 220;
@@ -49,20 +50,29 @@ function Cell({ cell, width }: { cell: MarkupElement; width: number }) {
   return (
     <View style={[styles.cell, head ? styles.head : styles.body, { width }]}>
       <Text style={[styles.text, head && styles.bold]}>
-        {cell.c.every(isInl) ? inlinePieces(cell.c, 1) : textOf(cell).trim()}
+        {cell.c.every(isInl) ? inlinePieces(cell.c, 1) : linesOf(cell)}
       </Text>
     </View>
   );
 }
 
+// A long table is drawn a slice of rows at a time, so the screen never stops to lay it all out.
+const ROWS_PER_SLICE = 60;
+
 export function Table({ node }: { node: MarkupElement }) {
-  const rows = rowsOf(node).map(cellsOf);
-  const widths = columnWidths(rows);
+  const rows = useMemo(() => rowsOf(node).map(cellsOf), [node]);
+  const widths = useMemo(() => columnWidths(rows), [rows]);
+  const [drawn, setDrawn] = useState(ROWS_PER_SLICE);
+  useEffect(() => {
+    if (drawn >= rows.length) return;
+    const next = setTimeout(() => setDrawn((n) => n + ROWS_PER_SLICE), 0);
+    return () => clearTimeout(next);
+  }, [drawn, rows.length]);
   if (widths.length === 0) return null;
   return (
     <ScrollView horizontal style={styles.box} showsHorizontalScrollIndicator={false}>
       <View>
-        {rows.map((cells, r) => (
+        {rows.slice(0, drawn).map((cells, r) => (
           <View key={r} style={[styles.row, r > 0 && styles.rule]}>
             {cells.map((cell, k) => (
               <Cell key={k} cell={cell} width={widths[k]} />

@@ -42,6 +42,8 @@ function isWordChar(c: number): boolean {
 }
 
 function characterFor(code: number): string | undefined {
+  // a NUL character would draw as a missing glyph; browsers show the replacement character
+  if (code === 0) return '\uFFFD';
   if (code > MAX_CODE_POINT || (code >= 0xd800 && code <= 0xdfff)) return undefined;
   return String.fromCodePoint(code);
 }

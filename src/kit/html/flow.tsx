@@ -3,12 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { T } from '../T';
 import { C, F, R } from '../theme';
 import { Img } from './Img';
-import { collapse, inlinePieces, MAX_DEPTH } from './inline';
+import { collapse, inlinePieces, MAX_DEPTH, styledAs } from './inline';
 import type { MarkupElement, MarkupNode } from './parse';
 import { Table } from './Table';
-import { isInl, textOf } from './text';
+import { INLINE_TAGS, isInl, textOf } from './text';
 
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+// A quote and a list item each take this much of the width from what they hold; past the point
+// where the text would be narrower than MIN_TEXT_WIDTH they hold it without indenting further.
+const QUOTE_INSET = 28;
+const LIST_INSET = 23;
+const MIN_TEXT_WIDTH = 160;
+
+/** Inline elements left open around blocks: their styles and links carry on into the blocks' text. */
+type Around = MarkupElement[];
 
 // Besides the ASCII ones, the no-break space that editors put into empty paragraphs.
 function isBlank(text: string): boolean {
@@ -23,14 +32,15 @@ function Paragraph({ children }: { children: ReactNode }) {
   );
 }
 
-function List({ node, w, depth }: { node: MarkupElement; w: number; depth: number }) {
+function List({ node, w, depth, around }: { node: MarkupElement; w: number; depth: number; around: Around }) {
   const items = node.c.filter((child): child is MarkupElement => typeof child !== 'string');
+  const indent = w - LIST_INSET >= MIN_TEXT_WIDTH;
   return (
     <View style={styles.list}>
       {items.map((item, k) => (
-        <View key={k} style={styles.item}>
+        <View key={k} style={indent ? styles.item : styles.itemFlat}>
           <Text style={styles.marker}>{node.t === 'ol' ? `${k + 1}.` : '•'}</Text>
-          <View style={styles.itemBody}>{flow(item.c, w, depth + 1)}</View>
+          <View style={styles.itemBody}>{flow(item.c, indent ? w - LIST_INSET : w, depth + 1, around)}</View>
         </View>
       ))}
     </View>
@@ -43,9 +53,10 @@ export interface FoldProps {
   w: number;
   /** How deep in the markup the fold stands. */
   depth: number;
+  around?: Around;
 }
 
-export function Fold({ node, w, depth }: FoldProps) {
+export function Fold({ node, w, depth, around = [] }: FoldProps) {
   const [open, setOpen] = useState(false);
   const summary = node.c.find(
     (child): child is MarkupElement => typeof child !== 'string' && child.t === 'summary',
@@ -61,13 +72,14 @@ export function Fold({ node, w, depth }: FoldProps) {
             node.c.filter((child) => child !== summary),
             w,
             depth + 1,
+            around,
           )
         : null}
     </View>
   );
 }
 
-function block(node: MarkupElement, key: number, w: number, depth: number): ReactNode {
+function block(node: MarkupElement, key: number, w: number, depth: number, around: Around): ReactNode {
   if (HEADINGS.has(node.t)) {
     return (
       <T key={key} v={node.t === 'h1' || node.t === 'h2' ? 'h2' : 'h3'} style={styles.heading}>
@@ -78,7 +90,7 @@ function block(node: MarkupElement, key: number, w: number, depth: number): Reac
   switch (node.t) {
     case 'ul':
     case 'ol':
-      return <List key={key} node={node} w={w} depth={depth} />;
+      return <List key={key} node={node} w={w} depth={depth} around={around} />;
     case 'table':
       return <Table key={key} node={node} />;
     case 'img':
@@ -86,13 +98,15 @@ function block(node: MarkupElement, key: number, w: number, depth: number): Reac
     case 'hr':
       return <View key={key} style={styles.rule} />;
     case 'details':
-      return <Fold key={key} node={node} w={w} depth={depth} />;
-    case 'blockquote':
+      return <Fold key={key} node={node} w={w} depth={depth} around={around} />;
+    case 'blockquote': {
+      const indent = w - QUOTE_INSET >= MIN_TEXT_WIDTH;
       return (
-        <View key={key} style={styles.quote}>
-          {flow(node.c, w, depth + 1)}
+        <View key={key} style={indent ? styles.quote : styles.group}>
+          {flow(node.c, indent ? w - QUOTE_INSET : w, depth + 1, around)}
         </View>
       );
+    }
     case 'figcaption':
       return (
         <T key={key} v="xs" style={styles.caption}>
@@ -101,18 +115,24 @@ function block(node: MarkupElement, key: number, w: number, depth: number): Reac
       );
   }
   if (node.c.length === 0) return null;
+  // an inline element that holds blocks (a "<b>" left open before a paragraph) styles their text
+  const inner = INLINE_TAGS.has(node.t) ? [...around, node] : around;
   return (
     <View key={key} style={styles.group}>
-      {flow(node.c, w, depth + 1)}
+      {flow(node.c, w, depth + 1, inner)}
     </View>
   );
+}
+
+function inAround(around: Around, pieces: ReactNode): ReactNode {
+  return around.reduceRight<ReactNode>((children, element, k) => styledAs(element, k, children), pieces);
 }
 
 /**
  * Lays a list of nodes out as blocks: runs of inline nodes become paragraphs, every other element
  * its own block. Deeper than MAX_DEPTH, the nodes become one paragraph of their text.
  */
-export function flow(nodes: MarkupNode[], w: number, depth: number): ReactNode[] {
+export function flow(nodes: MarkupNode[], w: number, depth: number, around: Around = []): ReactNode[] {
   if (depth >= MAX_DEPTH) {
     const text = collapse(nodes.map(textOf).join('')).trim();
     return isBlank(text) ? [] : [<Paragraph key={0}>{text}</Paragraph>];
@@ -121,7 +141,9 @@ export function flow(nodes: MarkupNode[], w: number, depth: number): ReactNode[]
   let run: MarkupNode[] = [];
   const flush = () => {
     if (!isBlank(run.map(textOf).join(''))) {
-      blocks.push(<Paragraph key={blocks.length}>{inlinePieces(run, depth + 1)}</Paragraph>);
+      blocks.push(
+        <Paragraph key={blocks.length}>{inAround(around, inlinePieces(run, depth + 1))}</Paragraph>,
+      );
     }
     run = [];
   };
@@ -131,7 +153,7 @@ export function flow(nodes: MarkupNode[], w: number, depth: number): ReactNode[]
       continue;
     }
     flush();
-    blocks.push(block(node as MarkupElement, blocks.length, w, depth));
+    blocks.push(block(node as MarkupElement, blocks.length, w, depth, around));
   }
   flush();
   return blocks;
@@ -142,6 +164,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10 },
   list: { gap: 6 },
   item: { flexDirection: 'row', gap: 9 },
+  itemFlat: { gap: 6 },
   marker: { fontSize: F.md, lineHeight: 27, color: C.sub, minWidth: 14 },
   itemBody: { flex: 1, gap: 6 },
   rule: { height: 1, backgroundColor: C.line, marginVertical: 6 },

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { openUrl } from '../links';
 import { C, F } from '../theme';
-import type { MarkupNode } from './parse';
+import type { MarkupElement, MarkupNode } from './parse';
 import { resolveAddress } from './resolve';
 import { textOf } from './text';
 
@@ -34,7 +34,11 @@ function piece(node: MarkupNode, key: number, depth: number): ReactNode {
   if (typeof node === 'string') return collapse(node);
   if (node.t === 'br') return '\n';
   if (depth >= MAX_DEPTH) return collapse(textOf(node));
-  const children = inlinePieces(node.c, depth + 1);
+  return styledAs(node, key, inlinePieces(node.c, depth + 1));
+}
+
+/** `children` as the inline element `node` shows them: a link, a styled run, or as they are. */
+export function styledAs(node: MarkupElement, key: number, children: ReactNode): ReactNode {
   const href = node.t === 'a' ? node.a.href : undefined;
   if (href) {
     // openUrl turns anything but a web address or a phone scheme into a web address, so no

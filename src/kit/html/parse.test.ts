@@ -38,6 +38,17 @@ describe('parse', () => {
     ],
     ['a doctype and a CDATA section are dropped', '<!DOCTYPE html>a<![CDATA[x]]>b', ['a', 'b']],
     ['"<!" with no ">" after it reads as text', 'a<!b', ['a', '!b']],
+    [
+      'a table without its closing cell and row tags keeps its rows',
+      '<table><tr><th>a<td>b<tr><td>c<td><table><tr><td>x<tr><td>y</table>d</table>',
+      [
+        [
+          'table',
+          ['tr', ['th', 'a'], ['td', 'b']],
+          ['tr', ['td', 'c'], ['td', ['table', ['tr', ['td', 'x']], ['tr', ['td', 'y']]], 'd']],
+        ],
+      ],
+    ],
     ['a self-closing svg skips nothing', 'a<svg viewBox="0 0 1 1"/>b<svg />c', ['a', 'b', 'c']],
     ['a self-closing skipped tag with "/ " skips nothing', '<noscript/ >shown', ['shown']],
     [
@@ -144,6 +155,7 @@ describe('decode', () => {
     ['&#12a; &#x; &#; &# 65;', '&#12a; &#x; &#; &# 65;'],
     ['&#x110000; &#1114112; &#xD800; &#57343;', '&#x110000; &#1114112; &#xD800; &#57343;'],
     ['&#99999999999999999999999999; &#x0000000000000041;', '&#99999999999999999999999999; A'],
+    ['&#0;&#x00;', '\uFFFD\uFFFD'],
     ['&#x10FFFF;', '\u{10ffff}'],
   ])('%p → %p', (text, decoded) => {
     expect(decode(text)).toBe(decoded);

@@ -27,7 +27,11 @@ export const SKIPPED_TAGS = new Set([
   'head',
 ]);
 
-const IMPLIED_CLOSE = new Set(['li', 'p', 'tr', 'td', 'th']);
+const IMPLIED_CLOSE = new Set(['li', 'p']);
+
+// How far down the open elements a new row or cell looks for the cell or row it ends: enough for
+// any table a person writes, and it keeps deeply nested markup at one pass.
+const TABLE_SCOPE = 64;
 
 // Script and style content is code, not markup: a quote in it opens no attribute text, so only
 // the closing tag of the same name ends it.
@@ -201,6 +205,21 @@ export function parse(markup: string): MarkupElement {
     top = open[open.length - 1];
   };
 
+  // A new row ends the open cell and row, a new cell ends the open cell: tables are often written
+  // without their closing tags. Only within the innermost open table.
+  const endOpenCell = (name: string): void => {
+    const row = name === 'tr';
+    if (!(row ? openCount.get('tr') : openCount.get('td') || openCount.get('th'))) return;
+    for (let k = open.length - 1; k > 0 && k >= open.length - TABLE_SCOPE; k--) {
+      const t = open[k].t;
+      if (t === 'table' || (!row && t === 'tr')) return;
+      if (row ? t === 'tr' : t === 'td' || t === 'th') {
+        while (open.length > k) pop();
+        return;
+      }
+    }
+  };
+
   const close = (name: string): void => {
     if (!openCount.get(name)) return;
     while (top.t !== name) pop();
@@ -279,7 +298,8 @@ export function parse(markup: string): MarkupElement {
       continue;
     }
     const element: MarkupElement = { t: name, a: readAttributes(s, q, gt), c: NO_CHILDREN };
-    if (top.t === name && IMPLIED_CLOSE.has(name)) pop();
+    if (name === 'tr' || name === 'td' || name === 'th') endOpenCell(name);
+    else if (top.t === name && IMPLIED_CLOSE.has(name)) pop();
     waiting.push(element);
     if (!selfClosed && !VOID_TAGS.has(name)) {
       open.push(element);

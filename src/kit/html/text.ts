@@ -31,6 +31,22 @@ export const INLINE_TAGS = new Set([
 
 /** The node's text: "br" is a line break, other elements join their children's text. */
 export function textOf(node: MarkupNode): string {
+  return joinText(node, false);
+}
+
+/**
+ * The node's text as lines: a line break also stands between blocks, so that paragraphs or list
+ * items in a table cell do not run together; every line's white space is made one space.
+ */
+export function linesOf(node: MarkupNode): string {
+  return joinText(node, true)
+    .split('\n')
+    .map((line) => line.replace(/[ \t\r\f]+/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+function joinText(node: MarkupNode, breakBlocks: boolean): string {
   if (typeof node === 'string') return node;
   if (node.t === 'br') return '\n';
   let out = '';
@@ -41,6 +57,7 @@ export function textOf(node: MarkupNode): string {
     const element = elements[depth];
     const index = next[depth];
     if (index >= element.c.length) {
+      if (breakBlocks && !INLINE_TAGS.has(element.t)) out += '\n';
       elements.pop();
       next.pop();
       continue;
@@ -50,6 +67,7 @@ export function textOf(node: MarkupNode): string {
     if (typeof child === 'string') out += child;
     else if (child.t === 'br') out += '\n';
     else {
+      if (breakBlocks && !INLINE_TAGS.has(child.t)) out += '\n';
       elements.push(child);
       next.push(0);
     }
