@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { prepareSampleMedia, seedAiMedia } from './aiSeed';
 import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
 import { seedHomepages } from './homepages';
@@ -319,13 +320,14 @@ async function prepare({ uploadsDir, samplePassword }: SeedOptions): Promise<str
   writeNoticePictures(uploadsDir);
   writeUnfinishedPart(uploadsDir);
   writeSitePictures(uploadsDir);
+  await prepareSampleMedia();
   return Promise.all(PARTNERS.map(() => hashPassword(samplePassword)));
 }
 
 /** Fills an empty database with the sample partners and their records. */
 export async function seed(db: Db, options: SeedOptions): Promise<void> {
   const passwordHashes = await prepare(options);
-  db.transaction(() => insertSample(db, passwordHashes, options.nowSec))();
+  db.transaction(() => insertSample(db, passwordHashes, options))();
 }
 
 /** Empties every table and seeds again in one transaction: the state of a first start. */
@@ -334,7 +336,7 @@ export async function reseed(db: Db, options: SeedOptions): Promise<void> {
   const tables = dataTables(db).reverse();
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
-    insertSample(db, passwordHashes, options.nowSec);
+    insertSample(db, passwordHashes, options);
   })();
 }
 
@@ -342,7 +344,7 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM partners').pluck().get() as number) > 0;
 }
 
-function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
+function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: SeedOptions): void {
   const noticeIds = NOTICES.map(
     (notice) =>
       db
@@ -418,6 +420,7 @@ function insertSample(db: Db, passwordHashes: string[], nowSec: number): void {
   seedDocs(db, nowSec);
   seedNotices(db);
   seedSites(db, nowSec);
+  seedAiMedia(db, uploadsDir, nowSec);
   seedUnfinishedUpload(
     db,
     db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SAMPLE_EMAIL) as number,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
+import { FILES_PATH } from '../fileStore';
 import { HOMEPAGE_PAGE_ROUTE } from '../homepages';
 import { textField } from '../input';
 
@@ -13,6 +14,8 @@ interface Homepage {
   id: number;
   partner_id: number;
   name: string;
+  /** The stored file name of the homepage's video, '' for none. */
+  video_file: string;
 }
 
 interface Form {
@@ -49,6 +52,7 @@ main { max-width: 520px; margin: 0 auto; padding: 28px 20px 40px; }
 h1 { font-size: 26px; margin: 0 0 8px; }
 form { display: grid; gap: 14px; margin-top: 24px; padding: 20px; background: #fff; border-radius: 14px; }
 label { display: grid; gap: 6px; font-weight: 600; font-size: 15px; }
+video { display: block; width: 100%; max-height: 70vh; margin: 16px 0; border-radius: 14px; background: #000; }
 input, textarea { font: inherit; font-weight: 400; padding: 12px; border: 1px solid #d5d9e2; border-radius: 10px; }
 button { font: inherit; font-weight: 700; padding: 14px; border: 0; border-radius: 10px; color: #fff; background: #3b6fe0; }
 .note { padding: 12px 14px; border-radius: 10px; background: #fdecea; color: #b42318; }
@@ -58,6 +62,7 @@ button { font: inherit; font-weight: 700; padding: 14px; border: 0; border-radiu
 <body>
 <main>
 <h1>${name}</h1>
+${homepage.video_file ? `<video src="/wp-json${FILES_PATH}/${encodeURIComponent(homepage.video_file)}" controls playsinline muted loop aria-label="${name} 소개 영상"></video>` : ''}
 <p>궁금한 점을 남겨 주시면 담당자가 연락드려요.</p>
 ${note ? `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>` : ''}
 <form method="post">
@@ -79,7 +84,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; media-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
     )
     .send(html);
 }
@@ -94,7 +99,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   );
 
   const homepageOf = (slug: string) =>
-    db.prepare('SELECT id, partner_id, name FROM homepages WHERE slug = ?').get(slug) as Homepage | undefined;
+    db.prepare('SELECT id, partner_id, name, video_file FROM homepages WHERE slug = ?').get(slug) as Homepage | undefined;
   const notFound = (reply: FastifyReply) =>
     sendPage(
       reply,

@@ -1,4 +1,5 @@
 import * as account from './account';
+import * as aimedia from './aimedia';
 import * as accountSettings from './accountSettings';
 import * as assigned from './assigned';
 import * as docs from './docs';
@@ -32,4 +33,5 @@ export const AREAS = [
   notices,
   signup,
   sites,
+  aimedia,
 ];

@@ -1,0 +1,74 @@
+/** Lines a reel must never say aloud: amounts of money, addresses and phone numbers. */
+const AMOUNT = /\d[\d,.]*\s*(원|만|억|천만|백만)|[₩￦]|(억|만)\s*원/;
+const ADDRESS = /\S+(시|도|군|구)\s+\S+(동|읍|면|리|로|길)(\s|$|\d)|\S+(로|길)\s*\d+(-\d+)?|\d+\s*번지/;
+const PHONE = /(^|\D)(0\d{1,2}[-.\s]?\d{3,4}[-.\s]?\d{4}|1[5-9]\d{2}[-.\s]?\d{4})(\D|$)/;
+
+export function isPrivateLine(line: string): boolean {
+  return AMOUNT.test(line) || ADDRESS.test(line) || PHONE.test(line);
+}
+
+export interface PlannedScene {
+  narration: string;
+  caption: string;
+}
+
+export interface ReelPlan {
+  scenes: PlannedScene[];
+  dropped: number;
+  note: string;
+}
+
+/** The caption of a line: its first few words, short enough to read at a glance. */
+function captionOf(line: string): string {
+  const words = line.split(/\s+/).filter(Boolean);
+  let caption = '';
+  for (const word of words) {
+    if (caption && `${caption} ${word}`.length > 14) break;
+    caption = caption ? `${caption} ${word}` : word;
+  }
+  return caption.slice(0, 60);
+}
+
+const FILLERS = [
+  '생활에 필요한 것들이 가까이 모여 있어요.',
+  '직접 보시면 더 잘 느끼실 수 있어요.',
+  '모델하우스에서 자세히 안내해 드려요.',
+];
+
+/**
+ * A script of about `seconds` / 5.5 scenes: an opening with the topic, the facts that are safe to
+ * say (lines with an amount, an address or a phone number are left out and counted), and a close.
+ */
+export function planReel(topic: string, facts: string, seconds: number): ReelPlan {
+  const lines = facts
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const kept = lines.filter((line) => !isPrivateLine(line));
+  const dropped = lines.length - kept.length;
+  const count = Math.max(2, Math.round(seconds / 5.5));
+  const name = topic.trim();
+  const opening = { narration: `${name}을 소개해 드릴게요.`, caption: name.slice(0, 60) };
+  const closing = { narration: '궁금한 점은 영상 끝의 번호로 편하게 물어보세요.', caption: '문의는 전화로' };
+  const middle: PlannedScene[] = kept
+    .slice(0, count - 2)
+    .map((line) => ({ narration: line.slice(0, 300), caption: captionOf(line) }));
+  let filled = 0;
+  while (middle.length < count - 2) {
+    const filler = FILLERS[filled % FILLERS.length];
+    middle.push({ narration: filler, caption: captionOf(filler) });
+    filled += 1;
+  }
+  const note =
+    kept.length > count - 2
+      ? `길이에 맞춰 알릴 내용 ${kept.length - (count - 2)}줄은 넣지 못했어요.`
+      : filled > 0
+        ? '알릴 내용이 적어 몇 장면은 일반 안내로 채웠어요.'
+        : '';
+  return { scenes: [opening, ...middle, closing], dropped, note };
+}
+
+/** The seconds a scene takes, as the app estimates them: at least 2.4. */
+export function sceneSeconds(narration: string): number {
+  return Math.max(2.4, narration.length * 0.16 + 0.7);
+}
