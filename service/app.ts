@@ -6,6 +6,7 @@ import { guardRoutes, makeRequirePartner } from './auth';
 import { nowSeconds, type ServiceContext } from './context';
 import { openDb } from './db';
 import { handleError, NO_ROUTE } from './errors';
+import { answerHeaders } from './headers';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './loginLimits';
 import { AREAS } from './routes';
 import * as testing from './routes/testing';
@@ -62,6 +63,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);
+  answerHeaders(app);
   guardRoutes(app, ctx.requirePartner);
 
   const webDir = options.webDir && resolve(options.webDir);

@@ -47,6 +47,16 @@ export function sniff(bytes: Buffer): FileKind | null {
   return null;
 }
 
+/**
+ * The size limit of a found type in MB of 1,048,576 bytes: videos 60, PDF documents 2048, pictures
+ * 8. It follows the bytes, never the kind a client states, so a "pdf" upload cannot carry a large picture.
+ */
+export function limitMbOf(kind: FileKind): number {
+  if (kind.type.startsWith('video/')) return 60;
+  if (kind.type === 'application/pdf') return 2048;
+  return 8;
+}
+
 /** A name the service makes: 128 random bits, unguessable, and the extension of the found type. */
 export function newFileName(ext: string): string {
   return `${randomBytes(16).toString('hex')}.${ext}`;

@@ -88,6 +88,26 @@ const REFUSALS: RefusalCase[] = [
     status: 413,
     code: 'body_too_large',
   },
+  ...[
+    { what: 'no boundary', type: 'multipart/form-data', payload: 'doc_type=biz' },
+    {
+      what: 'a body cut short',
+      type: 'multipart/form-data; boundary=cut',
+      payload:
+        '--cut\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n%PDF-1.4 part of it',
+    },
+  ].map(({ what, type, payload }) => ({
+    name: `multipart form with ${what}`,
+    send: async ({ app }: TestService) =>
+      app.inject({
+        method: 'POST',
+        url: '/wp-json/veltaro/v1/vendor/upload-doc',
+        headers: { 'x-vt-app': await tokenFor(app), 'content-type': type },
+        payload,
+      }),
+    status: 400,
+    code: 'bad_form',
+  })),
   {
     name: 'a failure inside a route',
     send: async ({ app }) => {
@@ -128,6 +148,40 @@ describe('routes', () => {
       assert.throws(() => app.get('/wp-json/vt-app/v1/partner/open', async () => ({})), /requirePartner/);
     } finally {
       await close();
+    }
+  });
+});
+
+describe('answer headers', () => {
+  it('keep /wp-json answers out of every cache and pages out of other sites’ frames', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'kirasol-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    const service = await startTestService({ webDir });
+    try {
+      const { app } = service;
+      const token = await tokenFor(app);
+      for (const request of [
+        { method: 'GET' as const, url: HOME, headers: { 'x-vt-app': token } },
+        { method: 'GET' as const, url: HOME },
+        { method: 'GET' as const, url: '/wp-json/vt-app/v1/nothing-here' },
+        { method: 'POST' as const, url: '/wp-json/vt-app/v1/login', payload: { log: 'a@b.kr', pwd: 'x' } },
+      ]) {
+        const answer = await app.inject(request);
+        assert.equal(answer.headers['cache-control'], 'no-store', `${request.method} ${request.url}`);
+        assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      }
+      for (const url of ['/', '/leads', '/app/']) {
+        const page = await app.inject({ method: 'GET', url });
+        const policy = String(page.headers['content-security-policy']);
+        assert.match(policy, /frame-ancestors 'none'/, url);
+        assert.match(policy, /script-src 'self'(;|$)/, url);
+        assert.equal(page.headers['x-frame-options'], 'DENY', url);
+        assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(page.headers['referrer-policy'], 'no-referrer', url);
+      }
+    } finally {
+      await service.close();
+      rmSync(webDir, { recursive: true, force: true });
     }
   });
 });

@@ -16,6 +16,7 @@ function fileOf(head: Buffer | string, size: number): Buffer {
   return bytes;
 }
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const MP4 = '\x00\x00\x00\x18ftypisom';
 
 interface Chunk {
   uid: string;
@@ -109,10 +110,24 @@ describe('upload-chunk', () => {
       [{ uid: 'lim1', i: 0, n: 9, size: 8 * MIB + 1 }, fileOf(JPEG, MIB), 413, '8MB 이하만 올릴 수 있어요.'],
       [
         { uid: 'lim2', i: 0, n: 61, size: 60 * MIB + 1, kind: 'video' },
-        fileOf(JPEG, MIB),
+        fileOf(MP4, MIB),
         413,
         '60MB 이하만 올릴 수 있어요.',
       ],
+      // the limit follows the bytes: a picture sent as "pdf" or "video" keeps the picture limit
+      [
+        { uid: 'lim4', i: 0, n: 9, size: 8 * MIB + 1, kind: 'pdf' },
+        fileOf(JPEG, MIB),
+        413,
+        '8MB 이하만 올릴 수 있어요.',
+      ],
+      [
+        { uid: 'lim5', i: 0, n: 9, size: 8 * MIB + 1, kind: 'video' },
+        fileOf(JPEG, MIB),
+        413,
+        '8MB 이하만 올릴 수 있어요.',
+      ],
+      [{ uid: 'lim6', i: 0, n: 9, size: 8 * MIB + 1, kind: 'image' }, fileOf(MP4, MIB), 200, ''],
       [{ uid: 'lim3', i: 0, n: 8, size: 8 * MIB, kind: 'pdf' }, fileOf('%PDF-', MIB), 200, ''],
       [
         { uid: 'cnt1', i: 0, n: 2, size: MIB },
@@ -162,7 +177,7 @@ describe('upload-chunk', () => {
       assert.equal(answer.statusCode, status, `${chunk.uid}: ${answer.body}`);
       if (message) assert.equal(answer.json().message, message);
     }
-    assert.deepEqual(kept(), { ...before, parts: before.parts + 1 });
+    assert.deepEqual(kept(), { ...before, parts: before.parts + 2 });
   });
 
   it('answers a chunk out of order with 409, and a repeat of the last chunk as it did the first time', async () => {

@@ -10,6 +10,7 @@ import {
   FILES_PATH,
   fileUrl,
   labelOf,
+  limitMbOf,
   newFileName,
   partsDir,
   UNFINISHED_UPLOAD,
@@ -54,13 +55,6 @@ const TEXT = {
   noFile: '파일을 찾지 못했어요.',
 };
 
-/** The size limit of a kind in MB of 1,048,576 bytes, as the app counts it. */
-export function limitMb(kind: string): number {
-  if (kind === 'video') return 60;
-  if (kind === 'pdf') return 2048;
-  return 8;
-}
-
 const WHOLE = /^\d{1,12}$/;
 
 function readQuery(query: unknown): ChunkQuery {
@@ -84,10 +78,8 @@ function readQuery(query: unknown): ChunkQuery {
   return parsed;
 }
 
-/** Checks i, n and size against each other, the kind's limit and the body, before anything is kept. */
+/** Checks i, n and size against each other and the body, before anything is kept. */
 function checkChunk(q: ChunkQuery, body: Buffer): void {
-  const limit = limitMb(q.kind);
-  if (q.size > limit * CHUNK_BYTES) refuse(413, 'file_too_large', `${limit}MB 이하만 올릴 수 있어요.`);
   const n = Math.max(1, Math.ceil(q.size / CHUNK_BYTES));
   const expected = q.i < n - 1 ? CHUNK_BYTES : q.size - (n - 1) * CHUNK_BYTES;
   if (q.size < 1 || q.n !== n || q.i >= n || body.length !== expected)
@@ -139,6 +131,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         if (q.i !== 0) refuse(409, 'chunk_out_of_order', TEXT.outOfOrder);
         const kind = sniff(body);
         if (!kind) refuse(415, 'unsupported_file', TEXT.badType);
+        const limit = limitMbOf(kind);
+        if (q.size > limit * CHUNK_BYTES) refuse(413, 'file_too_large', `${limit}MB 이하만 올릴 수 있어요.`);
         const part = randomBytes(16).toString('hex');
         writeFileSync(join(parts, part), body);
         db.prepare(
