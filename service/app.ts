@@ -13,6 +13,7 @@ import * as testing from './routes/testing';
 import { isSeeded, seed } from './seed';
 import { UPLOADS_PREFIX } from './uploads';
 import { webPages } from './webPages';
+import { checkoutPages } from './checkout';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -93,6 +94,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   for (const area of AREAS) await app.register(area.routes, { prefix: '/wp-json', ctx });
   if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx, clock });
   await app.register(webPages);
+  await app.register(checkoutPages, { ctx });
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -100,15 +100,6 @@ export function seedLeadData(db: Db, nowSec: number): void {
   const sample = partnerOf.get(SAMPLE_EMAIL) as number;
   const second = partnerOf.get(SECOND_EMAIL) as number;
 
-  // the newest homepage of the sample partner, beside the two the public pages already know
-  db.prepare('INSERT INTO homepages (id, partner_id, name, slug, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    103,
-    sample,
-    '더샵 청라 레이크뷰',
-    'thesharp-cheongna',
-    nowSec - 12 * DAY,
-  );
-
   const addLead = db.prepare(
     'INSERT INTO leads (partner_id, homepage_id, site, name, phone, topic, wish, memo, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { prepareSampleMedia, seedAiMedia } from './aiSeed';
 import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
-import { seedHomepages } from './homepages';
+import { seedHomepages, writeHomepagePictures } from './homepages';
 import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
@@ -318,6 +318,7 @@ async function prepare({ uploadsDir, samplePassword }: SeedOptions): Promise<str
   mkdirSync(uploadsDir, { recursive: true });
   writeFileSync(join(uploadsDir, 'sample-avatar-1.svg'), avatarSvg('#3b6fe0'));
   writeNoticePictures(uploadsDir);
+  writeHomepagePictures(uploadsDir);
   writeUnfinishedPart(uploadsDir);
   writeSitePictures(uploadsDir);
   await prepareSampleMedia();

@@ -5,6 +5,7 @@ import * as assigned from './assigned';
 import * as docs from './docs';
 import * as home from './home';
 import * as homepagePages from './homepagePages';
+import * as homepages from './homepages';
 import * as inbox from './inbox';
 import * as leads from './leads';
 import * as media from './media';
@@ -25,6 +26,7 @@ export const AREAS = [
   accountSettings,
   inbox,
   homepagePages,
+  homepages,
   media,
   docs,
   leads,

@@ -20,6 +20,10 @@ test('the test clock moves the service clock forward, refuses nonsense and goes 
 test('without the test setting there is no clock to move', async (t) => {
   const service = await startTestService();
   t.after(service.close);
-  const answer = await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/clock', payload: { seconds: 1 } });
+  const answer = await service.app.inject({
+    method: 'POST',
+    url: '/wp-json/test/v1/clock',
+    payload: { seconds: 1 },
+  });
   assert.equal(answer.statusCode, 404);
 });

@@ -23,12 +23,21 @@ export const routes: FastifyPluginAsync<AreaOptions & { clock: TestClock }> = as
   });
 
   // moves the service clock forward, so a journey sees a checkout expire or a job finish at once
-  app.post<{ Body: { seconds?: unknown } }>('/test/v1/clock', { config: { public: true } }, async (request) => {
-    const seconds = request.body?.seconds;
-    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > MAX_STEP_SECONDS) {
-      refuse(400, 'bad_seconds', '몇 초 앞으로 갈지 0 이상의 정수로 보내 주세요.');
-    }
-    clock.offsetMs += (seconds as number) * 1000;
-    return { ok: true, now: nowSeconds(ctx) };
-  });
+  app.post<{ Body: { seconds?: unknown } }>(
+    '/test/v1/clock',
+    { config: { public: true } },
+    async (request) => {
+      const seconds = request.body?.seconds;
+      if (
+        typeof seconds !== 'number' ||
+        !Number.isInteger(seconds) ||
+        seconds < 0 ||
+        seconds > MAX_STEP_SECONDS
+      ) {
+        refuse(400, 'bad_seconds', '몇 초 앞으로 갈지 0 이상의 정수로 보내 주세요.');
+      }
+      clock.offsetMs += (seconds as number) * 1000;
+      return { ok: true, now: nowSeconds(ctx) };
+    },
+  );
 };
