@@ -14,6 +14,7 @@ import { isSeeded, seed } from './seed';
 import { UPLOADS_PREFIX } from './uploads';
 import { webPages } from './webPages';
 import { checkoutPages } from './checkout';
+import { partnerCentre } from './partnerCentre';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -95,6 +96,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx, clock });
   await app.register(webPages);
   await app.register(checkoutPages, { ctx });
+  await app.register(partnerCentre, { ctx });
 
   await app.register(fastifyStatic, {
     root: uploadsDir,
