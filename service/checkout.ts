@@ -4,7 +4,7 @@ import { nowSeconds, type AreaOptions } from './context';
 import type { Db } from './db';
 import { Refusal } from './errors';
 import { openHomepage, planOf, renewHomepage } from './homepages';
-import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from './pages';
+import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from './publicPage';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:

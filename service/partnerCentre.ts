@@ -14,7 +14,7 @@ import {
 } from './homepages';
 import { textField } from './input';
 import { attemptSucceeded, loginKeys, startAttempt } from './loginLimits';
-import { acceptForms, escapeHtml, htmlPage, sendHtml } from './pages';
+import { acceptForms, escapeHtml, htmlPage, sendHtml } from './publicPage';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser

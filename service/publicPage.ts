@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -29,3 +29,74 @@ export function sendPublicPage(reply: FastifyReply, status: number, title: strin
       `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
     );
 }
+
+// Pages with forms and a fuller frame: checkout, the partner centre, homepages' public pages.
+
+/** A picture or video source: a path of this origin or an http(s) address, escaped; anything else is empty. */
+export function mediaSrc(address: string): string {
+  const own = address.startsWith('/') && !address.startsWith('//') && !address.startsWith('/\\');
+  return own || /^https?:\/\//i.test(address) ? escapeHtml(address) : '';
+}
+
+export const PAGE_STYLE = `
+body { margin: 0; font-family: system-ui, sans-serif; color: #1b1d22; background: #f4f6fa; word-break: keep-all; }
+main { max-width: 520px; margin: 0 auto; padding: 28px 20px 40px; }
+h1 { font-size: 26px; margin: 0 0 8px; }
+h2 { font-size: 19px; margin: 24px 0 8px; }
+p { line-height: 1.6; }
+.card { display: grid; gap: 8px; margin-top: 16px; padding: 20px; background: #fff; border-radius: 14px; }
+form { margin: 0; }
+label { display: grid; gap: 6px; font-weight: 600; font-size: 15px; }
+input, textarea { font: inherit; font-weight: 400; padding: 12px; border: 1px solid #d5d9e2; border-radius: 10px; }
+button { font: inherit; font-weight: 700; width: 100%; padding: 14px; border: 0; border-radius: 10px; color: #fff; background: #3b6fe0; cursor: pointer; }
+button.ghost { color: #39455f; background: #e6e9f0; }
+.muted { color: #5b6478; font-size: 14px; }
+.note { padding: 12px 14px; border-radius: 10px; background: #fdecea; color: #b42318; }
+.note.ok { background: #e7f6ec; color: #17663a; }
+`;
+
+/** A whole page: `title` is escaped here, `body` must already be escaped markup. */
+export function htmlPage(title: string, body: string, style = PAGE_STYLE): string {
+  return `<!doctype html>
+<html lang="ko">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${style}</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>`;
+}
+
+/**
+ * Sends a page the service made: no scripts, forms only to this origin, pictures and videos from
+ * this origin or https, never framed.
+ */
+export function sendHtml(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:; media-src 'self' https:; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .send(html);
+}
+
+/** Reads HTML forms (`application/x-www-form-urlencoded`) in the plugin that calls it. */
+export function acceptForms(app: FastifyInstance, bodyLimit = 16 * 1024): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+}
+
+export const won = (amount: number) => `${amount.toLocaleString('ko-KR')}원`;

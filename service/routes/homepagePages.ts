@@ -3,7 +3,7 @@ import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { FILES_PATH } from '../fileStore';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
-import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../pages';
+import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../publicPage';
 import { textField } from '../input';
 
 /** How many consultation forms one network address may send within the window. */

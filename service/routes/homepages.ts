@@ -26,19 +26,16 @@ import {
   type HomepageRecord,
 } from '../homepages';
 import { idField } from '../ids';
-import { textField } from '../input';
+import { storedText, textField } from '../input';
 import { kstDateTime } from '../time';
 
 const MAX = { name: 40, area: 100 };
 const LOG_ROWS = 20;
 const NO_HOMEPAGE = '찾는 홈페이지가 없어요.';
-const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /** A text to keep: trimmed, without bidirectional controls, refused over `max` characters. */
 function keptText(body: unknown, key: string, max: number, tooLong: string): string {
-  const text = textField(body, key).replace(BIDI_CONTROLS, '').trim();
-  if (Array.from(text).length > max) refuse(400, 'text_too_long', tooLong);
-  return text;
+  return storedText(textField(body, key).trim(), max, tooLong).trim();
 }
 
 function bizName(body: unknown, key: string): string {
