@@ -9,6 +9,7 @@ import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
 import { seedDocs } from './partnerDocs';
 import { seedSites, writeSitePictures } from './sitesCatalog';
+import { seedSms } from './smsSeed';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -422,6 +423,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
   seedNotices(db);
   seedSites(db, nowSec);
   seedAiMedia(db, uploadsDir, nowSec);
+  seedSms(db, nowSec);
   seedUnfinishedUpload(
     db,
     db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SAMPLE_EMAIL) as number,

@@ -14,6 +14,7 @@ import * as profile from './profile';
 import * as reservations from './reservations';
 import * as signup from './signup';
 import * as sites from './sites';
+import * as sms from './sms';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
@@ -36,4 +37,5 @@ export const AREAS = [
   signup,
   sites,
   aimedia,
+  sms,
 ];
