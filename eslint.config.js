@@ -23,6 +23,7 @@ const DEVICE_MODULES = [
   'react-native-keyboard-controller',
   'react-native-safe-area-context',
   'react-native-gesture-handler',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({ name, message: 'Device modules are reached through src/platform.' }));
 
 module.exports = defineConfig([

@@ -229,3 +229,19 @@ jest.mock('./src/platform/photos', () => {
     __fake: fake,
   };
 });
+
+// Date and time dialogs answer from a queue that tests fill (`__fake.answers`; null cancels) and
+// record what they were asked.
+type MockDateTimeRequest = { mode: 'date' | 'time'; value: Date; min?: Date };
+
+jest.mock('./src/platform/dateTime', () => {
+  const fake = { asked: [] as MockDateTimeRequest[], answers: [] as (Date | null)[] };
+  return {
+    openSystemDialog: (request: MockDateTimeRequest) => {
+      fake.asked.push(request);
+      return Promise.resolve(fake.answers.length ? fake.answers.shift() : null);
+    },
+    DateTimeInput: () => null,
+    __fake: fake,
+  };
+});

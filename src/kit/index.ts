@@ -20,4 +20,5 @@ export * from './form/Progress';
 export * from './overlay/types';
 export * from './overlay/Sheet';
 export * from './overlay/OverlayProvider';
+export * from './overlay/DateTimeDialog';
 export * from './html';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('문자 센터');
+export { Sms as default } from '../../marketing/sms/Sms';

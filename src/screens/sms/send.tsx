@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('문자 보내기');
+export { Send as default } from '../../marketing/sms/Send';

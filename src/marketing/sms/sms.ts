@@ -1,0 +1,196 @@
+import type { BadgeTone } from '../../kit';
+
+export const SUMMARY_PATH = 'veltaro/v1/sms/summary';
+export const CONTACTS_PATH = 'veltaro/v1/sms/contacts';
+export const LEDGER_PATH = 'veltaro/v1/sms/ledger';
+export const RESULT_PATH = 'veltaro/v1/sms/result';
+export const SENDER_PATH = 'veltaro/v1/sms/sender';
+export const SENDER_DELETE_PATH = 'veltaro/v1/sms/sender-delete';
+export const CONTACTS_ADD_PATH = 'veltaro/v1/sms/contacts-add';
+export const CONTACTS_DELETE_PATH = 'veltaro/v1/sms/contacts-delete';
+export const CANCEL_PATH = 'veltaro/v1/sms/cancel';
+export const PREVIEW_PATH = 'veltaro/v1/sms/preview';
+export const SEND_PATH = 'veltaro/v1/sms/send';
+
+export interface Sender {
+  phone?: string;
+  label?: string;
+  status?: string;
+}
+
+export interface SmsGroup {
+  name?: string;
+  count?: number;
+}
+
+export interface SmsSummary {
+  gw_ready?: boolean;
+  balance?: number;
+  prices?: { sms?: number; lms?: number; kakao?: number };
+  pg_ready?: boolean;
+  counts?: { reservation?: number; interested?: number };
+  groups?: SmsGroup[];
+  senders?: Sender[];
+}
+
+export interface Contact {
+  id: number;
+  name?: string;
+  phone?: string;
+  grp?: string;
+  memo?: string;
+}
+
+export interface ContactsAnswer {
+  contacts?: Contact[];
+}
+
+export interface SendRow {
+  batch?: number;
+  mid?: string;
+  status?: string;
+  created_at?: string;
+  content?: string;
+  msg_type?: string;
+  cnt?: number;
+  total?: number;
+  reserve_at?: string;
+}
+
+export interface LedgerEntry {
+  kind?: string;
+  memo?: string;
+  created_at?: string;
+  amount?: number;
+}
+
+export interface LedgerAnswer {
+  sends?: SendRow[];
+  ledger?: LedgerEntry[];
+}
+
+export interface ResultRow {
+  phone?: string;
+  state?: string;
+}
+
+interface Look {
+  label: string;
+  tone: BadgeTone;
+}
+
+export const SENDER_ST: Record<string, Look> = {
+  approved: { label: '사용 가능', tone: 'ok' },
+  pending: { label: '승인 대기', tone: 'warn' },
+  rejected: { label: '반려', tone: 'bad' },
+};
+
+/** A status the table lacks is still under review. */
+export function senderState(status: string | undefined): Look {
+  return SENDER_ST[status ?? ''] ?? SENDER_ST.pending;
+}
+
+export const SEND_ST: Record<string, Look> = {
+  sent: { label: '보냄', tone: 'ok' },
+  reserved: { label: '예약', tone: 'warn' },
+  failed: { label: '실패', tone: 'bad' },
+  canceled: { label: '예약 취소', tone: 'gray' },
+};
+
+export function sendState(status: string | undefined): Look {
+  return SEND_ST[status ?? ''] ?? { label: status ?? '', tone: 'gray' };
+}
+
+export const MSG_KINDS: Record<string, string> = {
+  SMS: '단문',
+  LMS: '장문',
+  MMS: '사진 문자',
+  KAKAO: '알림톡',
+};
+
+export function kindLabel(msgType: string | undefined): string {
+  const kind = msgType ?? '';
+  return MSG_KINDS[kind.toUpperCase()] ?? kind;
+}
+
+export const LEDGER_KINDS: Record<string, string> = {
+  charge: '충전',
+  send: '발송',
+  use: '사용',
+  refund: '환불',
+  bonus: '지급',
+  adjust: '조정',
+};
+
+export function ledgerLabel(entry: LedgerEntry): string {
+  return LEDGER_KINDS[entry.kind ?? ''] ?? (entry.memo || entry.kind || '');
+}
+
+/** Money in is marked with "+" and the accent colour; money out keeps its minus. */
+export function isMoneyIn(amount: number | undefined): boolean {
+  return (amount ?? 0) > 0;
+}
+
+/** The first `length` characters of a service time with its dashes turned into dots. */
+export function stamp(time: string | undefined, length: number): string {
+  return (time ?? '').slice(0, length).replace(/-/g, '.');
+}
+
+export function bookTotal(groups: SmsGroup[] | undefined): number {
+  return (groups ?? []).reduce((sum, g) => sum + (Number(g.count) || 0), 0);
+}
+
+export function approvedSenders(senders: Sender[] | undefined): Sender[] {
+  return (senders ?? []).filter((s) => s.status === 'approved');
+}
+
+export interface ContactRow {
+  name: string;
+  phone: string;
+  group: string;
+}
+
+const PHONE_RUN = /[0-9-]{9,}/;
+
+/**
+ * The rows of the "many at once" text: one per non-empty line, its number the first run of nine
+ * or more digits and dashes, its name the rest with commas and tabs read as blanks.
+ */
+export function parseMany(text: string, group: string): ContactRow[] {
+  const rows: ContactRow[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '') continue;
+    const found = PHONE_RUN.exec(line);
+    const phone = found ? found[0] : '';
+    const rest = found ? line.slice(0, found.index) + line.slice(found.index + phone.length) : line;
+    rows.push({ name: rest.replace(/[,\t]/g, ' ').trim(), phone, group });
+  }
+  return rows;
+}
+
+export interface SheetForm {
+  phone: string;
+  label: string;
+  name: string;
+  group: string;
+  many: string;
+}
+
+export const EMPTY_FORM: SheetForm = { phone: '', label: '', name: '', group: '', many: '' };
+
+/** What "추가하기" sends: the many-lines text when it has content, else the single fields. */
+export function contactRows(form: SheetForm): ContactRow[] {
+  const many = parseMany(form.many, form.group);
+  return many.length > 0 ? many : [{ name: form.name, phone: form.phone, group: form.group }];
+}
+
+/** The success text of an answer: its own `msg` or `message`, else the app's sentence. */
+export function answerText(answer: unknown, otherwise: string): string {
+  if (answer !== null && typeof answer === 'object') {
+    const { msg, message } = answer as { msg?: unknown; message?: unknown };
+    if (typeof msg === 'string' && msg) return msg;
+    if (typeof message === 'string' && message) return message;
+  }
+  return otherwise;
+}
