@@ -18,7 +18,10 @@ const cardWith = (page: Page, text: string) =>
     .last();
 
 const balanceText = async (page: Page) =>
-  (await page.getByText(/^[\d,]+원$/).first().textContent()) ?? '';
+  (await page
+    .getByText(/^[\d,]+원$/)
+    .first()
+    .textContent()) ?? '';
 
 async function readLedger(page: Page, token: string) {
   const answer = await page.request.get(`${E2E_ORIGIN}/wp-json/veltaro/v1/sms/ledger`, {
@@ -60,7 +63,9 @@ test('a new sender waits for review and is approved on the service clock; anothe
   await expect(page.getByText('032-800-1234')).toHaveCount(0);
 });
 
-test('two contacts in one go make a new group; selecting all and deleting leaves the empty book', async ({ page }) => {
+test('two contacts in one go make a new group; selecting all and deleting leaves the empty book', async ({
+  page,
+}) => {
   await openSms(page);
   await page.getByRole('tab', { name: '주소록' }).click();
   await page.getByRole('button', { name: '연락처 추가' }).click();
@@ -93,7 +98,7 @@ test('a send to reservation customers lowers the balance and its results arrive 
   await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
   const sheet = page.getByText('이대로 보낼까요?');
   await expect(sheet).toBeVisible();
-  await expect(page.getByText('8명', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('8명', { exact: true }).last()).toBeVisible();
   await page.getByRole('button', { name: '보내기', exact: true }).click();
   await expect(page.getByText('8명에게 보냈어요.')).toBeVisible();
   await expect(page.getByText('남은 금액')).toBeVisible();
@@ -123,7 +128,9 @@ test('advertising to interested customers needs the opt-out line; typed numbers 
   await expect(page.getByText('내용에 「수신거부」 방법이 없어요. 넣어야 보낼 수 있어요.')).toBeVisible();
   const previewButton = page.getByRole('button', { name: '받는 사람과 금액 보기' });
   await expect(previewButton).toBeDisabled();
-  await page.getByLabel('보낼 내용을 적어 주세요.').fill('송도 센트럴 잔여 세대 안내\n무료수신거부 080-123-4567');
+  await page
+    .getByLabel('보낼 내용을 적어 주세요.')
+    .fill('송도 센트럴 잔여 세대 안내\n무료수신거부 080-123-4567');
   await expect(previewButton).toBeEnabled();
   await previewButton.click();
   await expect(page.getByText(/^\(광고\) 서연분양컨설팅 010-9876-5432/)).toBeVisible();
@@ -138,7 +145,9 @@ test('advertising to interested customers needs the opt-out line; typed numbers 
   await expect(previewButton).toBeEnabled();
 });
 
-test('advertising composed after 21:00 is offered a reservation for 08:00 the next morning', async ({ page }) => {
+test('advertising composed after 21:00 is offered a reservation for 08:00 the next morning', async ({
+  page,
+}) => {
   const token = await signIn(page);
   const night = new Date();
   night.setHours(22, 15, 0, 0);
@@ -156,7 +165,9 @@ test('advertising composed after 21:00 is offered a reservation for 08:00 the ne
   expect(token).toBeTruthy();
 });
 
-test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled with a refund', async ({ page }) => {
+test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled with a refund', async ({
+  page,
+}) => {
   await openSms(page);
   await compose(page, '내일 오전 현장 설명회가 있어요.');
   await page.getByRole('switch', { name: '예약해서 보내기' }).click();
@@ -185,7 +196,9 @@ test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled wit
   await expect(page.getByText('+160원')).toBeVisible();
 });
 
-test('a send whose answer is lost on the way goes out and is charged once when sent again', async ({ page }) => {
+test('a send whose answer is lost on the way goes out and is charged once when sent again', async ({
+  page,
+}) => {
   const token = await openSms(page);
   const start = await readLedger(page, token);
   await compose(page, '연결이 끊겨도 한 번만 가요.');

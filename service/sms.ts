@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { refuse } from './errors';
+import { lengthOf, withoutBidi } from './input';
 import { kstDateTime } from './time';
 
 /** Won per message of each kind. */
@@ -194,8 +195,9 @@ export function readDraft(body: unknown): Draft {
     audience: text(body, 'audience'),
     group: text(body, 'group'),
     manual: typeof body === 'object' && body !== null ? (body as Record<string, unknown>).manual : undefined,
-    content: text(body, 'content'),
-    title: text(body, 'title').trim(),
+    // embedding controls could turn the advertising head or the opt-out line around on the phone
+    content: withoutBidi(text(body, 'content')),
+    title: withoutBidi(text(body, 'title')).trim(),
     purpose: text(body, 'purpose'),
     optin: flag(body, 'optin'),
     kakao: flag(body, 'kakao'),
@@ -244,7 +246,7 @@ export function plan(db: Db, partnerId: number, draft: Draft, now: number): Plan
     : null;
   if (!audience) refuse(400, 'bad_audience', '받는 사람을 골라 주세요.');
   if (draft.content.trim() === '') refuse(400, 'no_content', '보낼 내용을 적어 주세요.');
-  if ([...draft.title].length > TITLE_CHARS) refuse(400, 'long_title', '제목은 40자까지 쓸 수 있어요.');
+  if (lengthOf(draft.title) > TITLE_CHARS) refuse(400, 'long_title', '제목은 40자까지 쓸 수 있어요.');
   // interested customers agreed to advertising only, so whatever goes to them is advertising
   const ad = draft.purpose === 'ad' || audience === 'interested';
   if (ad && !draft.content.includes('수신거부')) {
@@ -277,7 +279,7 @@ export function plan(db: Db, partnerId: number, draft: Draft, now: number): Plan
   const kakaoReady = accountOf(db, partnerId).kakao_ready === 1;
   const bytes = byteCount(final);
   if (wantsKakao && kakaoReady) {
-    if ([...final].length > KAKAO_CHARS) refuse(400, 'long_kakao', '알림톡은 1,000자까지 보낼 수 있어요.');
+    if (lengthOf(final) > KAKAO_CHARS) refuse(400, 'long_kakao', '알림톡은 1,000자까지 보낼 수 있어요.');
   } else if (bytes > LONG_BYTES) {
     refuse(400, 'long_content', '문자는 2,000바이트까지 보낼 수 있어요. 내용을 줄여 주세요.');
   }

@@ -5,7 +5,7 @@ import { sha256 } from '../auth';
 import { nowSeconds, type AreaOptions } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { textField } from '../input';
+import { lengthOf, storedField, textField, withoutBidi } from '../input';
 import {
   accountOf,
   balanceOf,
@@ -50,15 +50,8 @@ interface SendRow {
   reserve_at: number | null;
 }
 
-/** A text of at most `max` characters, trimmed; a longer one is refused with `message`. */
-function limited(value: unknown, max: number, message: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if ([...text].length > max) refuse(400, 'too_long', message);
-  return text;
-}
-
 function fits(text: string, max: number): boolean {
-  return [...text].length <= max;
+  return lengthOf(text) <= max;
 }
 
 function senderDecision(db: Db, partnerId: number, phone: string): 'approved' | 'rejected' {
@@ -162,7 +155,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const phone = koreanPhone(textField(request.body, 'phone'));
     if (!phone)
       refuse(400, 'bad_number', '전화번호를 확인해 주세요. 휴대전화나 일반 전화번호만 쓸 수 있어요.');
-    const label = limited(textField(request.body, 'label'), LABEL_CHARS, '이름표는 20자까지 쓸 수 있어요.');
+    const label = storedField(request.body, 'label', LABEL_CHARS, '이름표는 20자까지 쓸 수 있어요.').trim();
     const mine = db
       .prepare('SELECT COUNT(*) FROM sms_senders WHERE partner_id = ?')
       .pluck()
@@ -202,9 +195,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       let count = 0;
       for (const row of rows) {
         const phone = koreanPhone(textField(row, 'phone'));
-        const name = textField(row, 'name').trim();
-        const group = textField(row, 'group').trim();
-        const memo = textField(row, 'memo').trim();
+        const name = withoutBidi(textField(row, 'name')).trim();
+        const group = withoutBidi(textField(row, 'group')).trim();
+        const memo = withoutBidi(textField(row, 'memo')).trim();
         // a line without a usable number or with an overlong part is skipped, not cut short
         if (!phone || !fits(name, NAME_CHARS) || !fits(group, GROUP_CHARS) || !fits(memo, MEMO_CHARS))
           continue;

@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { loadIconFont } from '../../kit/testFrame';
+import { openApp } from '../../leads/testScreen';
+import { fakeService, type Sent } from '../../leads/testFetch';
+import { Send } from './Send';
+
+const dialogs = jest.requireMock('../../platform/dateTime').__fake;
+
+const summary = {
+  gw_ready: true,
+  balance: 1000,
+  prices: { sms: 20, lms: 50, kakao: 13 },
+  counts: { reservation: 3, interested: 2 },
+  groups: [{ name: 'VIP', count: 2 }],
+  senders: [
+    { phone: '0212345678', label: '본사', status: 'pending' },
+    { phone: '01098765432', label: '', status: 'approved' },
+  ],
+};
+
+let sent: Sent[];
+let keys: number;
+let dropSend: boolean;
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  dialogs.asked = [];
+  dialogs.answers = [];
+  keys = 0;
+  dropSend = false;
+  sent = fakeService(({ path }) => {
+    if (path === 'veltaro/v1/sms/summary') return { body: summary };
+    if (path === 'veltaro/v1/sms/preview') {
+      keys += 1;
+      return {
+        body: {
+          count: 3,
+          msg_type: 'SMS',
+          unit: 20,
+          cost: 60,
+          balance: 1000,
+          final: '안내',
+          key: `k${keys}`,
+        },
+      };
+    }
+    if (path === 'veltaro/v1/sms/send' && dropSend) {
+      dropSend = false;
+      throw new Error('connection reset');
+    }
+    return { body: { ok: true, msg: '3명에게 보냈어요.' } };
+  });
+});
+
+async function open(url = '/sms/send') {
+  await openApp({ sms: () => <Text>문자 센터</Text>, 'sms/send': Send }, '/sms');
+  const { router } = jest.requireActual('expo-router');
+  router.push(url);
+  await screen.findByText('보내는 번호와 시간');
+}
+
+const bodies = (path: string) => sent.filter((r) => r.path === `veltaro/v1/sms/${path}`).map((r) => r.body);
+
+test('an unknown audience opens for reservation customers with the first approved sender', async () => {
+  await open('/sms/send?to=everyone');
+  expect(screen.getByRole('button', { name: '방문 예약 고객 3' })).toBeSelected();
+  expect(screen.getByRole('button', { name: '보내는 번호 010-9876-5432' })).toBeTruthy();
+});
+
+test('the reservation: date first from today, then the time; cancelling either changes nothing', async () => {
+  await open();
+  const reservation = () => screen.getByRole('switch', { name: '예약해서 보내기' });
+  dialogs.answers = [new Date(2030, 2, 5), null];
+  fireEvent.press(reservation());
+  await waitFor(() => expect(dialogs.asked).toHaveLength(2));
+  expect(dialogs.asked.map((a: { mode: string }) => a.mode)).toEqual(['date', 'time']);
+  const min: Date = dialogs.asked[0].min;
+  expect([min.getHours(), min.getMinutes(), min.toDateString()]).toEqual([0, 0, new Date().toDateString()]);
+  expect(Math.abs(dialogs.asked[0].value.getTime() - Date.now() - 3600000)).toBeLessThan(5000);
+  expect(reservation()).not.toBeChecked();
+
+  dialogs.answers = [new Date(2030, 2, 5), new Date(2000, 0, 1, 9, 7, 45)];
+  fireEvent.press(reservation());
+  await screen.findByRole('button', { name: '3월 5일(화) 09:07' });
+  expect(screen.getByRole('switch', { name: '카카오 알림톡으로 보내기' })).toBeDisabled();
+
+  dialogs.answers = [null];
+  fireEvent.press(screen.getByRole('button', { name: '3월 5일(화) 09:07' }));
+  await waitFor(() => expect(dialogs.asked).toHaveLength(5));
+  expect(dialogs.asked[4].value).toEqual(new Date(2030, 2, 5, 9, 7, 0));
+  expect(screen.getByRole('button', { name: '3월 5일(화) 09:07' })).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  fireEvent.press(await screen.findByRole('button', { name: '예약하기' }));
+  await screen.findByText('문자 센터');
+  expect(bodies('send')[0]).toMatchObject({ rdate: '20300305', rtime: '0907', kakao: 0, key: 'k1' });
+});
+
+test('a send whose answer was lost goes again under its first key', async () => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  dropSend = true;
+  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
+  await screen.findByText('인터넷 연결을 확인하고 다시 해 주세요.');
+  expect(screen.queryByText('이대로 보낼까요?')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
+  await screen.findByText('문자 센터');
+  expect(bodies('send').map((b) => b.key)).toEqual(['k1', 'k1']);
+});
+
+test('a preview that costs more than the balance shows the negative remainder and keeps "보내기" off', async () => {
+  const poor = { ...summary, balance: 50 };
+  sent = fakeService(({ path }) =>
+    path === 'veltaro/v1/sms/preview'
+      ? {
+          body: {
+            count: 3,
+            msg_type: 'SMS',
+            unit: 20,
+            cost: 60,
+            balance: 50,
+            final: '안내',
+            sample: [{ phone: '010-1111-2222' }],
+          },
+        }
+      : { body: poor },
+  );
+  await open();
+  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  expect(await screen.findByText('-10원')).toBeTruthy();
+  expect(screen.getByText('남은 금액이 모자라요.')).toBeTruthy();
+  expect(screen.getByText('고객 010-1111-2222 외')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '보내기' })).toBeDisabled();
+});
