@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { issueToken } from '../auth';
 import { SECOND_EMAIL } from '../seed';
+import { SITE_DONGTAN, SITE_SONGDO } from '../sitesCatalog';
 import { startTestService, tokenFor, type TestService } from '../testService';
 
 const ASSIGNED = '/wp-json/vt-app/v1/partner/assigned';
@@ -65,23 +69,135 @@ describe('partner/assigned and lead-assign', () => {
     assert.equal((await act({ id: open.id, act: 'accept' })).statusCode, 409);
   });
 
-  it('passing hands the inquiry to another partner, who cannot pass it back', async () => {
+  /**
+   * Partners beside the samples, written straight into the database: who works for which site,
+   * approved or not, leaving or not. Gives a token for each by name.
+   */
+  function colleagues(list: { name: string; approval: string; sites: string[]; leaving?: boolean }[]) {
+    const db = new Database(join(service.dir, 'kirasol.db'));
+    const nowSec = Math.floor(service.clock.ms / 1000);
+    const tokens = new Map<string, string>();
+    for (const c of list) {
+      const id = Number(
+        db
+          .prepare(
+            "INSERT INTO partners (email, password_hash, name, company, type, approval, created_at) VALUES (?, 'x', ?, '', 'field', ?, ?)",
+          )
+          .run(`${c.name}@example.kr`, c.name, c.approval, nowSec).lastInsertRowid,
+      );
+      for (const site of c.sites) {
+        db.prepare(
+          'INSERT INTO site_assignments (partner_id, site_id, assigned_at) SELECT ?, id, ? FROM sites WHERE title = ?',
+        ).run(id, nowSec, site);
+      }
+      if (c.leaving) {
+        db.prepare('INSERT INTO withdrawal_requests (partner_id, reason, created_at) VALUES (?, ?, ?)').run(
+          id,
+          '',
+          nowSec,
+        );
+      }
+      tokens.set(c.name, issueToken(db, id, '', nowSec));
+    }
+    db.close();
+    return tokens;
+  }
+
+  it('hands a passed or expired offer only to approved partners of its site who are staying', async () => {
+    const tokens = colleagues([
+      { name: 'waiting', approval: 'pending', sites: [SITE_SONGDO] },
+      { name: 'rejected', approval: 'rejected', sites: [SITE_SONGDO] },
+      { name: 'elsewhere', approval: 'approved', sites: [SITE_DONGTAN] },
+      { name: 'leaving', approval: 'approved', sites: [SITE_SONGDO], leaving: true },
+      { name: 'first', approval: 'approved', sites: [SITE_SONGDO] },
+      { name: 'second', approval: 'approved', sites: [SITE_DONGTAN, SITE_SONGDO] },
+    ]);
+    const rowsOf = async (name: string) => {
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: ASSIGNED,
+        headers: { 'x-vt-app': tokens.get(name)! },
+      });
+      return answer.statusCode === 200 ? (answer.json().rows as Row[]) : [];
+    };
+    const holders = async () => {
+      const held: Record<string, string> = {};
+      for (const name of tokens.keys())
+        for (const row of await rowsOf(name)) if (row.name === '송지민') held[name] = row.state;
+      return held;
+    };
+
     const offer = await byName('송지민');
     assert.equal((await act({ id: offer.id, act: 'pass' })).statusCode, 200);
     assert.equal((await byName('송지민')).state, 'passed');
-
-    const agentToken = await tokenFor(service.app, SECOND_EMAIL);
-    const handed = (await list(agentToken)).find((r) => r.name === '송지민')!;
-    assert.equal(handed.state, 'offered');
+    const handed = (await rowsOf('first')).find((r) => r.name === '송지민')!;
     assert.equal(handed.due, Math.floor(service.clock.ms / 1000) + 24 * 3600);
+    assert.ok(!('phone' in handed));
+    assert.deepEqual(await holders(), { first: 'offered' });
+
+    // nobody answers for a day: the offer moves on by itself, to the next one who may have it
+    service.clock.ms += 24 * HOUR_MS;
+    assert.deepEqual(await holders(), { first: 'expired', second: 'offered' });
     const passBack = await service.app.inject({
       method: 'POST',
       url: ACT,
-      headers: { 'x-vt-app': agentToken },
-      payload: { id: handed.id, act: 'pass' },
+      headers: { 'x-vt-app': tokens.get('second')! },
+      payload: { id: (await rowsOf('second')).find((r) => r.name === '송지민')!.id, act: 'pass' },
     });
     assert.equal(passBack.statusCode, 200);
+    assert.deepEqual(await holders(), { first: 'expired', second: 'passed' });
     assert.equal((await list()).filter((r) => r.name === '송지민').length, 1);
+  });
+
+  it('refuses the offers and their customers to a partner the operators have not approved', async () => {
+    const agent = await tokenFor(service.app, SECOND_EMAIL);
+    const seen = await service.app.inject({ method: 'GET', url: ASSIGNED, headers: { 'x-vt-app': agent } });
+    assert.equal(seen.statusCode, 403);
+    assert.equal(
+      seen.json().message,
+      '승인된 파트너만 배정 문의를 받을 수 있어요. 자격 서류 승인이 끝나면 열려요.',
+    );
+    const leads = await service.app.inject({
+      method: 'GET',
+      url: '/wp-json/vt-app/v1/partner/leads',
+      headers: { 'x-vt-app': agent },
+    });
+    assert.equal(leads.json().waiting, 0);
+
+    const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+    const own = db
+      .prepare(
+        "SELECT a.id FROM assignments a JOIN partners p ON p.id = a.partner_id WHERE p.email = ? AND a.state = 'offered'",
+      )
+      .pluck()
+      .get(SECOND_EMAIL) as number;
+    db.close();
+    const accept = await service.app.inject({
+      method: 'POST',
+      url: ACT,
+      headers: { 'x-vt-app': agent },
+      payload: { id: own, act: 'accept' },
+    });
+    assert.equal(accept.statusCode, 403);
+    assert.equal(accept.json().code, 'not_approved');
+  });
+
+  it('still lists the offers when marking the expired ones cannot be written', async () => {
+    const db = new Database(join(service.dir, 'kirasol.db'));
+    db.exec(
+      "CREATE TRIGGER no_writes BEFORE UPDATE ON assignments BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END",
+    );
+    db.close();
+    for (const url of [
+      ASSIGNED,
+      '/wp-json/vt-app/v1/partner/leads',
+      '/wp-json/vt-app/v1/partner/home',
+      '/wp-json/vt-app/v1/inbox',
+    ]) {
+      const answer = await service.app.inject({ method: 'GET', url, headers: { 'x-vt-app': token } });
+      assert.equal(answer.statusCode, 200, url);
+    }
+    assert.equal((await byName('서유나')).state, 'offered');
   });
 
   it('saves progress and memo on accepted inquiries only, and refuses what it cannot do', async () => {

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase, Owner } from '../access';
-import { expireOffers, OFFER_SECONDS } from '../assignments';
+import { handOn, isApproved, NOT_APPROVED, settleOffers } from '../assignments';
+import { bookkeep } from '../bookkeeping';
 import { nowSeconds, type AreaOptions } from '../context';
-import type { Db } from '../db';
 import { refuse } from '../errors';
 import { idField } from '../ids';
-import { textField } from '../input';
+import { storedField, textField } from '../input';
 import { LEAD_STATUSES } from '../leads';
 import { kstDateTime } from '../time';
 
@@ -27,6 +27,8 @@ interface AssignmentDbRow {
 }
 
 const ACTS = ['accept', 'pass', 'progress', 'memo'];
+/** The memo field's own limit on the phone. */
+const MEMO_MAX = 80;
 
 /** An assignment as the app reads it; the customer's contact details only once it is accepted. */
 function assignedRow(row: AssignmentDbRow) {
@@ -45,33 +47,6 @@ function assignedRow(row: AssignmentDbRow) {
   };
 }
 
-/** Offers the inquiry to the first other partner who has not had it yet; nobody left, nobody gets it. */
-function handOn(db: Db, row: AssignmentDbRow, nowSec: number): void {
-  const origin = row.origin_id ?? row.id;
-  const next = db
-    .prepare(
-      'SELECT id FROM partners WHERE id NOT IN (SELECT partner_id FROM assignments WHERE id = ? OR origin_id = ?) ORDER BY id LIMIT 1',
-    )
-    .pluck()
-    .get(origin, origin) as number | undefined;
-  if (next === undefined) return;
-  db.prepare(
-    'INSERT INTO assignments (partner_id, name, kind, site, phone, wish, inquiry, state, due, origin_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(
-    next,
-    row.name,
-    row.kind,
-    row.site,
-    row.phone,
-    row.wish,
-    row.inquiry,
-    'offered',
-    nowSec + OFFER_SECONDS,
-    origin,
-    nowSec,
-  );
-}
-
 const NOT_OPEN: Record<string, string> = {
   expired: '수락 기한이 지나 이 문의는 더 이상 받을 수 없어요.',
   accepted: '이미 수락한 문의예요.',
@@ -82,7 +57,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.get('/vt-app/v1/partner/assigned', { preHandler: ctx.requirePartner }, async (request) => {
-    expireOffers(db, request.partnerId, nowSeconds(ctx));
+    if (!isApproved(db, request.partnerId)) refuse(403, 'not_approved', NOT_APPROVED);
+    bookkeep(request.log, 'offer expiry', () => settleOffers(db, nowSeconds(ctx)));
     const rows = db
       .prepare('SELECT * FROM assignments WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.partnerId) as AssignmentDbRow[];
@@ -93,11 +69,12 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const now = nowSeconds(ctx);
     const act = textField(request.body, 'act');
     if (!ACTS.includes(act)) refuse(400, 'bad_act', '할 수 없는 요청이에요.');
-    expireOffers(db, request.partnerId, now);
+    settleOffers(db, now);
     const row = db
       .prepare('SELECT * FROM assignments WHERE id = ? AND partner_id = ?')
       .get(idField(request.body, 'id'), request.partnerId) as AssignmentDbRow | undefined;
     if (!row) refuse(404, 'no_assignment', '찾는 문의가 없어요.');
+    if (!isApproved(db, request.partnerId)) refuse(403, 'not_approved', NOT_APPROVED);
 
     if (act === 'accept' || act === 'pass') {
       if (row.state !== 'offered') {
@@ -115,7 +92,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
     if (row.state !== 'accepted')
       refuse(409, 'not_accepted', '수락한 문의에만 진행 상황과 메모를 남길 수 있어요.');
-    const value = textField(request.body, 'value');
+    const value = storedField(request.body, 'value', MEMO_MAX, `메모는 ${MEMO_MAX}자까지 쓸 수 있어요.`);
     if (act === 'progress') {
       if (!LEAD_STATUSES.includes(value))
         refuse(400, 'bad_progress', '진행 상황은 신규, 연락중, 완료 가운데 하나로만 정할 수 있어요.');

@@ -103,7 +103,8 @@ describe('partner/home', () => {
           views: 0,
           has_site: true,
           realestate: true,
-          assigned_wait: 1,
+          // the agent's offer waits for approval: it does not count until the operators approve
+          assigned_wait: 0,
         },
       );
       assert.deepEqual(
@@ -118,9 +119,6 @@ describe('partner/home', () => {
       );
       assert.equal(home.tasks[0].title, '새 상담 2건에 연락해 보세요');
 
-      // the agent's offer runs out ten hours after the sample start
-      clock.ms += 11 * HOUR * 1000;
-      assert.equal((await read()).assigned_wait, 0);
     } finally {
       await close();
     }

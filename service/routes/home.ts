@@ -193,7 +193,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
     return {
       leads_new: leadsNew,
-      assigned_wait: waitingOffers(db, partnerId, now),
+      assigned_wait: waitingOffers(db, partnerId, now, request.log),
       unread_notices: one(
         'SELECT COUNT(*) FROM notices n WHERE n.published_at <= ? AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.partner_id = ?)',
         now,

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../access';
+import { settleOffers } from '../assignments';
+import { bookkeep } from '../bookkeeping';
 import { nowSeconds, type AreaOptions } from '../context';
 
 /** One inbox item as the app turns it into a local notification. */
@@ -84,6 +86,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     // Instants are whole seconds, so a row may still arrive within the current second after this
     // answer: the answer covers only seconds that are over, and `now` is the last of them. The next
     // check, sent with this `now`, then sees every later row exactly once.
+    bookkeep(request.log, 'offer expiry', () => settleOffers(db, nowSeconds(ctx)));
     const now = nowSeconds(ctx) - 1;
     const items = arrivals(request.partnerId, sinceOf(request.query), now).map(
       ({ at: _at, ...item }) => item,

@@ -25,7 +25,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         .prepare('SELECT COUNT(*) FROM homepages WHERE partner_id = ?')
         .pluck()
         .get(partnerId) as number,
-      waiting: waitingOffers(db, partnerId, nowSeconds(ctx)),
+      waiting: waitingOffers(db, partnerId, nowSeconds(ctx), request.log),
     };
   });
 
