@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { withoutBidi } from './input';
 
 /**
  * Kept files live in dot-folders of the uploads folder, which the static /uploads/ route never
@@ -62,13 +63,19 @@ export function newFileName(ext: string): string {
   return `${randomBytes(16).toString('hex')}.${ext}`;
 }
 
-/** The partner's own file name as a label: no folders, no control characters, at most 120 characters. */
+/**
+ * The partner's own file name as a label: no folders, no control characters (bidirectional ones
+ * included), at most 120 characters.
+ */
 export function labelOf(fileName: string, ext: string): string {
   const base = fileName.split(/[/\\]/).pop() ?? '';
-  const clean = base
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .slice(0, 120);
+  const clean = Array.from(
+    withoutBidi(base)
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .trim(),
+  )
+    .slice(0, 120)
+    .join('');
   return clean || `file.${ext}`;
 }
 
@@ -112,6 +119,15 @@ export function storeBytes(
   mkdirSync(storeDir(uploadsDir), { recursive: true });
   writeFileSync(join(storeDir(uploadsDir), name), bytes);
   recordStored(db, name, { ...file, size: bytes.length });
+  return name;
+}
+
+/** Moves a file written elsewhere in the uploads folder under a new name and records it; gives the name. */
+export function keepFile(db: Db, uploadsDir: string, path: string, file: NewStoredFile): string {
+  const name = newFileName(file.kind.ext);
+  mkdirSync(storeDir(uploadsDir), { recursive: true });
+  renameSync(path, join(storeDir(uploadsDir), name));
+  recordStored(db, name, file);
   return name;
 }
 

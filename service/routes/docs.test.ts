@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { multipartBody } from '../forms';
@@ -55,6 +56,11 @@ describe('partner/docs and upload-doc', () => {
       assert.match(answer.json().message, HANGUL);
     }
     assert.deepEqual(await read(), before);
+    // refused documents went to disk as they arrived: none of them stays there
+    assert.deepEqual(
+      readdirSync(join(service.dir, 'uploads', '.parts')).filter((name) => name.startsWith('form-')),
+      [],
+    );
   });
 
   it('moves the row to review with its file name and date, and a rejected partner back to pending', async () => {
@@ -93,6 +99,7 @@ describe('partner/docs and upload-doc', () => {
       .pluck()
       .all() as string[];
     assert.equal(stored.length, 1);
+    assert.ok(readFileSync(join(service.dir, 'uploads', '.store', stored[0])).equals(PDF()));
     const served = await service.app.inject({ method: 'GET', url: `/wp-json/vt-app/v1/files/${stored[0]}` });
     assert.equal(served.statusCode, 404);
   });

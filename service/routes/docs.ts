@@ -2,8 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
-import { labelOf, removeStored, sniff, storeBytes } from '../fileStore';
-import { acceptForms, multipartBody, readForm } from '../forms';
+import { type FileKind, keepFile, labelOf, partsDir, removeStored, sniff } from '../fileStore';
+import { rmSync } from 'node:fs';
+import { acceptForms, multipartBody, readFormToDisk, type SavedFormFile } from '../forms';
 import { requiredDocs } from '../partnerDocs';
 import { kstDateTime } from '../time';
 
@@ -62,24 +63,37 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/veltaro/v1/vendor/upload-doc', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     const partner = partnerOf(partnerId);
-    const form = await readForm(request, '파일이 너무 커요. 10MB 이하로 올려 주세요.');
-    const key = form.fields.get('doc_type') ?? '';
-    if (!requiredDocs(partner.type).some(([required]) => required === key)) {
-      refuse(400, 'unknown_doc', '낼 수 없는 서류예요. 목록을 새로 불러와 주세요.');
-    }
+    // a document may be large: it goes to disk as it arrives and is moved into the store once checked
+    const form = await readFormToDisk(
+      request,
+      '파일이 너무 커요. 10MB 이하로 올려 주세요.',
+      partsDir(ctx.uploadsDir),
+    );
     const file = form.files.find((f) => f.part === 'file');
-    if (!file) refuse(400, 'no_file', '낼 파일을 골라 주세요.');
-    const kind = sniff(file.bytes);
-    if (!kind || !DOC_TYPES.includes(kind.type))
-      refuse(415, 'unsupported_file', 'JPG·PNG·PDF 파일만 낼 수 있어요.');
+    try {
+      const key = form.fields.get('doc_type') ?? '';
+      if (!requiredDocs(partner.type).some(([required]) => required === key)) {
+        refuse(400, 'unknown_doc', '낼 수 없는 서류예요. 목록을 새로 불러와 주세요.');
+      }
+      if (!file) refuse(400, 'no_file', '낼 파일을 골라 주세요.');
+      const kind = sniff(file.head);
+      if (!kind || !DOC_TYPES.includes(kind.type))
+        refuse(415, 'unsupported_file', 'JPG·PNG·PDF 파일만 낼 수 있어요.');
+      return handIn(partnerId, key, file, kind);
+    } finally {
+      for (const f of form.files) rmSync(f.path, { force: true });
+    }
+  });
 
+  function handIn(partnerId: number, key: string, file: SavedFormFile, kind: FileKind) {
     const nowSec = nowSeconds(ctx);
     const earlier = handedIn(partnerId).get(key);
-    const stored = storeBytes(db, ctx.uploadsDir, file.bytes, {
+    const stored = keepFile(db, ctx.uploadsDir, file.path, {
       partnerId,
       purpose: 'doc',
       kind,
       fileName: file.fileName,
+      size: file.size,
       nowSec,
     });
     db.transaction(() => {
@@ -95,7 +109,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     })();
     if (earlier?.stored) removeStored(db, ctx.uploadsDir, earlier.stored);
     return { ok: true, message: '서류를 냈어요. 검토가 끝나면 알려 드릴게요.' };
-  });
+  }
 };
 
 export const accessCases: AccessCase[] = [

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { existsSync, readdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { appendFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SECOND_EMAIL } from '../seed';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
-import { CHUNK_BYTES, UPLOAD_IDLE_SECONDS } from './media';
+import { CHUNK_BYTES, OPEN_UPLOADS_MAX, PARTNER_BYTES_MAX, UPLOAD_IDLE_SECONDS } from './media';
 
 const MIB = CHUNK_BYTES;
 
@@ -238,6 +239,56 @@ describe('upload-chunk', () => {
       }
       const served = await service.app.inject({ method: 'GET', url: new URL(answer.url).pathname });
       assert.equal(served.headers['content-type'], type, what);
+    }
+  });
+
+  it('writes a retried chunk over what a failed write left, so the file comes out exactly as sent', async () => {
+    const file = fileOf(JPEG, 2 * MIB + 300);
+    const c = (i: number) => ({ uid: 'retry1', i, n: 3, size: file.length });
+    const body = (i: number) => file.subarray(i * MIB, (i + 1) * MIB);
+    const partsDir = join(service.dir, 'uploads', '.parts');
+    const before = new Set(readdirSync(partsDir));
+    await sendChunk(service.app, token, c(0), body(0));
+    const part = readdirSync(partsDir).find((name) => !before.has(name))!;
+    // the first try of the second chunk stopped half way, on a full disk: its bytes stay behind
+    appendFileSync(join(partsDir, part), body(1).subarray(0, MIB / 2));
+    await sendChunk(service.app, token, c(1), body(1));
+    assert.equal(statSync(join(partsDir, part)).size, 2 * MIB);
+    appendFileSync(join(partsDir, part), Buffer.alloc(100, 1));
+    const last = (await sendChunk(service.app, token, c(2), body(2))).json();
+    const served = await service.app.inject({ method: 'GET', url: new URL(last.url).pathname });
+    assert.equal(served.rawPayload.length, file.length);
+    assert.ok(served.rawPayload.equals(file));
+  });
+
+  it('caps the uploads a partner has under way and the bytes a partner keeps', async () => {
+    const capped = await startTestService();
+    try {
+      const own = await tokenFor(capped.app);
+      const first = (uid: string, size = MIB + 1) =>
+        sendChunk(capped.app, own, { uid, i: 0, n: Math.ceil(size / MIB), size }, fileOf(JPEG, MIB));
+      // the sample partner already has one upload under way
+      for (let k = 1; k < OPEN_UPLOADS_MAX; k++) assert.equal((await first(`open${k}`)).statusCode, 200);
+      const one = await first('openextra');
+      assert.equal(one.statusCode, 429);
+      assert.match(one.json().message, HANGUL);
+
+      const db = new Database(join(capped.dir, 'kirasol.db'));
+      db.exec('DELETE FROM chunk_uploads');
+      db.prepare(
+        "INSERT INTO stored_files (name, partner_id, purpose, type, file_name, size, created_at) SELECT 'big.mp4', id, 'upload', 'video/mp4', 'big.mp4', ?, 0 FROM partners WHERE email = 'partner@kirasol.kr'",
+      ).run(
+        PARTNER_BYTES_MAX -
+          2 * MIB -
+          (db.prepare('SELECT COALESCE(SUM(size), 0) FROM stored_files').pluck().get() as number),
+      );
+      db.close();
+      assert.equal((await first('fits', 2 * MIB)).statusCode, 200);
+      const full = await first('over');
+      assert.equal(full.statusCode, 413);
+      assert.equal(full.json().code, 'storage_full');
+    } finally {
+      await capped.close();
     }
   });
 

@@ -1,7 +1,16 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { appendFileSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  ftruncateSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
@@ -22,6 +31,10 @@ import {
 export const CHUNK_BYTES = 1024 * 1024;
 /** An upload not continued for this long is dropped with its chunks. */
 export const UPLOAD_IDLE_SECONDS = 3600;
+/** Uploads one partner may have under way at once; the app sends one file after the other. */
+export const OPEN_UPLOADS_MAX = 10;
+/** What one partner may keep: finished files and the sizes announced by uploads under way. */
+export const PARTNER_BYTES_MAX = 4096 * CHUNK_BYTES;
 
 interface ChunkQuery {
   uid: string;
@@ -53,7 +66,24 @@ const TEXT = {
   changedRepeat: '이미 받은 조각과 내용이 달라요. 처음부터 다시 올려 주세요.',
   badType: 'JPG·PNG·WebP 사진, MP4·MOV 동영상, PDF 파일만 올릴 수 있어요.',
   noFile: '파일을 찾지 못했어요.',
+  tooManyOpen: '올리는 중인 파일이 너무 많아요. 올리던 파일을 마치거나 한 시간 뒤에 다시 해 주세요.',
+  full: '올려 둔 파일이 너무 많아 더 받을 수 없어요. 고객센터에 문의해 주세요.',
+  broken: '파일이 온전히 오지 않았어요. 처음부터 다시 올려 주세요.',
 };
+
+/**
+ * Writes a chunk at its own place in the part file and cuts off whatever lies beyond it, so bytes
+ * left by a write that failed half way can never stay in the file.
+ */
+function writeChunk(path: string, index: number, body: Buffer): void {
+  const fd = openSync(path, index === 0 ? 'w' : 'r+', 0o600);
+  try {
+    writeSync(fd, body, 0, body.length, index * CHUNK_BYTES);
+    ftruncateSync(fd, index * CHUNK_BYTES + body.length);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 const WHOLE = /^\d{1,12}$/;
 
@@ -133,8 +163,21 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         if (!kind) refuse(415, 'unsupported_file', TEXT.badType);
         const limit = limitMbOf(kind);
         if (q.size > limit * CHUNK_BYTES) refuse(413, 'file_too_large', `${limit}MB 이하만 올릴 수 있어요.`);
+        const open = db
+          .prepare('SELECT COUNT(*) FROM chunk_uploads WHERE partner_id = ? AND stored IS NULL')
+          .pluck()
+          .get(partnerId) as number;
+        if (open >= OPEN_UPLOADS_MAX) refuse(429, 'too_many_uploads', TEXT.tooManyOpen);
+        const kept = db
+          .prepare(
+            `SELECT (SELECT COALESCE(SUM(size), 0) FROM stored_files WHERE partner_id = ?)
+                  + (SELECT COALESCE(SUM(size), 0) FROM chunk_uploads WHERE partner_id = ? AND stored IS NULL)`,
+          )
+          .pluck()
+          .get(partnerId, partnerId) as number;
+        if (kept + q.size > PARTNER_BYTES_MAX) refuse(413, 'storage_full', TEXT.full);
         const part = randomBytes(16).toString('hex');
-        writeFileSync(join(parts, part), body);
+        writeChunk(join(parts, part), 0, body);
         db.prepare(
           `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -160,7 +203,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           return answer(upload);
         }
         if (q.i !== upload.received) refuse(409, 'chunk_out_of_order', TEXT.outOfOrder);
-        appendFileSync(join(parts, upload.part), body);
+        writeChunk(join(parts, upload.part), q.i, body);
         db.prepare(
           'UPDATE chunk_uploads SET received = received + 1, last_hash = ?, updated_at = ? WHERE partner_id = ? AND uid = ?',
         ).run(sha256(body), nowSec, partnerId, q.uid);
@@ -168,6 +211,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
       upload = findUpload.get(partnerId, q.uid) as UploadRow;
       if (upload.received < upload.n) return answer(upload);
+      if (statSync(join(parts, upload.part)).size !== upload.size) {
+        rmSync(join(parts, upload.part), { force: true });
+        db.prepare('DELETE FROM chunk_uploads WHERE partner_id = ? AND uid = ?').run(partnerId, q.uid);
+        refuse(409, 'upload_broken', TEXT.broken);
+      }
       const name = newFileName(upload.ext);
       renameSync(join(parts, upload.part), join(store, name));
       recordStored(db, name, {
