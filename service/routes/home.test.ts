@@ -138,6 +138,11 @@ describe('partner/home', () => {
       assert.doesNotMatch(home.popup.body, /[<>]|&[a-z]+;/);
 
       const db = new Database(join(service.dir, 'kirasol.db'));
+      db.prepare('UPDATE notices SET html = ? WHERE id = ?').run(
+        '<style>p { color: red }</style><p>안내</p><script>var x = 1;</script><p>끝</p>',
+        home.popup.id,
+      );
+      assert.equal((await read()).popup.body, '안내\n끝');
       const agent = db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SECOND_EMAIL);
       db.prepare('INSERT INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, 0)').run(
         agent,

@@ -45,6 +45,8 @@ const BLOCK_TAGS = new Set([
 
 function collectText(nodes: MarkupNode[], out: string[]): void {
   for (const node of nodes) {
+    // code is not text a partner reads
+    if (node.type === 'script' || node.type === 'style') continue;
     if (node.type === 'text') out.push(node.data);
     else if ('children' in node) {
       collectText(node.children, out);

@@ -15,6 +15,9 @@ export interface BarsProps {
 const DENSE_ABOVE = 10;
 const NUMBER_ROOM = 24;
 const STUB = 3;
+// Numbers and labels are wider than a thin bar: they get this much room, centred over their bar
+// and running over its neighbours' space rather than being cut.
+const TEXT_ROOM = 64;
 
 /** A small bar chart; give it a new `key` when its data set changes, so the selection starts over. */
 export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: BarsProps) {
@@ -51,9 +54,11 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
           const on = i === picked;
           const shown = !dense || on || i % 5 === 0;
           return (
-            <Text key={i} numberOfLines={1} style={[styles.label, on ? styles.labelOn : styles.labelOff]}>
-              {shown ? (labels[i] ?? '') : ''}
-            </Text>
+            <View key={i} style={styles.labelSlot}>
+              <Text numberOfLines={1} style={[styles.label, on ? styles.labelOn : styles.labelOff]}>
+                {shown ? (labels[i] ?? '') : ''}
+              </Text>
+            </View>
           );
         })}
       </View>
@@ -65,11 +70,12 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '100%', maxWidth: 34, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  number: { fontSize: 11.5, marginBottom: 4 },
+  number: { fontSize: 11.5, marginBottom: 4, width: TEXT_ROOM, textAlign: 'center' },
   numberOn: { fontWeight: '800', color: C.ink },
   numberOff: { fontWeight: '500', color: C.sub },
   labels: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: C.line, paddingTop: 6 },
-  label: { flex: 1, fontSize: 11.5, textAlign: 'center' },
+  labelSlot: { flex: 1, alignItems: 'center' },
+  label: { width: TEXT_ROOM, fontSize: 11.5, textAlign: 'center' },
   labelOn: { fontWeight: '700', color: C.ink },
   labelOff: { fontWeight: '400', color: C.sub },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useAuth } from '../core/auth';
 import { goWeb } from '../core/menu';
@@ -152,10 +152,10 @@ export function Home() {
         title="파트너 공지"
         foot={<Btn kind="pri" label="자세히 보기" style={styles.grow} onPress={openNotice} />}
       >
-        <View style={styles.popup}>
+        <ScrollView contentContainerStyle={styles.popup}>
           <T v="h3">{popup?.title ?? ''}</T>
           <T>{popup?.body ?? ''}</T>
-        </View>
+        </ScrollView>
       </Sheet>
     </Screen>
   );
