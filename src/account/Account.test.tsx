@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { isCached, remember } from '../core/cache';
+import { clearCache, isCached, remember } from '../core/cache';
 import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { getToken, setToken } from '../core/token';
@@ -165,6 +165,45 @@ describe('the account screen', () => {
     expect(await screen.findByText('지금 비밀번호가 맞지 않아요.')).toBeTruthy();
     expect(screen.getByLabelText('지금 비밀번호').props.value).toBe('wrong-pass1');
     expect(getToken()).toBe('tok-old');
+  });
+
+  it('keeps an open form through a fresh answer, and sends one change however often it is tapped', async () => {
+    replies['vt-app/v1/password'] = { status: 200, body: { token: 'tok-new' } };
+    // the screen opens on the cached answer; the fresh one comes while the form is being filled
+    remember('vt-app/v1/account{}', { name: '박서연', email: 'partner@kirasol.kr' });
+    let answerFresh = () => undefined as void;
+    const fetchNow = global.fetch;
+    global.fetch = jest.fn((url: string, init: RequestInit) =>
+      url.includes('vt-app/v1/account')
+        ? new Promise((resolve) => {
+            answerFresh = () =>
+              resolve({
+                status: 200,
+                text: async () => '{"name":"박서연","email":"seoyeon@kirasol.kr"}',
+              } as Response);
+          })
+        : fetchNow(url, init),
+    ) as unknown as typeof fetch;
+    await openAccount();
+    await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');
+    await act(async () => answerFresh());
+    expect(await screen.findByText('seoyeon@kirasol.kr')).toBeTruthy();
+    expect(screen.getByLabelText('지금 비밀번호').props.value).toBe('old-pass1');
+    global.fetch = fetchNow;
+    const button = screen.getByRole('button', { name: '비밀번호 바꾸기' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('비밀번호를 바꿨어요.')).toBeTruthy();
+    expect(sent('vt-app/v1/password')).toHaveLength(1);
+  });
+
+  it('offers the logout when the account cannot be loaded', async () => {
+    clearCache();
+    replies['vt-app/v1/account'] = { status: 500, body: { message: '서버가 잠시 답하지 않아요.' } };
+    renderRouter({ _layout: Root, login: page('login'), account: Account }, { initialUrl: '/account' });
+    expect(await screen.findByRole('button', { name: '로그아웃' })).toBeTruthy();
   });
 
   it('logs out after asking, even when the logout request fails', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
-import { useAuth } from '../core/auth';
 import { pushState, setPush } from '../core/inbox';
 import { IS_PARTNER, KIND } from '../core/settings';
 import { setToken } from '../core/token';
 import { useApi } from '../core/useApi';
+import { useLogout } from '../core/useLogout';
 import { Btn, Card, Field, Load, Notice, Row, Screen, Sec, Toggle, useOverlay } from '../kit';
 import { openAppSettings } from '../platform/notifications';
 
@@ -28,23 +28,18 @@ const PASSWORD_HINT = '영문과 숫자를 섞어 8자 이상';
 
 export function Account() {
   const st = useApi<AccountAnswer>('vt-app/v1/account');
-  // the screen's own state starts afresh once, with the first answer that arrives after opening
-  const openedWith = useRef(st.data);
-  const [fresh, setFresh] = useState(false);
-  useEffect(() => {
-    if (st.data && st.data !== openedWith.current) setFresh(true);
-  }, [st.data]);
-
+  const logout = useLogout();
+  // the way out stays reachable when the account cannot be loaded
   return (
     <Screen title="계정과 알림" form>
-      <Load st={st}>{(data) => <AccountBody key={fresh ? 'fresh' : 'opened'} data={data} />}</Load>
+      <Load st={st}>{(data) => <AccountBody data={data} />}</Load>
+      <Btn kind="ghost" label="로그아웃" onPress={() => void logout()} />
     </Screen>
   );
 }
 
 function AccountBody({ data }: { data: AccountAnswer }) {
   const router = useRouter();
-  const { signOut } = useAuth();
   const { toast, ask } = useOverlay();
   const [pushOn, setPushOn] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
@@ -52,7 +47,10 @@ function AccountBody({ data }: { data: AccountAnswer }) {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
+  // a second tap before the first change is answered would change the password twice
+  const changing = useRef(false);
 
+  // a fresh answer brings the switch up to date; what is typed into the form stays
   useEffect(() => {
     let live = true;
     pushState().then(
@@ -62,7 +60,7 @@ function AccountBody({ data }: { data: AccountAnswer }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [data]);
 
   async function switchPush(want: boolean) {
     try {
@@ -89,10 +87,12 @@ function AccountBody({ data }: { data: AccountAnswer }) {
   const canChange = current !== '' && next !== '' && passwordOk(next) && confirm === next;
 
   async function changePassword() {
+    if (changing.current) return;
     if (next !== confirm) {
       toast('새 비밀번호가 서로 달라요.', 'bad');
       return;
     }
+    changing.current = true;
     setBusy(true);
     try {
       const answer = await post<PasswordAnswer>('vt-app/v1/password', {
@@ -110,16 +110,9 @@ function AccountBody({ data }: { data: AccountAnswer }) {
     } catch (e) {
       toast((e as ServiceError).message, 'bad');
     } finally {
+      changing.current = false;
       setBusy(false);
     }
-  }
-
-  async function logout() {
-    const sure = await ask({ title: '로그아웃할까요?', ok: '로그아웃', no: '취소' });
-    if (!sure) return;
-    await post('vt-app/v1/logout', {}).catch(() => undefined);
-    await signOut();
-    if (!IS_PARTNER) router.replace('/');
   }
 
   return (
@@ -193,7 +186,6 @@ function AccountBody({ data }: { data: AccountAnswer }) {
         <Row title="개인정보 처리방침" onPress={() => router.push('/legal/privacy')} />
         <Row title="회원 탈퇴" onPress={() => router.push('/withdraw')} last />
       </Card>
-      <Btn kind="ghost" label="로그아웃" onPress={() => void logout()} />
     </>
   );
 }

@@ -4,7 +4,9 @@ import { C, Card, Icon, Pic, Row, Screen, Sec, T, openUrl } from '../kit';
 import { useAuth, type MeModule } from './auth';
 import { ROUTE, TAB_MODS } from './menu';
 import { APP_VERSION, DEMO_OK, WEB_BASE } from './settings';
+import { isDemo } from './token';
 import { useApi } from './useApi';
+import { useLogout } from './useLogout';
 
 const GROUPS: { title: string; keys: string[] }[] = [
   { title: '고객 관리', keys: ['reservations', 'sms'] },
@@ -53,6 +55,7 @@ export function More() {
   const router = useRouter();
   const { me } = useAuth();
   const profile = useApi<ProfileHead>('vt-app/v1/partner/profile');
+  const logout = useLogout();
   const name = me?.name || profile.data?.name || '';
   const line = [me?.company, kindLabel(me?.type)].filter((part) => !!part).join(' · ');
 
@@ -95,6 +98,11 @@ export function More() {
       <Card style={styles.list}>
         <Row icon="globe-outline" title="키라솔 웹사이트" last onPress={() => openUrl(WEB_BASE)} />
       </Card>
+      {isDemo() ? (
+        <Card style={styles.list}>
+          <Row icon="log-out-outline" title="로그아웃" last onPress={() => void logout()} />
+        </Card>
+      ) : null}
       <T v="xs" style={styles.version}>
         {`앱 ${APP_VERSION}${DEMO_OK ? ' 시험판' : ''}`}
       </T>

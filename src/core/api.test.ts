@@ -154,11 +154,14 @@ describe('failures', () => {
 });
 
 describe('demo mode', () => {
-  it('answers every request with the demo message and sends nothing', async () => {
+  it('answers the browsed screens from bundled samples, anything else with the demo message, and sends nothing', async () => {
     answerWith({ status: 200, text: '{}' });
     await setToken(DEMO_TOKEN);
+    expect(await get('vt-app/v1/me')).toMatchObject({ name: expect.any(String) });
+    expect((await get('vt-app/v1/partner/leads')).rows.length).toBeGreaterThan(0);
     for (const run of [
-      () => get('vt-app/v1/me'),
+      () => get('vt-app/v1/partner/docs'),
+      () => post('vt-app/v1/me', { a: 1 }),
       () => post('x', { a: 1 }),
       () => upload('y', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }),
     ]) {

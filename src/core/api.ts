@@ -1,5 +1,6 @@
 import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
+import demoAnswers from './demoAnswers.json';
 import { API_BASE, KIND } from './settings';
 import { getToken, isDemo, setToken } from './token';
 
@@ -35,6 +36,8 @@ export interface DemoAnswer {
 
 const DEFAULT_TIMEOUT = 30000;
 
+const DEMO_ANSWERS: Record<string, unknown> = demoAnswers;
+
 const TEXT = {
   slow: '답이 너무 늦어요. 잠시 뒤 다시 해 주세요.',
   offline: '인터넷 연결을 확인하고 다시 해 주세요.',
@@ -57,14 +60,20 @@ export function qs(q?: Query): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-/** The demo responder: in this edition every request fails with the demo message. */
+/**
+ * The demo responder: the screens a visitor browses read sample answers bundled with the app;
+ * every other request, and every change, fails with the demo message.
+ */
 export async function demoFetch(
   _kind: string,
-  _method: string,
-  _path: string,
+  method: string,
+  path: string,
   _query: Query,
   _body: unknown,
 ): Promise<DemoAnswer> {
+  if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, path)) {
+    return { status: 200, body: structuredClone(DEMO_ANSWERS[path]) };
+  }
   return { status: 404, body: { message: TEXT.demo } };
 }
 

@@ -58,6 +58,8 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
     if (!p) return;
     const mine = ++loads.current;
     if (asRefresh) setHeld((h) => ({ ...h, refreshing: true }));
+    // a load after a failure shows as under way, so "다시 불러오기" can say it is working
+    else setHeld((h) => (h.error ? { ...h, loading: true } : h));
     try {
       const answer = await loadFor(k, asked === 'shared', () => api<T>(p, { method: 'GET', q: query }));
       if (loads.current !== mine) return;

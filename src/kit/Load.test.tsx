@@ -44,3 +44,8 @@ test.each([null, 0, false, ''])('%p counts as no answer: placeholders, or the er
   fireEvent.press(screen.getByRole('button', { name: '다시 불러오기' }));
   expect(st.reload).toHaveBeenCalledTimes(1);
 });
+
+test('"다시 불러오기" shows that the load it started is running', () => {
+  show({ ...query(null, offline), loading: true });
+  expect(screen.getByRole('button', { name: '다시 불러오기' })).toBeBusy();
+});

@@ -49,7 +49,7 @@ export function Load<T>({ st, children, rows, h }: LoadProps<T>) {
         title="불러오지 못했어요"
         body={error.message}
       >
-        <Btn kind="line" icon="refresh" label="다시 불러오기" onPress={st.reload} />
+        <Btn kind="line" icon="refresh" label="다시 불러오기" busy={st.loading} onPress={st.reload} />
       </Empty>
     );
   }

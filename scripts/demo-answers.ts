@@ -1,0 +1,54 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService, DEFAULT_SAMPLE_PASSWORD } from '../service/app';
+import { SAMPLE_EMAIL } from '../service/seed';
+
+// Writes the answers that demo mode shows: what the stand-in answers the sample partner on the
+// screens a visitor browses. Run it again when those answers change: npx tsx scripts/demo-answers.ts
+const OUT = 'src/core/demoAnswers.json';
+const PATHS = [
+  'vt-app/v1/me',
+  'vt-app/v1/account',
+  'vt-app/v1/partner/profile',
+  'vt-app/v1/partner/home',
+  'vt-app/v1/partner/leads',
+  'vt-app/v1/partner/assigned',
+  'vt-app/v1/partner/reservations',
+  'vt-app/v1/partner/notices',
+  'vt-app/v1/partner/homepages',
+];
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'kirasol-demo-'));
+  const app = await buildService({ dbPath: join(dir, 'kirasol.db'), uploadsDir: join(dir, 'uploads') });
+  try {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/wp-json/vt-app/v1/login',
+      payload: { log: SAMPLE_EMAIL, pwd: DEFAULT_SAMPLE_PASSWORD, kind: 'partner', device: 'Demo' },
+    });
+    const headers = { 'x-vt-app': login.json().token as string };
+    const answers: Record<string, unknown> = {};
+    const take = async (path: string) => {
+      const answer = await app.inject({ method: 'GET', url: `/wp-json/${path}`, headers });
+      if (answer.statusCode === 200) answers[path] = answer.json();
+      else console.warn(`skipped ${path}: ${answer.statusCode}`);
+    };
+    for (const path of PATHS) await take(path);
+    const notices = (answers['vt-app/v1/partner/notices'] as { rows?: { id: number }[] } | undefined)?.rows ?? [];
+    for (const notice of notices) await take(`vt-app/v1/partner/notices/${notice.id}`);
+    // the stand-in's own file addresses mean nothing on a visitor's phone
+    const text = JSON.stringify(answers, null, 1).replace(/"https?:\/\/(localhost|127\.0\.0\.1)[^"]*"/g, '""');
+    writeFileSync(OUT, `${text}\n`);
+    console.log(`wrote ${Object.keys(answers).length} answers to ${OUT}`);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
