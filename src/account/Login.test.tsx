@@ -1,5 +1,6 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { get } from '../core/api';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { Login } from './Login';
@@ -67,6 +68,30 @@ describe('login', () => {
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     expect(await screen.findByText('이메일이나 비밀번호가 맞지 않아요.')).toBeTruthy();
     expect(screen.getByLabelText('이메일').props.value).toBe('partner@kirasol.kr');
+  });
+
+  it('greets without a name when the answer has none', async () => {
+    reply = async () => ({ status: 200, text: async () => '{"token":"t-1","user":{}}' }) as Response;
+    await open();
+    fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'pw');
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    expect(await screen.findByText('반가워요')).toBeTruthy();
+  });
+
+  it('says why when the service ended the sign-in, once', async () => {
+    await setToken('t-old');
+    reply = async () =>
+      ({
+        status: 401,
+        text: async () => '{"code":"vt_app_expired","message":"다시 로그인해 주세요."}',
+      }) as Response;
+    await expect(get('vt-app/v1/me')).rejects.toThrow();
+    await open();
+    expect(screen.getByText('다시 로그인해 주세요.')).toBeTruthy();
+    screen.unmount();
+    await open();
+    expect(screen.queryByText('다시 로그인해 주세요.')).toBeNull();
   });
 
   it('offers demo mode on a test build', async () => {

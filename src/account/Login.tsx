@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
 import { useAuth, type Me } from '../core/auth';
 import { APP_NAME, APP_VERSION, DEMO_OK, IS_PARTNER, KIND } from '../core/settings';
-import { DEMO_TOKEN } from '../core/token';
+import { DEMO_TOKEN, takeEndedBecause } from '../core/token';
 import { Btn, C, F, IconBtn, Notice, T, TextBox, useOverlay } from '../kit';
 import { deviceName } from '../platform/device';
 import { useInsets } from '../platform/insets';
@@ -26,7 +26,8 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  // a sign-in the service ended says why on the login screen it leads to
+  const [error, setError] = useState(takeEndedBecause);
   const sending = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
@@ -47,7 +48,7 @@ export function Login() {
         device: deviceName(),
       });
       await signIn(answer.token, answer.user);
-      toast(`${answer.user?.name ?? ''}님, 반가워요`);
+      toast(answer.user?.name ? `${answer.user.name}님, 반가워요` : '반가워요');
     } catch (e) {
       const failure = e as ServiceError;
       setError(

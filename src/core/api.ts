@@ -2,7 +2,7 @@ import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
 import demoAnswers from './demoAnswers.json';
 import { API_BASE, KIND } from './settings';
-import { getToken, isDemo, setToken } from './token';
+import { endSignIn, getToken, isDemo } from './token';
 
 /** The one error record of the app: `message` is a finished Korean sentence shown unchanged. */
 export class ServiceError extends Error {
@@ -88,10 +88,10 @@ function textOf(value: unknown): string {
 /** Turns a refused answer into a `ServiceError`; an expired token signs out before the error is raised. */
 async function fail(status: number, body: unknown): Promise<never> {
   const code = textOf(field(body, 'code'));
-  if (status === 401 && code === 'vt_app_expired') await setToken('');
-  if (code === 'rest_no_route') throw new ServiceError(TEXT.noRoute, status, code, body);
   const raw = textOf(field(body, 'message')) || textOf(field(body, 'error'));
   const message = raw.replace(/<[^>]+>/g, '').trim();
+  if (status === 401 && code === 'vt_app_expired') await endSignIn(message);
+  if (code === 'rest_no_route') throw new ServiceError(TEXT.noRoute, status, code, body);
   if (message) throw new ServiceError(message, status, code, body);
   throw new ServiceError(
     status >= 500 ? TEXT.down : `요청을 처리하지 못했어요. (${status})`,

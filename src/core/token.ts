@@ -7,6 +7,8 @@ type TokenListener = (token: string) => void;
 
 let current = '';
 const listeners = new Set<TokenListener>();
+// why the service ended the sign-in, for the login screen that opens next
+let endedBecause = '';
 
 export function getToken(): string {
   return current;
@@ -34,6 +36,19 @@ export async function setToken(token?: string | null): Promise<void> {
   current = token || '';
   await kv.set(TOKEN_KEY, current).catch(() => undefined);
   for (const listener of [...listeners]) listener(current);
+}
+
+/** Ends the sign-in the service refused, keeping its sentence for the login screen. */
+export async function endSignIn(message: string): Promise<void> {
+  endedBecause = message;
+  await setToken('');
+}
+
+/** The sentence of the last sign-in the service ended, once; "" when there is none. */
+export function takeEndedBecause(): string {
+  const message = endedBecause;
+  endedBecause = '';
+  return message;
 }
 
 export function addTokenListener(listener: TokenListener): () => void {

@@ -84,6 +84,7 @@ export interface TextBoxProps extends TextInputProps {
 }
 
 export function TextBox({ style, ref, ...input }: TextBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       ref={ref}
@@ -91,7 +92,15 @@ export function TextBox({ style, ref, ...input }: TextBoxProps) {
       cursorColor={C.acc}
       selectionColor={C.acc}
       {...input}
-      style={[s.input, styles.box, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        input.onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        input.onBlur?.(event);
+      }}
+      style={[s.input, styles.box, style, focused && styles.focused]}
     />
   );
 }
