@@ -1,10 +1,21 @@
-import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
 import { useAuth, type Me } from '../core/auth';
 import { KIND } from '../core/settings';
-import { Btn, Chips, digits, Field, Notice, phone as withHyphens, Screen, T, useOverlay } from '../kit';
+import {
+  Btn,
+  Chips,
+  digits,
+  Field,
+  Notice,
+  phone as withHyphens,
+  phoneTyping,
+  Screen,
+  T,
+  useOverlay,
+} from '../kit';
 import { deviceName } from '../platform/device';
 import { Agree, type Consents } from './Agree';
 
@@ -38,9 +49,14 @@ export function Apply() {
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
   const [consents, setConsents] = useState<Consents>({});
+  const scroll = useRef<ScrollView>(null);
   const [consentsGiven, setConsentsGiven] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // the refusal stands under the form, below the fold of a phone: bring it into view
+  useEffect(() => {
+    if (error) scroll.current?.scrollToEnd({ animated: true });
+  }, [error]);
   const sending = useRef(false);
 
   const ready =
@@ -86,6 +102,7 @@ export function Apply() {
     <Screen
       title="파트너 신청"
       form
+      scrollRef={scroll}
       foot={
         <Btn
           kind="pri"
@@ -121,7 +138,8 @@ export function Apply() {
         label="휴대폰 번호"
         req
         value={phone}
-        onChangeText={(text) => setPhone(withHyphens(text))}
+        onChangeText={(text) => setPhone(phoneTyping(text))}
+        onBlur={() => setPhone(withHyphens(phone))}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -44,7 +44,7 @@ export interface ScreenProps extends HeadProps {
   pad?: boolean;
   /** The screen is a tab of the tab bar, which covers the bottom inset. */
   tab?: boolean;
-  /** Lets the screen scroll its own content (not with `form`). */
+  /** Lets the screen scroll its own content. */
   scrollRef?: Ref<ScrollView>;
   children?: ReactNode;
 }
@@ -82,7 +82,7 @@ export function Screen({
     <View style={[styles.screen, !hasHead && { paddingTop: insets.top }]}>
       {hasHead ? <Head title={title} right={right} back={back} big={big} /> : null}
       {form ? (
-        <KeyboardScroll bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
+        <KeyboardScroll ref={scrollRef} bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
           {children}
         </KeyboardScroll>
       ) : (

@@ -1,4 +1,4 @@
-import { digits, eok, hm, kdate, num, phone, pyeong, won, ymd } from './format';
+import { digits, eok, hm, kdate, num, phone, phoneTyping, pyeong, won, ymd } from './format';
 
 describe('number grouping', () => {
   test.each([
@@ -23,6 +23,10 @@ describe('number grouping', () => {
     [1e-7, '0'],
     [Infinity, '0'],
     ['12.5', '12.5'],
+    ['0x10', '0'],
+    ['0b11', '0'],
+    [' 1e3 ', '1,000'],
+    ['.5', '0.5'],
   ])('num(%p) = %p', (value, expected) => {
     expect(num(value)).toBe(expected);
   });
@@ -73,6 +77,19 @@ test.each([
 });
 
 test.each([
+  ['010', '010'],
+  ['0109', '010-9'],
+  ['01098765', '010-9876-5'],
+  ['010-9876-54', '010-9876-54'],
+  ['01098765432', '010-9876-5432'],
+  ['0212', '02-12'],
+  ['0212345', '02-1234-5'],
+  ['', ''],
+])('phoneTyping(%p) = %p: the hyphens never jump back', (value, expected) => {
+  expect(phoneTyping(value)).toBe(expected);
+});
+
+test.each([
   [84, '25.4평'],
   [59, '17.8평'],
   ['84', '25.4평'],
@@ -91,6 +108,9 @@ describe('local dates and times', () => {
     ['2025-03-07T00:07', '2025-03-07', '00:07'],
     [new Date(2025, 0, 2, 3, 4).getTime(), '2025-01-02', '03:04'],
     ['not a date', '', ''],
+    ['2025-13-45', '', ''],
+    ['2025-02-29 10:00', '', ''],
+    ['2024-02-29 24:00', '', ''],
     [undefined, '', ''],
   ])('%p gives %p and %p', (value, day, time) => {
     expect(ymd(value)).toBe(day);
@@ -104,6 +124,9 @@ test.each([
   ['2026-01-01 10:30', '1월 1일(목)'],
   ['2025-0307', '3월 7일(금)'],
   ['금요일', '금요일'],
+  ['2025-13-45', '2025-13-45'],
+  ['2025-02-30', '2025-02-30'],
+  ['2024-02-29', '2월 29일(목)'],
   ['', ''],
   [undefined, ''],
   [null, ''],

@@ -13,7 +13,11 @@ function text(value: unknown): string {
 }
 
 /** The value as a finite number; anything that does not read as one counts as 0. */
+// Only decimal notation is a number: Number() would also read "0x10" as 16 and "0b1" as 1.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
 function toNumber(value: unknown): number {
+  if (typeof value === 'string' && value.trim() !== '' && !DECIMAL.test(value)) return 0;
   if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -67,6 +71,18 @@ export function phone(value: unknown): string {
   return text(value);
 }
 
+/**
+ * A phone number as it is being typed: hyphens come in as the digits do ("010-9876-5", "02-123"),
+ * in the longer form; leaving the field writes it with `phone`, which knows the final length.
+ */
+export function phoneTyping(value: unknown): string {
+  const d = digits(value);
+  const head = d.startsWith('02') ? 2 : 3;
+  if (d.length <= head) return d;
+  if (d.length <= head + 4) return `${d.slice(0, head)}-${d.slice(head)}`;
+  return `${d.slice(0, head)}-${d.slice(head, head + 4)}-${d.slice(head + 4)}`;
+}
+
 const SQM_PER_PYEONG = 3.3058;
 
 /** An area in square metres, written in 평. */
@@ -86,11 +102,22 @@ function toDate(value: unknown): Date | null {
   else if (typeof value === 'number') date = new Date(value);
   else if (typeof value === 'string') {
     const wall = WALL_CLOCK.exec(value.trim());
+    if (wall && !isWallClock(wall)) return null;
     date = wall
       ? localDate(+wall[1], +wall[2], +wall[3], +(wall[4] ?? 0), +(wall[5] ?? 0), +(wall[6] ?? 0))
       : new Date(value);
   } else return null;
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Whether the parts name a moment that exists: no 13th month, no 45th day, no 25 o'clock. */
+function isWallClock(parts: RegExpExecArray): boolean {
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => +(part ?? 0));
+  return isDay(year, month, day) && hour < 24 && minute < 60 && second < 60;
+}
+
+function isDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
@@ -125,6 +152,7 @@ export function kdate(value: unknown): string {
   if (!found) return t;
   const month = Number(found[2]);
   const day = Number(found[3]);
+  if (!isDay(Number(found[1]), month, day)) return t;
   const weekday = WEEKDAYS[localDate(Number(found[1]), month, day).getDay()];
   return `${month}월 ${day}일(${weekday})`;
 }
