@@ -1,9 +1,10 @@
-import { createElement } from 'react';
+import { createElement, type Ref } from 'react';
 import {
   KeyboardAwareScrollView,
   KeyboardProvider,
   KeyboardStickyView,
   KeyboardController,
+  type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 import type { KeyboardRootProps, KeyboardScrollProps, StickyFooterProps } from './types';
 
@@ -12,8 +13,9 @@ export function KeyboardRoot({ children }: KeyboardRootProps) {
 }
 
 /** A scroll view that keeps the focused input visible above the keyboard. */
-export function KeyboardScroll(props: KeyboardScrollProps) {
-  return createElement(KeyboardAwareScrollView, props);
+export function KeyboardScroll({ ref, ...props }: KeyboardScrollProps) {
+  // its handle is a scroll view with one method more, so a scroll view's ref can hold it
+  return createElement(KeyboardAwareScrollView, { ...props, ref: ref as Ref<KeyboardAwareScrollViewRef> });
 }
 
 /** A footer that rides on top of the open keyboard. */
