@@ -179,4 +179,20 @@ describe('the documents screen', () => {
     expect(screen.getByText('제출함')).toBeTruthy();
     expect(screen.getByRole('button', { name: '다시 내기' })).toBeTruthy();
   });
+
+  it('gives the supplement line to the rejected document only, and app photos a readable name', async () => {
+    answers = [
+      {
+        approval: 'rejected',
+        rows: [
+          { key: 'biz', label: '사업자등록증', ok: true, file: 'app-1798600317549-0.jpg', state: 'approved' },
+          { key: 'agency', label: '분양대행 계약서', ok: true, file: 'a.pdf', state: 'rejected' },
+        ],
+      },
+    ];
+    await openDocs();
+    expect(screen.getByText('사진 1')).toBeTruthy();
+    expect(screen.getAllByText('보완이 필요해요. 안내 메일을 확인하고 다시 올려 주세요.')).toHaveLength(1);
+    expect(screen.queryByText('app-1798600317549-0.jpg')).toBeNull();
+  });
 });

@@ -6,7 +6,15 @@ import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import { Badge, Btn, C, Card, Icon, Load, Notice, Progress, s, Screen, T, useOverlay } from '../kit';
 import { apvLook } from './apv';
-import { docState, handedLine, mayHandIn, type DocRow, type DocsAnswer } from './docs';
+import {
+  docState,
+  docStateKey,
+  fileLabel,
+  handedLine,
+  mayHandIn,
+  type DocRow,
+  type DocsAnswer,
+} from './docs';
 
 interface Running {
   key: string;
@@ -27,28 +35,31 @@ interface DocCardProps {
 }
 
 function DocCard({ row, approval, running, onHandIn }: DocCardProps) {
+  const key = docStateKey(row, approval);
   const state = docState(row, approval);
+  // the icon and the line follow the document's own state, not only the partner's approval
+  const rejected = key === 'rejected';
   const mine = running?.key === row.key ? running : null;
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
         <Icon
-          name={row.ok ? 'checkmark-circle' : 'document-outline'}
+          name={rejected ? 'alert-circle' : row.ok ? 'checkmark-circle' : 'document-outline'}
           size={26}
-          color={row.ok ? C.ok : C.sub}
+          color={rejected ? C.bad : row.ok ? C.ok : C.sub}
         />
         <View style={styles.texts}>
           <T v="b">{row.label}</T>
           {row.file ? (
             <T v="sm" c={C.ink2} n={1}>
-              {row.file}
+              {fileLabel(row.file)}
             </T>
           ) : null}
           <T v="sm">{handedLine(row)}</T>
         </View>
         <Badge text={state.label} tone={state.tone} />
       </View>
-      {row.ok && approval === 'rejected' ? (
+      {row.ok && rejected ? (
         <T v="sm" c={C.bad}>
           보완이 필요해요. 안내 메일을 확인하고 다시 올려 주세요.
         </T>

@@ -26,10 +26,20 @@ export const DOC_ST: Record<string, StateLook> = {
   rejected: { label: '반려', tone: 'bad' },
 };
 
-/** The row's own state, else, for a handed-in file, what the partner's approval says of it. */
-export function docState(row: DocRow, approval?: string): StateLook {
+/** The key of the row's own state, else, for a handed-in file, what the partner's approval says of it. */
+export function docStateKey(row: DocRow, approval?: string): string {
   const state = row.state || (row.ok ? (approval === 'pending' ? 'review' : approval) : 'none');
-  return state && Object.hasOwn(DOC_ST, state) ? DOC_ST[state] : DOC_ST.none;
+  return state && Object.hasOwn(DOC_ST, state) ? state : 'none';
+}
+
+export function docState(row: DocRow, approval?: string): StateLook {
+  return DOC_ST[docStateKey(row, approval)];
+}
+
+/** The name of a handed-in file as a partner reads it: the app's own photo names become "사진 1". */
+export function fileLabel(file: string): string {
+  const made = /^app-\d+-(\d+)\.(jpg|png)$/.exec(file);
+  return made ? `사진 ${Number(made[1]) + 1}` : file;
 }
 
 /** Whether a file may be handed in now: the row's `can` when given, else unless approved and in. */

@@ -209,6 +209,13 @@ describe('upload', () => {
 
   it.each<[string, (xhr: FakeUpload) => void, string, number, string]>([
     ['too large', (xhr) => xhr.answer(413, '<html>413</html>'), '파일이 너무 커요.', 413, ''],
+    [
+      'too large, in the words of the service',
+      (xhr) => xhr.answer(413, { code: 'too_big', message: '서류는 10MB 이하로 올려 주세요.' }),
+      '서류는 10MB 이하로 올려 주세요.',
+      413,
+      'too_big',
+    ],
     ['a dropped connection', (xhr) => xhr.drop(), '올리는 중 연결이 끊겼어요. 다시 해 주세요.', 0, 'NETWORK'],
     [
       'a refusal',

@@ -204,5 +204,7 @@ export async function upload<T = any>(
   });
   const parsed = parseJson(answer.text);
   if (answer.status >= 200 && answer.status <= 299) return parsed as T;
-  return fail(answer.status, answer.status === 413 ? { message: TEXT.tooBig } : parsed);
+  // the service's own sentence says how large a file may be; a bare 413 of a proxy says nothing
+  const own = field(parsed, 'message') || field(parsed, 'error');
+  return fail(answer.status, answer.status === 413 && !own ? { message: TEXT.tooBig } : parsed);
 }
