@@ -13,7 +13,7 @@ export function Doc() {
   const key = (Array.isArray(params.k) ? params.k[0] : params.k) ?? '';
   const st = useApi<LegalAnswer>(`vt-app/v1/m/legal/${encodeURIComponent(key)}`, undefined, { focus: false });
   return (
-    <Screen title={st.data?.title ?? ''}>
+    <Screen title={st.data?.title || (st.data || st.error ? '약관과 정책' : '')}>
       <Load st={st} rows={5}>
         {(document) => <Html html={document.body} />}
       </Load>

@@ -127,6 +127,9 @@ describe('the profile screen', () => {
     expect(
       screen.getByText('「박 분양 팀장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.'),
     ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('직함'), ' 본부장 ');
+    fireEvent.changeText(screen.getByLabelText('이름'), '최서윤');
+    expect(screen.getByText('「최 본부장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '실명' }));
     fireEvent.changeText(screen.getByLabelText('이름'), '박서윤');
     expect(screen.getByText('「박서윤」으로 보여요.')).toBeTruthy();

@@ -69,7 +69,16 @@ export function saveFields(answer: ProfileAnswer, edit: ProfileAnswer): Record<s
 function namePreview(answer: ProfileAnswer, edit: ProfileAnswer): string {
   if (edit.name_mode === 'real') return `「${edit.name ?? ''}」으로 보여요.`;
   if (edit.name_mode === 'nick') return '닉네임을 비워 두면 성 + 직함으로 보여요.';
-  return `「${answer.title_ex ?? ''}」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.`;
+  return `「${titleExample(answer, edit)}」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.`;
+}
+
+// the service's example is of the saved name and position; while they are being edited, the
+// example follows what is typed, the way the service makes it
+function titleExample(answer: ProfileAnswer, edit: ProfileAnswer): string {
+  const name = edit.name ?? '';
+  const position = edit.position ?? '';
+  if (name === (answer.name ?? '') && position === (answer.position ?? '')) return answer.title_ex ?? '';
+  return `${Array.from(name.trim())[0] ?? ''} ${position.trim() || '상담사'}`;
 }
 
 /** The partner's public business profile: photo, names, contact lines and introduction. */
