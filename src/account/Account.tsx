@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
 import { pushState, setPush } from '../core/inbox';
@@ -118,7 +119,7 @@ function AccountBody({ data }: { data: AccountAnswer }) {
   return (
     <>
       <Sec title="내 계정">
-        <Card>
+        <Card style={styles.list}>
           <Row title="이름" value={data.name ?? ''} />
           <Row title="이메일" value={data.email ?? ''} last />
         </Card>
@@ -182,10 +183,15 @@ function AccountBody({ data }: { data: AccountAnswer }) {
           <Btn kind="line" label="비밀번호 바꾸기" onPress={() => setFormOpen(true)} />
         )}
       </Sec>
-      <Card>
+      <Card style={styles.list}>
         <Row title="개인정보 처리방침" onPress={() => router.push('/legal/privacy')} />
         <Row title="회원 탈퇴" onPress={() => router.push('/withdraw')} last />
       </Card>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // rows draw their own separators, so they sit flush, as on the More screen
+  list: { paddingVertical: 0, gap: 0 },
+});

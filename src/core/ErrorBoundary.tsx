@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Btn, C, Empty } from '../kit';
+import { Btn, C, Empty, GAP } from '../kit';
 import { InsetsProvider } from '../platform/insets';
 import { hideSplash } from '../platform/splash';
 
@@ -33,5 +33,5 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: C.bg, justifyContent: 'center', paddingHorizontal: GAP },
 });
