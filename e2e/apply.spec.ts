@@ -31,8 +31,9 @@ test('a new partner applies from the login screen and lands on the documents, si
   await page.getByRole('button', { name: '분양상담사' }).click();
   await expect(field(page, '소속(분양대행사·현장)')).toBeVisible();
 
+  // the hyphens come in as the digits do and never jump back
   await field(page, '휴대폰 번호').pressSequentially('0109876');
-  await expect(field(page, '휴대폰 번호')).not.toHaveValue(/-/);
+  await expect(field(page, '휴대폰 번호')).toHaveValue('010-9876');
   await field(page, '휴대폰 번호').pressSequentially('1234');
   await expect(field(page, '휴대폰 번호')).toHaveValue('010-9876-1234');
   await field(page, '휴대폰 번호').fill('');
@@ -81,7 +82,8 @@ test('an e-mail already in use shows the service’s message at the bottom and k
   await page.getByRole('checkbox', { name: '모두 동의' }).click();
   await page.getByRole('button', { name: '신청하기' }).click();
 
-  await expect(page.getByText('이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.')).toBeVisible();
+  // the refusal is brought into view, not left below the fold
+  await expect(page.getByText('이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.')).toBeInViewport();
   await expect(page).toHaveURL(/\/apply$/);
   await expect(field(page, '이름')).toHaveValue('한지민');
   await expect(field(page, '소속(분양대행사·현장)')).toHaveValue('지민분양');

@@ -10,7 +10,9 @@ test('an unknown route shows the not-found screen, and "홈으로" replaces it w
   await expect(page.getByText('화면을 찾지 못했어요')).toHaveCount(0);
 });
 
-test('demo mode shows its notice and sends nothing to the service', async ({ page }) => {
+test('demo mode browses sample screens, sends nothing to the service, and logs out from More', async ({
+  page,
+}) => {
   const calls: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/wp-json/')) calls.push(request.url());
@@ -19,9 +21,17 @@ test('demo mode shows its notice and sends nothing to the service', async ({ pag
   await page.goto('/login');
   await page.getByRole('button', { name: '예시 자료로 둘러보기' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('이 앱에는 예시 자료가 없어요.').first()).toBeVisible();
+  await expect(page.getByText('방문 흐름')).toBeVisible();
+  await openTab(page, '상담');
+  await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /상담 열기$/ }).first()).toBeVisible();
   await openTab(page, '공지');
-  await expect(page.getByText('이 앱에는 예시 자료가 없어요.').first()).toBeVisible();
+  await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
+  await openTab(page, '더보기');
+  await expect(page.getByText('서연분양컨설팅', { exact: false }).first()).toBeVisible();
 
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.getByRole('button', { name: '로그아웃' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
   expect(calls).toEqual([]);
 });
