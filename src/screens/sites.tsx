@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('현장 배정');
+export { Sites as default } from '../sites/Sites';
