@@ -31,10 +31,20 @@ const HEAD_BYTES = 64;
 /** The refusal of a multipart body that cannot be read: no boundary, cut short, a broken part. */
 export const BAD_FORM = { code: 'bad_form', message: '보낸 양식을 읽지 못했어요. 다시 보내 주세요.' };
 
-/** Lets a route plugin read multipart forms with at most one file of `maxFileBytes`. */
-export async function acceptForms(app: FastifyInstance, maxFileBytes: number): Promise<void> {
+/**
+ * Lets a route plugin read multipart forms with at most `maxFiles` files of `maxFileBytes` each. A
+ * route that takes several files counts them itself, with its own message, so it allows one more.
+ */
+export async function acceptForms(app: FastifyInstance, maxFileBytes: number, maxFiles = 1): Promise<void> {
+  const fields = 20;
   const options: FastifyMultipartOptions = {
-    limits: { fileSize: maxFileBytes, files: 1, fields: 20, parts: 21, fieldSize: FIELD_BYTES },
+    limits: {
+      fileSize: maxFileBytes,
+      files: maxFiles,
+      fields,
+      parts: fields + maxFiles,
+      fieldSize: FIELD_BYTES,
+    },
   };
   await app.register(multipart, options);
 }
@@ -116,11 +126,14 @@ export async function readFormToDisk(
   }
 }
 
-/** A multipart body with text fields, the way the app sends one. */
-export function multipartBody(
-  fields: Record<string, string>,
-  file?: { part: string; name: string; bytes: Buffer },
-) {
+interface FormPart {
+  part: string;
+  name: string;
+  bytes: Buffer;
+}
+
+/** A multipart body with text fields and files, the way the app sends one. */
+export function multipartBody(fields: Record<string, string>, file?: FormPart | FormPart[]) {
   const boundary = '----kirasol-form';
   const chunks: Buffer[] = [];
   for (const [key, value] of Object.entries(fields)) {
@@ -128,12 +141,12 @@ export function multipartBody(
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`),
     );
   }
-  if (file) {
+  for (const one of file === undefined ? [] : Array.isArray(file) ? file : [file]) {
     chunks.push(
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.part}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${one.part}"; filename="${one.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
       ),
-      file.bytes,
+      one.bytes,
       Buffer.from('\r\n'),
     );
   }

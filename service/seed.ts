@@ -8,6 +8,7 @@ import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
 import { seedDocs } from './partnerDocs';
+import { seedListings } from './listingsSeed';
 import { seedSites, writeSitePictures } from './sitesCatalog';
 import { seedSms } from './smsSeed';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
@@ -21,6 +22,8 @@ export interface SeedOptions {
 
 export const SAMPLE_EMAIL = 'partner@kirasol.kr';
 export const SECOND_EMAIL = 'agent@kirasol.kr';
+/** An approved real-estate partner, the one sample account that may register listings. */
+export const REALTY_EMAIL = 'realty@kirasol.kr';
 
 interface SamplePartner {
   email: string;
@@ -302,6 +305,34 @@ const PARTNERS: SamplePartner[] = [
     ],
     read: [],
   },
+  {
+    email: REALTY_EMAIL,
+    name: '최하준',
+    company: '하준공인중개사사무소',
+    type: 'realestate',
+    approval: 'approved',
+    modules: [
+      ['dashboard', '대시보드'],
+      ['leads', '상담 관리'],
+      ['notices', '공지사항'],
+      ['listings', '매물 관리'],
+      ['sites', '현장 배정 신청'],
+      ['profile', '업체 프로필'],
+      ['docs', '자격 서류'],
+      ['account', '계정과 알림'],
+    ],
+    profile: {
+      photo: 'sample-avatar-1.svg',
+      position: '대표 공인중개사',
+      phone: '01055556666',
+      homepage: '',
+      intro: '수원 광교·영통 아파트와 오피스텔을 주로 중개해요.',
+      nameMode: 'name',
+    },
+    leads: [],
+    assignments: [],
+    read: [],
+  },
 ];
 
 /** A plain avatar picture, so the sample profile shows a photo without shipping one. */
@@ -424,6 +455,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
   seedSites(db, nowSec);
   seedAiMedia(db, uploadsDir, nowSec);
   seedSms(db, nowSec);
+  seedListings(db, uploadsDir, nowSec);
   seedUnfinishedUpload(
     db,
     db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(SAMPLE_EMAIL) as number,

@@ -201,8 +201,8 @@ const CATALOG: CatalogSite[] = [
   },
 ];
 
-/** A plain sample picture of a site: a sky fading down to a row of towers, as a real PNG. */
-function sitePicture([sky, building]: [string, string]): Buffer {
+/** A plain sample picture of buildings: a sky fading down to a row of towers, as a real PNG. */
+export function samplePicture([sky, building]: [string, string]): Buffer {
   const width = 320;
   const height = 200;
   const png = new PNG({ width, height });
@@ -239,7 +239,7 @@ const pictureName = (index: number) => `sample-site-${index + 1}.png`;
 export function writeSitePictures(uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true });
   CATALOG.forEach((site, index) => {
-    if (site.look) writeFileSync(join(uploadsDir, pictureName(index)), sitePicture(site.look));
+    if (site.look) writeFileSync(join(uploadsDir, pictureName(index)), samplePicture(site.look));
   });
 }
 

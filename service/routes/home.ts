@@ -3,6 +3,7 @@ import { parseDocument } from 'htmlparser2';
 import type { AccessCase } from '../access';
 import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../context';
+import { settleListings } from './listings';
 import type { Db } from '../db';
 import { leadRow, partnerLeads } from '../leads';
 import { DAY_SECONDS, kstDay } from '../time';
@@ -142,6 +143,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.get('/vt-app/v1/partner/home', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     const now = nowSeconds(ctx);
+    settleListings(db, now);
     const today = kstDay(now);
     const weekAgo = now - WEEK * DAY_SECONDS;
     const leadsBetween = (from: number, to: number) =>
@@ -207,8 +209,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       leads7,
       leads_pct: percentChange(leads7, leadsBetween(weekAgo - WEEK * DAY_SECONDS, weekAgo)),
       realestate: type === 'realestate',
-      // listings are not kept by this service yet
-      listings: 0,
+      listings: one("SELECT COUNT(*) FROM listings WHERE partner_id = ? AND status = 'publish'", partnerId),
       // visits still to come: today and later, cancelled ones left out
       reservations: one(
         "SELECT COUNT(*) FROM reservations WHERE partner_id = ? AND date >= ? AND status <> 'cancelled'",

@@ -8,6 +8,7 @@ import * as homepagePages from './homepagePages';
 import * as homepages from './homepages';
 import * as inbox from './inbox';
 import * as leads from './leads';
+import * as listings from './listings';
 import * as media from './media';
 import * as notices from './notices';
 import * as profile from './profile';
@@ -38,4 +39,5 @@ export const AREAS = [
   sites,
   aimedia,
   sms,
+  listings,
 ];

@@ -48,11 +48,14 @@ describe('site search, assignments and requests', () => {
   it('finds sites by part of the name or the region, as text and not as a pattern', async () => {
     const all = await search();
     assert.ok(all.length > 0 && all.length <= SEARCH_CAP);
-    assert.ok(all.every((site) => site.title !== '해오름 리버파크 김포'), 'a removed site is not offered');
-    assert.deepEqual(
-      (await search('송도')).map((s) => s.title).sort(),
-      ['라온시티 송도 센트럴', '송도 오션 그랜드 파크'],
+    assert.ok(
+      all.every((site) => site.title !== '해오름 리버파크 김포'),
+      'a removed site is not offered',
     );
+    assert.deepEqual((await search('송도')).map((s) => s.title).sort(), [
+      '라온시티 송도 센트럴',
+      '송도 오션 그랜드 파크',
+    ]);
     assert.ok((await search('부산')).some((s) => s.title === '해운대 오션스카이 더샵'));
     assert.deepEqual(await search('%'), []);
     assert.deepEqual(await search('zzzz'), []);
