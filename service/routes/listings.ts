@@ -6,13 +6,16 @@ import { refuse } from '../errors';
 import { fileUrl, removeStored, sniff, storeBytes } from '../fileStore';
 import { acceptForms, multipartBody, readForm } from '../forms';
 import { idField } from '../ids';
+import { storedText } from '../input';
 import { escapeHtml, sendPublicPage } from '../publicPage';
 import { HOUR_SECONDS } from '../time';
 
 export const DEALS = ['매매', '전세', '월세'];
 export const PROPS = ['아파트', '오피스텔', '빌라', '단독·다가구', '상가', '사무실', '토지'];
 export const MAX_PHOTOS = 5;
-export const PHOTO_BYTES = 10 * 1024 * 1024;
+// pictures only, so the picture limit of the found type holds for every file of the form
+export const PHOTO_BYTES = 8 * 1024 * 1024;
+const TOO_BIG = '사진이 너무 커요. 한 장에 8MB 이하로 올려 주세요.';
 /** How long the review of a new listing takes on the service clock. */
 export const LISTING_REVIEW_SECONDS = 6 * HOUR_SECONDS;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -76,9 +79,8 @@ function amount(text: string, label: string, required: boolean): number | null {
 }
 
 function required(text: string, label: string, max: number): string {
-  const value = text.trim();
+  const value = storedText(text.trim(), max, `${label}은(는) ${max}자까지 적을 수 있어요.`);
   if (!value) refuse(400, 'missing_field', `${label}을(를) 적어 주세요.`);
-  if (value.length > max) refuse(400, 'field_too_long', `${label}은(는) ${max}자까지 적을 수 있어요.`);
   return value;
 }
 
@@ -152,7 +154,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     }
     let form;
     try {
-      form = await readForm(request, '사진이 너무 커요. 한 장에 10MB 이하로 올려 주세요.');
+      form = await readForm(request, TOO_BIG);
     } catch (error) {
       if ((error as { code?: string }).code === 'too_many_files') {
         refuse(400, 'too_many_photos', `사진은 ${MAX_PHOTOS}장까지 올릴 수 있어요.`);
@@ -187,10 +189,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     }
     const extras: Record<string, string> = {};
     for (const [key, [column, max]] of Object.entries(EXTRAS)) {
-      const value = field(key).trim();
-      if (value.length > max)
-        refuse(400, 'field_too_long', `입력한 내용이 너무 길어요. ${max}자까지 적어 주세요.`);
-      extras[column] = value;
+      extras[column] = storedText(field(key).trim(), max);
     }
     const regionId = idField({ id: field('vt_region') }, 'id');
     if (regionId && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(regionId)) {

@@ -3,7 +3,7 @@ import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { idField } from '../ids';
-import { textField } from '../input';
+import { storedText, textField } from '../input';
 import { escapeHtml, sendPublicPage } from '../publicPage';
 import { REVIEW_SECONDS, SITE_PAGE_ROUTE, settleRequests, siteRecord, type SiteDbRow } from '../sitesCatalog';
 import { kstDay } from '../time';
@@ -102,8 +102,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/vt-app/v1/partner/site-request', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     const nowSec = nowSeconds(ctx);
-    const note = textField(request.body, 'note').trim();
-    if (note.length > NOTE_MAX) refuse(400, 'note_too_long', `전할 말은 ${NOTE_MAX}자까지 적을 수 있어요.`);
+    const note = storedText(
+      textField(request.body, 'note').trim(),
+      NOTE_MAX,
+      `전할 말은 ${NOTE_MAX}자까지 적을 수 있어요.`,
+    );
     const site = liveSite(idField(request.body, 'site'));
     if (!site) refuse(404, 'site_not_found', '찾는 현장이 없어요. 목록을 새로 불러와 주세요.');
     settleRequests(db, nowSec);
