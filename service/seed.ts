@@ -4,6 +4,7 @@ import { prepareSampleMedia, seedAiMedia } from './aiSeed';
 import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
 import { seedHomepages, writeHomepagePictures } from './homepages';
+import { seedHomepageBuilds } from './homepageBuild';
 import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
@@ -449,6 +450,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
     for (const n of partner.read) addRead.run(partnerId, noticeIds[n], nowSec - HOUR);
   });
   seedHomepages(db, nowSec);
+  seedHomepageBuilds(db);
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
   seedNotices(db);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { FILES_PATH } from '../fileStore';
+import { drawHomepage } from '../homepageDraw';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
 import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../publicPage';
 import { textField } from '../input';
@@ -20,6 +21,8 @@ interface Homepage {
   /** The stored file name of the homepage's video, '' for none. */
   video_file: string;
   is_on: number;
+  /** the homepage's sections in its design */
+  look: ReturnType<typeof drawHomepage>;
 }
 
 interface Form {
@@ -53,6 +56,8 @@ function page(homepage: Homepage, form: Form, note?: { text: string; ok: boolean
     `${homepage.kind ? `<p class="kind">${escapeHtml(homepage.kind)}</p>` : ''}
 <h1>${name}</h1>
 ${hero ? `<img class="hero" src="${hero}" alt="${name} 대표 사진">` : ''}
+${homepage.look.menu}
+${homepage.look.body}
 ${homepage.video_file ? `<video src="/wp-json${FILES_PATH}/${encodeURIComponent(homepage.video_file)}" controls playsinline muted loop aria-label="${name} 소개 영상"></video>` : ''}
 <p>궁금한 점을 남겨 주시면 담당자가 연락드려요.</p>
 ${note ? `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>` : ''}
@@ -63,7 +68,7 @@ ${field('phone', '연락처', 'tel', ' autocomplete="tel" required')}
 ${field('wish', '희망 연락 시간', 'text')}
 <button type="submit">상담 신청하기</button>
 </form>`,
-    PUBLIC_STYLE,
+    PUBLIC_STYLE + homepage.look.css,
   );
 }
 
@@ -77,8 +82,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     settleTerms(db, nowSeconds(ctx));
     const homepage = db
       .prepare('SELECT id, partner_id, name, kind, hero, video_file, is_on FROM homepages WHERE slug = ?')
-      .get(slug) as Homepage | undefined;
-    return homepage?.is_on ? homepage : undefined;
+      .get(slug) as Omit<Homepage, 'look'> | undefined;
+    return homepage?.is_on ? { ...homepage, look: drawHomepage(db, homepage.id) } : undefined;
   };
   const notFound = (reply: FastifyReply) =>
     sendHtml(

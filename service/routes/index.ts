@@ -4,6 +4,7 @@ import * as accountSettings from './accountSettings';
 import * as assigned from './assigned';
 import * as docs from './docs';
 import * as home from './home';
+import * as homepageEditor from './homepageEditor';
 import * as homepagePages from './homepagePages';
 import * as homepages from './homepages';
 import * as inbox from './inbox';
@@ -29,6 +30,7 @@ export const AREAS = [
   inbox,
   homepagePages,
   homepages,
+  homepageEditor,
   media,
   docs,
   leads,
