@@ -49,13 +49,11 @@ function drawSection(entry: Entry, values: Values): string {
       case 'image':
         parts.push(img(value, field.label));
         break;
-      case 'images':
-        parts.push(
-          `<div class="gallery">${items(value)
-            .map((p) => img(p.url, str(p.cap)))
-            .join('')}</div>`,
-        );
+      case 'images': {
+        const photos = items(value).map((p) => img(p.url, str(p.cap)));
+        if (photos.some(Boolean)) parts.push(`<div class="gallery">${photos.join('')}</div>`);
         break;
+      }
       case 'stats': {
         const stats = items(value).filter((s) => str(s.n) || str(s.label));
         if (stats.length) {
@@ -116,6 +114,8 @@ function drawSection(entry: Entry, values: Values): string {
         break;
     }
   }
+  // a section with nothing in it yet stays off the page
+  if (parts.join('') === '') return '';
   const align = values.align === 'center' ? ' center' : '';
   return `<section id="sec-${esc(entry.key)}" class="sec sec-${esc(entry.key)}${align}">${heading}${parts.join('')}</section>`;
 }

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('디자인');
+export { Designs as default } from '../homepage/Designs';

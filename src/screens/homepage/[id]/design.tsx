@@ -1,3 +1,1 @@
-import { pending } from '../../../core/Pending';
-
-export default pending('디자인과 색');
+export { Design as default } from '../../../homepage/Design';

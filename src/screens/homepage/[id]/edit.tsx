@@ -1,3 +1,1 @@
-import { pending } from '../../../core/Pending';
-
-export default pending('섹션 목록');
+export { Edit as default } from '../../../homepage/Edit';

@@ -1,3 +1,1 @@
-import { pending } from '../../../core/Pending';
-
-export default pending('섹션 편집');
+export { Section as default } from '../../../homepage/Section';

@@ -1,0 +1,40 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useApi, type QueryState } from '../core/useApi';
+
+/** What the choice of a homepage reads of each row of the homepage list. */
+export interface SiteRow {
+  id: number;
+  name?: string;
+  design?: string;
+  on?: boolean;
+}
+
+export interface SiteChoice {
+  st: QueryState<{ rows?: SiteRow[] }>;
+  /** the open homepages, in the list's order */
+  rows: SiteRow[];
+  /** the chosen homepage id; 0 when none is chosen */
+  id: number;
+  /** takes an id as a number or as the text of a route parameter */
+  setId: (id: number | string) => void;
+  cur?: SiteRow;
+}
+
+/** The choice of one of the partner's open homepages; the first is taken until one is chosen. */
+export function useSites(): SiteChoice {
+  const st = useApi<{ rows?: SiteRow[] }>('vt-app/v1/partner/homepages');
+  const rows = useMemo(() => (st.data?.rows ?? []).filter((row) => row.on), [st.data]);
+  const [id, setChosen] = useState(0);
+  const setId = useCallback((next: number | string) => {
+    const asNumber = Number(next);
+    setChosen(Number.isSafeInteger(asNumber) && asNumber > 0 ? asNumber : 0);
+  }, []);
+  // whenever the number of open homepages changes while none is chosen, the first is taken
+  const [seenCount, setSeenCount] = useState(0);
+  if (rows.length !== seenCount) {
+    setSeenCount(rows.length);
+    if (id === 0 && rows.length > 0) setChosen(Number(rows[0].id));
+  }
+  const cur = rows.find((row) => Number(row.id) === id);
+  return { st, rows, id, setId, cur };
+}
