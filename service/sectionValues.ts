@@ -1,4 +1,5 @@
 import { refuse } from './errors';
+import { lengthOf, withoutBidi } from './input';
 import { SHOWN_ONLY, type ColumnSpec, type FieldSpec, type SectionSpec } from './homepageCatalog';
 
 export type Values = Record<string, unknown>;
@@ -26,8 +27,6 @@ const FIXED_COLUMNS: Record<string, ColumnSpec[]> = {
   ],
 };
 
-// direction marks can turn a shown text around; they never belong in a homepage's words
-const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
 
 /** The option keys of a choice field, as the app reads them: a plain list gives positions. */
 export function optionKeys(opts: FieldSpec['opts']): string[] {
@@ -47,8 +46,8 @@ function bad(label: string): never {
 function text(value: unknown, label: string, max: number): string {
   if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
   if (typeof value !== 'string') bad(label);
-  const clean = value.replace(BIDI_CONTROLS, '');
-  if ([...clean].length > max)
+  const clean = withoutBidi(value);
+  if (lengthOf(clean) > max)
     refuse(400, 'too_long', `「${nameOf(label)}」은(는) ${max}자까지 쓸 수 있어요.`);
   return clean;
 }

@@ -35,9 +35,12 @@ describe('the held values', () => {
 
   it('stay read-only on the cached answer and fill from the fresh one', () => {
     const cached = answer('예전 글');
-    const { result, rerender } = renderHook(({ data }) => useHeldValues(data), {
-      initialProps: { data: cached },
-    });
+    const { result, rerender } = renderHook(
+      ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
+      {
+        initialProps: { data: cached },
+      },
+    );
     expect(result.current.ready).toBe(false);
     act(() => result.current.change('body', '먼저 친 글'));
     expect(result.current.changed).toBe(false);
@@ -50,9 +53,12 @@ describe('the held values', () => {
   });
 
   it('fill from the first answer when nothing was cached', () => {
-    const { result, rerender } = renderHook(({ data }) => useHeldValues(data), {
-      initialProps: { data: null as SectionAnswer | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
+      {
+        initialProps: { data: null },
+      },
+    );
     rerender({ data: answer('글') });
     expect(result.current.ready).toBe(true);
     expect(result.current.held).toEqual({ body: '글' });

@@ -60,7 +60,7 @@ const ROWS: SiteRow[] = [
 
 function open(url: string, list: SiteRow[]) {
   rows = list;
-  renderRouter(routes, { initialUrl: url });
+  return renderRouter(routes, { initialUrl: url });
 }
 
 describe('useSites', () => {
@@ -86,20 +86,20 @@ describe('useSites', () => {
 
 describe('Designs', () => {
   it('goes straight to the design screen of the one open homepage', async () => {
-    open('/designs', ROWS.slice(0, 2));
+    const view = open('/designs', ROWS.slice(0, 2));
     expect(await screen.findByText('design screen')).toBeTruthy();
-    expect(screen).toHavePathname('/homepage/7/design');
+    expect(view.getPathname()).toBe('/homepage/7/design');
   });
 
   it('lets the partner pick one of several', async () => {
-    open('/designs', ROWS);
+    const view = open('/designs', ROWS);
     expect(await screen.findByText('디자인을 바꿀 홈페이지를 고르세요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '홈페이지 라온시티' }));
     fireEvent.press(await screen.findByRole('button', { name: /한빛/ }));
     await screen.findByRole('button', { name: '홈페이지 한빛' });
     fireEvent.press(screen.getByRole('button', { name: '디자인 고르기' }));
     expect(await screen.findByText('design screen')).toBeTruthy();
-    expect(screen).toHavePathname('/homepage/9/design');
+    expect(view.getPathname()).toBe('/homepage/9/design');
   });
 
   it('shows the empty state without an open homepage', async () => {
