@@ -34,7 +34,9 @@ test('a section edit is saved, shows in the list and on the public page; the gua
   expect(await publicPage(page, 'raon-songdo')).not.toContain('바뀐 설명');
 });
 
-test('sort mode moves, hides and saves; the locked first section is not passed; cancel restores', async ({ page }) => {
+test('sort mode moves, hides and saves; the locked first section is not passed; cancel restores', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/homepage/101/edit');
   await page.getByRole('button', { name: '순서·숨기기' }).click();
@@ -60,7 +62,9 @@ test('sort mode moves, hides and saves; the locked first section is not passed; 
   expect(html).not.toContain('sec-faq');
 });
 
-test('a multi-page homepage keeps renamed pages, and an emptied name shows its base name', async ({ page }) => {
+test('a multi-page homepage keeps renamed pages, and an emptied name shows its base name', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/homepage/102/edit');
   await page.getByRole('button', { name: '순서·숨기기' }).click();
@@ -82,7 +86,7 @@ test('a multi-page homepage keeps renamed pages, and an emptied name shows its b
 
 test('an extra tool that needs another plan opens read-only, without a save button', async ({ page }) => {
   await signIn(page);
-  await page.goto('/homepage/101/edit');
+  await page.goto('/homepage/102/edit');
   await expect(page.getByText('프로 요금제').last()).toBeVisible();
   await page.getByRole('button', { name: '카카오 상담 버튼' }).click();
   await expect(page.getByText('이 구역은 지금 요금제나 디자인에서 고칠 수 없어요.')).toBeVisible();

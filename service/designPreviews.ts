@@ -36,7 +36,7 @@ function draw(structure: Structure): Buffer {
     fill(png, 24, 240, 360, 16, ink);
     fill(png, 24, 266, 300, 10, line);
     fill(png, 24, 284, 320, 10, line);
-  } else if (structure.key === 'landmark') {
+  } else if (structure.key === 'gallery') {
     fill(png, 0, 0, WIDTH, 190, ink);
     fill(png, 60, 70, 480, 26, white);
     fill(png, 160, 110, 280, 12, accent);

@@ -1,16 +1,11 @@
 import type { Db } from './db';
-import {
-  DEFAULT_PALETTE,
-  DEFAULT_STRUCTURE,
-  PALETTES,
-  SECTIONS,
-  STRUCTURES,
-  type SectionSpec,
-} from './homepageCatalog';
+import { DEFAULT_PALETTE, PALETTES, SECTIONS, STRUCTURES, type SectionSpec } from './homepageCatalog';
 import { summaryOf, type Values } from './sectionValues';
 
 export interface Setup {
+  /** the `structure` and `hero` (cover picture) columns of the homepage */
   structure: string;
+  hero: string;
   palette: string;
   color: string;
   multi: boolean;
@@ -49,18 +44,26 @@ export function specOf(sec: string): SectionSpec | undefined {
 
 export function setupOf(db: Db, homepageId: number): Setup {
   const row = db
-    .prepare('SELECT structure, palette, color, multi, home_label FROM homepage_setups WHERE homepage_id = ?')
-    .get(homepageId) as (Omit<Setup, 'multi'> & { multi: number }) | undefined;
-  if (!row) {
-    return {
-      structure: DEFAULT_STRUCTURE,
-      palette: DEFAULT_PALETTE,
-      color: '',
-      multi: false,
-      home_label: null,
-    };
-  }
-  return { ...row, multi: row.multi === 1 };
+    .prepare(
+      `SELECT h.structure, h.hero, s.palette, s.color, s.multi, s.home_label
+       FROM homepages h LEFT JOIN homepage_setups s ON s.homepage_id = h.id WHERE h.id = ?`,
+    )
+    .get(homepageId) as {
+    structure: string;
+    hero: string;
+    palette: string | null;
+    color: string | null;
+    multi: number | null;
+    home_label: string | null;
+  };
+  return {
+    structure: row.structure,
+    hero: row.hero,
+    palette: row.palette ?? DEFAULT_PALETTE,
+    color: row.color ?? '',
+    multi: row.multi === 1,
+    home_label: row.home_label,
+  };
 }
 
 export function entriesOf(db: Db, homepageId: number): Entry[] {
@@ -87,22 +90,24 @@ export function snapshotOf(db: Db, homepageId: number): Snapshot {
   };
 }
 
-/** Writes a snapshot back whole: the setup, every entry and every section's values. */
+/**
+ * Writes a snapshot back whole: the setup, every entry and every section's values, and what the
+ * homepage list shows of them (structure, cover picture, whether anything is filled in yet).
+ */
 export function writeSnapshot(db: Db, homepageId: number, partnerId: number, snap: Snapshot): void {
   const { setup } = snap;
   db.prepare(
-    `INSERT INTO homepage_setups (homepage_id, partner_id, structure, palette, color, multi, home_label)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (homepage_id) DO UPDATE SET structure = excluded.structure, palette = excluded.palette,
-       color = excluded.color, multi = excluded.multi, home_label = excluded.home_label`,
-  ).run(
-    homepageId,
-    partnerId,
+    `INSERT INTO homepage_setups (homepage_id, partner_id, palette, color, multi, home_label)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (homepage_id) DO UPDATE SET palette = excluded.palette, color = excluded.color,
+       multi = excluded.multi, home_label = excluded.home_label`,
+  ).run(homepageId, partnerId, setup.palette, setup.color, setup.multi ? 1 : 0, setup.home_label);
+  const blank = !setup.hero && isEmpty(snap.contents);
+  db.prepare('UPDATE homepages SET structure = ?, hero = ?, blank = ? WHERE id = ?').run(
     setup.structure,
-    setup.palette,
-    setup.color,
-    setup.multi ? 1 : 0,
-    setup.home_label,
+    setup.hero,
+    blank ? 1 : 0,
+    homepageId,
   );
   db.prepare('DELETE FROM homepage_entries WHERE homepage_id = ?').run(homepageId);
   const entry = db.prepare(
@@ -154,15 +159,12 @@ export function designName(setup: Pick<Setup, 'structure'>): string {
   return STRUCTURES.find((s) => s.key === setup.structure)?.name ?? STRUCTURES[0].name;
 }
 
-/** What the homepage list shows of a homepage's content. */
-export function contentFacts(db: Db, homepageId: number): { design: string; hero: string; blank: boolean } {
-  const contents = contentsOf(db, homepageId);
-  const image = contents.hero?.image;
-  const blank = Object.entries(contents).every(([sec, values]) => {
+/** Whether no section holds anything yet. */
+function isEmpty(contents: Record<string, Values>): boolean {
+  return Object.entries(contents).every(([sec, values]) => {
     const spec = specOf(sec);
     return !spec || summaryOf(spec, values) === '';
   });
-  return { design: designName(setupOf(db, homepageId)), hero: typeof image === 'string' ? image : '', blank };
 }
 
 export function paletteOf(key: string) {
@@ -172,7 +174,6 @@ export function paletteOf(key: string) {
 interface SeedPage {
   id: number;
   multi?: boolean;
-  structure: string;
   palette: string;
   contents: Record<string, Values>;
   labels?: Record<string, string>;
@@ -181,14 +182,12 @@ interface SeedPage {
 
 const RAON: SeedPage = {
   id: 101,
-  structure: 'classic',
   palette: 'blue',
   hidden: ['video'],
   contents: {
     hero: {
       title: '송도의 새로운 중심, 라온시티',
       sub: '국제업무지구 초역세권 1,248세대 대단지',
-      image: '',
       fx: '',
       call: 1,
     },
@@ -233,14 +232,12 @@ const RAON: SeedPage = {
 const HANBIT: SeedPage = {
   id: 102,
   multi: true,
-  structure: 'magazine',
   palette: 'warm',
   labels: { overview: '분양 안내' },
   contents: {
     hero: {
       title: '동탄 호수공원 앞 첫 번째 주소',
       sub: '한빛 더퍼스트 동탄 타운하우스 86세대',
-      image: '',
       fx: 'pen',
       call: 0,
     },
@@ -284,10 +281,9 @@ const HANBIT: SeedPage = {
 
 const DOYUN: SeedPage = {
   id: 201,
-  structure: 'classic',
   palette: 'forest',
   contents: {
-    hero: { title: '도윤부동산 매물 안내', sub: '정직한 중개, 빠른 상담', image: '', fx: '', call: 1 },
+    hero: { title: '도윤부동산 매물 안내', sub: '정직한 중개, 빠른 상담', fx: '', call: 1 },
     contact: { heading: '상담 신청', body: '', phone: '02-555-0101', form: 1 },
   },
 };
@@ -308,9 +304,11 @@ function seedPage(db: Db, page: SeedPage): void {
         label: page.labels?.[key] ?? '',
         hidden: !!page.hidden?.includes(key),
       }));
+  const { structure, hero } = setupOf(db, page.id);
   writeSnapshot(db, page.id, partnerId, {
     setup: {
-      structure: page.structure,
+      structure,
+      hero,
       palette: page.palette,
       color: '',
       multi: !!page.multi,
@@ -329,6 +327,5 @@ export function seedHomepageBuilds(db: Db): void {
 /** Gives a homepage that has none yet (a new one) the default look and the single-page sections. */
 export function ensureBuild(db: Db, homepageId: number): void {
   const has = db.prepare('SELECT 1 FROM homepage_setups WHERE homepage_id = ?').get(homepageId);
-  if (!has)
-    seedPage(db, { id: homepageId, structure: DEFAULT_STRUCTURE, palette: DEFAULT_PALETTE, contents: {} });
+  if (!has) seedPage(db, { id: homepageId, palette: DEFAULT_PALETTE, contents: {} });
 }

@@ -1,3 +1,5 @@
+import { STRUCTURE_NAMES } from './homepages';
+
 /**
  * What a homepage can be made of: the structures and colour sets of the design screen, and the
  * sections with their fields. The service decides these; the app lists what it is sent.
@@ -33,8 +35,8 @@ export interface Structure {
 
 export const STRUCTURES: Structure[] = [
   {
-    key: 'classic',
-    name: '클래식',
+    key: 'onepage',
+    name: STRUCTURE_NAMES.onepage,
     desc: '큰 대표 사진 아래로 소개, 입지, 상담 신청이 차례로 이어져요.',
     fit: '아파트·오피스텔 분양',
     pal: '',
@@ -43,7 +45,7 @@ export const STRUCTURES: Structure[] = [
   },
   {
     key: 'magazine',
-    name: '매거진',
+    name: STRUCTURE_NAMES.magazine,
     desc: '사진을 크게 나눠 보여 주고 글은 짧게 끊어 읽기 쉬워요.',
     fit: '타운하우스·전원주택',
     pal: 'warm',
@@ -51,9 +53,9 @@ export const STRUCTURES: Structure[] = [
     pro: false,
   },
   {
-    key: 'landmark',
-    name: '랜드마크',
-    desc: '어두운 첫 화면에 단지 이름을 크게 띄우고 숫자로 강조해요.',
+    key: 'gallery',
+    name: STRUCTURE_NAMES.gallery,
+    desc: '어두운 첫 화면에 사진을 크게 띄우고 숫자로 강조해요.',
     fit: '대단지·주상복합',
     pal: 'navy',
     isNew: false,
@@ -61,7 +63,6 @@ export const STRUCTURES: Structure[] = [
   },
 ];
 
-export const DEFAULT_STRUCTURE = 'classic';
 export const DEFAULT_PALETTE = 'blue';
 
 export interface ColumnSpec {

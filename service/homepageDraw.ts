@@ -1,16 +1,10 @@
 import type { Db } from './db';
 import { entriesOf, paletteOf, setupOf, contentsOf, specOf, type Entry } from './homepageBuild';
 import { STRUCTURES } from './homepageCatalog';
+import { escapeHtml, mediaSrc, safeHref } from './publicPage';
 import { optionKeys, type Values } from './sectionValues';
 
-function esc(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** An address the page may use, or "" (only http and https: no script or data addresses). */
-function safeUrl(value: unknown): string {
-  return typeof value === 'string' && /^https?:\/\/[^\s<>"]+$/i.test(value) ? value : '';
-}
+const esc = (text: unknown) => escapeHtml(String(text ?? ''));
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const items = (value: unknown): Values[] =>
@@ -26,9 +20,9 @@ function paragraphs(text: string): string {
     .join('');
 }
 
-function img(url: unknown, alt: string, cls = ''): string {
-  const src = safeUrl(url);
-  return src ? `<img${cls ? ` class="${cls}"` : ''} src="${esc(src)}" alt="${esc(alt)}" loading="lazy">` : '';
+function img(url: unknown, alt: string): string {
+  const src = mediaSrc(str(url));
+  return src ? `<img src="${src}" alt="${esc(alt)}" loading="lazy">` : '';
 }
 
 /** One section's content in the page, field by field in its own order. */
@@ -74,9 +68,9 @@ function drawSection(entry: Entry, values: Values): string {
         parts.push(
           items(value)
             .map((site) => {
-              const link = safeUrl(site.url);
+              const link = safeHref(str(site.url));
               const title = link
-                ? `<a href="${esc(link)}" rel="noopener">${esc(site.title)}</a>`
+                ? `<a href="${link}" rel="noopener">${esc(site.title)}</a>`
                 : esc(site.title);
               return `<div class="card">${img(site.img, str(site.title))}<h3>${title}</h3><p>${esc(site.meta)}</p>${paragraphs(str(site.desc))}</div>`;
             })
@@ -131,12 +125,12 @@ export function drawHomepage(db: Db, homepageId: number): { css: string; menu: s
   const contents = contentsOf(db, homepageId);
   const [paletteAccent, ink, ground, line] = paletteOf(setup.palette).chips;
   const accent = setup.color || paletteAccent;
-  const structure = STRUCTURES.find((s) => s.key === setup.structure)?.key ?? 'classic';
+  const structure = STRUCTURES.find((s) => s.key === setup.structure)?.key ?? 'onepage';
   const css = `
 :root { --acc: ${accent}; --ink: ${ink}; --ground: ${ground}; --line: ${line}; }
-body.look { background: var(--ground); color: var(--ink); }
-.look h1, .look h2 { color: var(--ink); }
-.look button { background: var(--acc); }
+body { background: var(--ground); color: var(--ink); }
+h1, h2 { color: var(--ink); }
+button { background: var(--acc); }
 .sec { margin: 22px 0; padding: 20px; background: #fff; border-radius: 14px; border: 1px solid var(--line); }
 .sec h2 { margin: 0 0 10px; font-size: 20px; }
 .sec.center { text-align: center; }
@@ -153,7 +147,7 @@ summary { font-weight: 700; cursor: pointer; }
 table { width: 100%; border-collapse: collapse; } td, th { padding: 6px; border-bottom: 1px solid var(--line); text-align: left; }
 nav.menu { display: flex; flex-wrap: wrap; gap: 8px; margin: 12px 0; }
 nav.menu a { padding: 6px 12px; border-radius: 999px; background: #fff; border: 1px solid var(--line); color: var(--ink); text-decoration: none; }
-.structure-landmark .sec-hero { background: var(--ink); color: #fff; } .structure-landmark .sec-hero h2 { color: #fff; }
+.structure-gallery .sec-hero { background: var(--ink); color: #fff; } .structure-gallery .sec-hero h2 { color: #fff; }
 .structure-magazine .sec { border-radius: 0; border-width: 0 0 2px; }
 `;
   const sections = entries.filter((e) => e.list === 'sections');

@@ -27,7 +27,6 @@ const FIXED_COLUMNS: Record<string, ColumnSpec[]> = {
   ],
 };
 
-
 /** The option keys of a choice field, as the app reads them: a plain list gives positions. */
 export function optionKeys(opts: FieldSpec['opts']): string[] {
   if (Array.isArray(opts)) return opts.map((_, i) => String(i));
@@ -47,8 +46,7 @@ function text(value: unknown, label: string, max: number): string {
   if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
   if (typeof value !== 'string') bad(label);
   const clean = withoutBidi(value);
-  if (lengthOf(clean) > max)
-    refuse(400, 'too_long', `「${nameOf(label)}」은(는) ${max}자까지 쓸 수 있어요.`);
+  if (lengthOf(clean) > max) refuse(400, 'too_long', `「${nameOf(label)}」은(는) ${max}자까지 쓸 수 있어요.`);
   return clean;
 }
 

@@ -1,4 +1,5 @@
--- What the homepage builder keeps per homepage: its look (structure, colour set, accent colour),
+-- What the homepage builder keeps per homepage beside its structure and cover picture (columns of
+-- `homepages`): its colour set and accent colour,
 -- the order and visibility of its sections and pages, the content of each section, and a record
 -- of every change with the homepage's content before and after it (read by the history screen).
 
@@ -7,7 +8,6 @@
 CREATE TABLE homepage_setups (
   homepage_id INTEGER PRIMARY KEY REFERENCES homepages(id) ON DELETE CASCADE,
   partner_id INTEGER NOT NULL REFERENCES partners(id) ON DELETE CASCADE,
-  structure TEXT NOT NULL,
   palette TEXT NOT NULL,
   color TEXT NOT NULL DEFAULT '',
   multi INTEGER NOT NULL DEFAULT 0,

@@ -57,11 +57,12 @@ describe('the homepage editor', () => {
       single.sections[1].now,
       '센트럴파크와 맞닿은 1,248세대 대단지로 전 세대 남향 위주 배치예요.…',
     );
-    assert.equal(single.sections.find((s: { key: string }) => s.key === 'video').plan, '프로 요금제');
+    assert.equal(single.sections.find((s: { key: string }) => s.key === 'video').plan, '');
     assert.equal('home_label' in single, false);
     const multi = (await call('GET', 'vt-app/v1/partner/homepages/102/editor')).json();
     assert.equal(multi.multi, true);
     assert.equal(multi.home_label, '');
+    assert.equal(multi.extras.find((e: { key: string }) => e.key === 'kakao').plan, '프로 요금제');
     assert.deepEqual(
       multi.pages.map((p: { key: string; label: string }) => [p.key, p.label]),
       [
@@ -105,8 +106,23 @@ describe('the homepage editor', () => {
     assert.match(page.body, /<h2>방문 상담 예약<\/h2>/);
   });
 
+  it('keeps the first screen picture as the cover the homepage list shows', async () => {
+    const before = (await section('hero')).json().values.image;
+    assert.match(before, /^http:\/\/localhost(:\d+)?\/.+\.png$/);
+    assert.equal((await saveSection('hero', { image: before, title: '새 문구' })).statusCode, 200);
+    assert.deepEqual(JSON.parse(history()[0].summary), ['큰 문구']);
+    const row = () =>
+      call('GET', 'vt-app/v1/partner/homepages').then((a) =>
+        a.json().rows.find((r: { id: number }) => r.id === 101),
+      );
+    assert.equal((await row()).hero, before);
+    await saveSection('hero', { image: 'https://cdn.example.kr/cover.jpg' });
+    assert.equal((await row()).hero, 'https://cdn.example.kr/cover.jpg');
+    assert.equal((await section('hero')).json().values.image, 'https://cdn.example.kr/cover.jpg');
+  });
+
   it('refuses values outside their kinds and limits with a Korean sentence, and keeps the content', async () => {
-    const cases: [string, object, number][] = [
+    const cases: [string, object, number, number?][] = [
       ['intro', { heading: 'ㄱ'.repeat(31) }, 400],
       ['intro', { accent: 'red' }, 400],
       ['intro', { align: 'right' }, 400],
@@ -114,11 +130,11 @@ describe('the homepage editor', () => {
       ['hero', { image: 'javascript:alert(1)' }, 400],
       ['gallery', { gallery: Array.from({ length: 13 }, (_, i) => ({ url: `https://x.kr/${i}.jpg` })) }, 400],
       ['faq', { faq: 'not a list' }, 400],
-      ['kakao', { link: 'https://pf.kakao.com/x' }, 403],
+      ['kakao', { link: 'https://pf.kakao.com/x' }, 403, 102],
       ['nowhere', { heading: 'x' }, 404],
     ];
-    for (const [sec, values, status] of cases) {
-      const answer = await saveSection(sec, values);
+    for (const [sec, values, status, sub] of cases) {
+      const answer = await saveSection(sec, values, sub);
       assert.equal(answer.statusCode, status, `${sec} ${JSON.stringify(values)}`);
       assert.match(answer.json().message, HANGUL);
     }
@@ -192,9 +208,9 @@ describe('the homepage editor', () => {
     );
   });
 
-  it('saves a design only with an open structure, a known colour set and a valid colour', async () => {
-    const design = (body: object) => call('POST', 'vt-app/v1/partner/homepages/101/design', body);
-    const designs = (await call('GET', 'vt-app/v1/partner/homepages/101/designs')).json();
+  it('saves a design only with a structure open under the plan, a known colour set and a valid colour', async () => {
+    const design = (body: object) => call('POST', 'vt-app/v1/partner/homepages/102/design', body);
+    const designs = (await call('GET', 'vt-app/v1/partner/homepages/102/designs')).json();
     assert.deepEqual(
       designs.structures.map((s: { key: string; ok: boolean; new: boolean; pal: string }) => [
         s.key,
@@ -203,9 +219,9 @@ describe('the homepage editor', () => {
         s.pal,
       ]),
       [
-        ['classic', true, false, ''],
+        ['onepage', true, false, ''],
         ['magazine', true, true, 'warm'],
-        ['landmark', false, false, 'navy'],
+        ['gallery', false, false, 'navy'],
       ],
     );
     const picture = await service.app.inject({
@@ -215,22 +231,27 @@ describe('the homepage editor', () => {
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
     for (const [body, status] of [
-      [{ structure: 'landmark', palette: 'blue', color: '' }, 403],
+      [{ structure: 'gallery', palette: 'blue', color: '' }, 403],
       [{ structure: 'nowhere', palette: 'blue', color: '' }, 400],
-      [{ structure: 'classic', palette: 'gold', color: '' }, 400],
-      [{ structure: 'classic', palette: 'blue', color: '#12345' }, 400],
+      [{ structure: 'onepage', palette: 'gold', color: '' }, 400],
+      [{ structure: 'onepage', palette: 'blue', color: '#12345' }, 400],
     ] as const) {
       assert.equal((await design(body)).statusCode, status, JSON.stringify(body));
     }
     const saved = await design({ structure: 'magazine', palette: 'rose', color: '#0B7A75' });
     assert.equal(saved.json().message, '디자인을 저장했어요. 홈페이지에 바로 보여요.');
-    const after = (await call('GET', 'vt-app/v1/partner/homepages/101/designs')).json();
+    const after = (await call('GET', 'vt-app/v1/partner/homepages/102/designs')).json();
     assert.deepEqual([after.structure, after.palette, after.color], ['magazine', 'rose', '#0b7a75']);
-    assert.equal((await call('GET', 'vt-app/v1/partner/homepages/101/editor')).json().design, '매거진');
-    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+    assert.equal((await call('GET', 'vt-app/v1/partner/homepages/102/editor')).json().design, '매거진형');
+    const row = (await call('GET', 'vt-app/v1/partner/homepages'))
+      .json()
+      .rows.find((r: { id: number }) => r.id === 102);
+    assert.equal(row.design, '매거진형');
+    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/hanbit-dongtan' }))
+      .body;
     assert.match(page, /--acc: #0b7a75;/);
     assert.match(page, /class="structure-magazine"/);
-    assert.deepEqual(JSON.parse(history()[0].summary), ['화면 구성 매거진', '색상 로즈', '강조 색']);
+    assert.deepEqual(JSON.parse(history()[0].summary), ['화면 구성 매거진형', '색상 로즈', '강조 색']);
   });
 
   it('gives another partner none of the homepage, as if it did not exist', async () => {

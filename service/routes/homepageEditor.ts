@@ -18,18 +18,11 @@ import {
   type Entry,
 } from '../homepageBuild';
 import { EXTRAS, PALETTES, SECTIONS, STRUCTURES, type Structure } from '../homepageCatalog';
-import { homepageUrl } from '../homepages';
+import { homepageUrl, mediaUrl, ownHomepage, settleTerms } from '../homepages';
 import { changedLabels, savedValues, summaryOf, type Values } from '../sectionValues';
 
 const PREVIEW_PATH = '/vt-app/v1/design-previews';
 const PAGE_LABEL_MAX = 12;
-
-interface Homepage {
-  id: number;
-  partner_id: number;
-  name: string;
-  slug: string;
-}
 
 const TEXT = {
   noHomepage: '찾는 홈페이지가 없어요.',
@@ -47,14 +40,20 @@ const TEXT = {
   designSaved: '디자인을 저장했어요. 홈페이지에 바로 보여요.',
 };
 
-/** Whether the homepage's plan opens what needs the pro plan; the sample plans do not. */
-function hasProPlan(_db: Db, _homepageId: number): boolean {
-  return false;
+/** Whether the homepage's plan opens what needs the pro plan. */
+function hasProPlan(db: Db, homepageId: number): boolean {
+  return db.prepare('SELECT plan FROM homepages WHERE id = ?').pluck().get(homepageId) === 'pro';
 }
 
 /** Whether the homepage is open, so that its changes show on its public page. */
-function isOpen(_db: Db, _homepageId: number): boolean {
-  return true;
+function isOpen(db: Db, homepageId: number): boolean {
+  return db.prepare('SELECT is_on FROM homepages WHERE id = ?').pluck().get(homepageId) === 1;
+}
+
+/** A picture address to keep: this service's own addresses as paths, so they survive a change of origin. */
+function storedAddress(request: FastifyRequest, address: string): string {
+  const own = `${request.protocol}://${request.host}/`;
+  return address.startsWith(own) ? address.slice(own.length - 1) : address;
 }
 
 function structureOk(db: Db, homepageId: number, structure: Structure): boolean {
@@ -102,10 +101,9 @@ function reordered(current: Entry[], order: string[], hidden: string[]): Entry[]
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  const homepageOf = (id: unknown, partnerId: number): Homepage => {
-    const row = db
-      .prepare('SELECT id, partner_id, name, slug FROM homepages WHERE id = ? AND partner_id = ?')
-      .get(idOf(id), partnerId) as Homepage | undefined;
+  const homepageOf = (id: unknown, partnerId: number) => {
+    settleTerms(db, nowSeconds(ctx));
+    const row = ownHomepage(db, partnerId, idOf(id));
     if (!row) refuse(404, 'not_found', TEXT.noHomepage);
     ensureBuild(db, row.id);
     return row;
@@ -248,9 +246,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       const sec = String(request.query.sec ?? '');
       const spec = specOf(sec);
       if (!spec || !sectionKeys(homepage.id).includes(sec)) refuse(404, 'no_section', TEXT.noSection);
+      const values = contentsOf(db, homepage.id)[sec] ?? {};
       return {
         fields: spec.fields,
-        values: contentsOf(db, homepage.id)[sec] ?? {},
+        // the first screen's picture is the homepage's cover picture
+        values: sec === 'hero' ? { ...values, image: mediaUrl(request, homepage.hero) } : values,
         locked: spec.locked ?? {},
         limits: spec.limits ?? {},
         editable: !spec.plan || hasProPlan(db, homepage.id),
@@ -270,13 +270,18 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (given !== body.values) refuse(400, 'bad_values', TEXT.badValues);
     db.transaction(() => {
       const before = snapshotOf(db, homepage.id);
-      const stored: Values = before.contents[sec] ?? {};
+      // the first screen's picture is the homepage's cover picture, kept with the homepage itself
+      const isHero = sec === 'hero';
+      const own: Values = before.contents[sec] ?? {};
+      const stored = isHero ? { ...own, image: mediaUrl(request, before.setup.hero) } : own;
       const next = savedValues(spec, stored, given);
       const summary = changedLabels(spec, stored, next);
       if (!summary.length) return;
+      const { image, ...rest } = next;
       writeSnapshot(db, homepage.id, request.partnerId, {
         ...before,
-        contents: { ...before.contents, [sec]: next },
+        setup: isHero ? { ...before.setup, hero: storedAddress(request, String(image)) } : before.setup,
+        contents: { ...before.contents, [sec]: isHero ? rest : next },
       });
       const name = before.entries.find((e) => e.key === sec)?.label || spec.base;
       recordChange(
