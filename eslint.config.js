@@ -24,6 +24,8 @@ const DEVICE_MODULES = [
   'react-native-safe-area-context',
   'react-native-gesture-handler',
   '@react-native-community/datetimepicker',
+  'react-native-svg',
+  'react-native-view-shot',
 ].map((name) => ({ name, message: 'Device modules are reached through src/platform.' }));
 
 module.exports = defineConfig([

@@ -95,6 +95,7 @@ jest.mock('./src/platform/appState', () => {
 type MockImageAsset = { uri: string; width: number; height: number; type: string };
 type MockFileAsset = { uri: string; name?: string; type: string; size?: number };
 type MockResize = { width: number } | { height: number } | null;
+type MockCropRect = { originX: number; originY: number; width: number; height: number };
 type MockRawAnswer = { status: number; text: string } | Error;
 
 jest.mock('./src/platform/pickers', () => {
@@ -145,12 +146,14 @@ jest.mock('./src/platform/files', () => {
     /** Readers opened and not yet closed. */
     open: 0,
     downloads: [] as { url: string; name: string }[],
+    written: [] as { name: string; base64: string }[],
     reset() {
       fake.files.clear();
       fake.answers = [];
       fake.sent = [];
       fake.open = 0;
       fake.downloads = [];
+      fake.written = [];
     },
   };
   return {
@@ -179,6 +182,10 @@ jest.mock('./src/platform/files', () => {
       fake.downloads.push({ url, name });
       return `file:///cache/${name}`;
     },
+    writeBase64ToCache: async (name: string, base64: string) => {
+      fake.written.push({ name, base64 });
+      return `file:///cache/${name}`;
+    },
     __fake: fake,
   };
 });
@@ -188,12 +195,34 @@ jest.mock('./src/platform/images', () => {
     /** Pictures by location: their pixel size. */
     pictures: new Map<string, { width: number; height: number }>(),
     encoded: [] as { uri: string; resize: MockResize; format: string; quality: number }[],
+    crops: [] as { uri: string; rect: MockCropRect; width: number; quality: number }[],
+    /** Crops wait for this before they finish, when a test sets it. */
+    cropGate: null as Promise<void> | null,
     reset() {
       fake.pictures.clear();
       fake.encoded = [];
+      fake.crops = [];
+      fake.cropGate = null;
     },
   };
   return {
+    cropAndEncode: async (
+      uri: string,
+      cropFor: (w: number, h: number) => MockCropRect,
+      width: number,
+      quality: number,
+    ) => {
+      const source = fake.pictures.get(uri);
+      if (!source) throw new Error(`no picture at ${uri}`);
+      const rect = cropFor(source.width, source.height);
+      const index = fake.crops.push({ uri, rect, width, quality });
+      const gate = fake.cropGate;
+      if (gate) await gate;
+      const height = Math.round((width * rect.height) / rect.width);
+      const made = `file:///cache/crop-${index}.jpg`;
+      fake.pictures.set(made, { width, height });
+      return { uri: made, width, height };
+    },
     scaleAndEncode: async (uri: string, resize: MockResize, format: string, quality: number) => {
       const source = fake.pictures.get(uri);
       if (!source) throw new Error(`no picture at ${uri}`);
@@ -244,4 +273,35 @@ jest.mock('./src/platform/dateTime', () => {
     DateTimeInput: () => null,
     __fake: fake,
   };
+});
+
+type MockScene = { image: string; width: number; height: number; backdrop?: unknown; lines: { text: string }[] };
+
+// The drawing as plain text lines, and a PNG that tests choose (or a drawing that never answers).
+jest.mock('./src/platform/drawing', () => {
+  const { createElement: h, useImperativeHandle } = require('react');
+  const { Text, View } = require('react-native');
+  const fake = {
+    png: 'iVBORw0K\nGgo=' as string | null,
+    asked: 0,
+    reset() {
+      fake.png = 'iVBORw0K\nGgo=';
+      fake.asked = 0;
+    },
+  };
+  function Drawing({ scene, ref }: { scene: MockScene; ref?: unknown }) {
+    useImperativeHandle(ref, () => ({
+      png: () => {
+        fake.asked += 1;
+        return fake.png === null ? new Promise(() => undefined) : Promise.resolve(fake.png);
+      },
+    }));
+    return h(
+      View,
+      null,
+      h(Text, null, `${scene.image} ${scene.width}×${scene.height}${scene.backdrop ? ' tinted' : ''}`),
+      ...scene.lines.map((line, k) => h(Text, { key: k }, `line: ${line.text}`)),
+    );
+  }
+  return { Drawing, __fake: fake };
 });

@@ -11,6 +11,8 @@ interface LocalFile {
   readonly size: number;
   readonly uri: string;
   open(): FileHandle;
+  create(options: { overwrite: boolean }): void;
+  write(content: string, options: { encoding: 'base64' }): void;
 }
 
 function local(file: File): LocalFile {
@@ -50,4 +52,12 @@ export async function postBytes(
 export async function downloadToCache(url: string, name: string): Promise<string> {
   const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
   return local(file).uri;
+}
+
+/** Writes base64 text as bytes into the cache directory under `name`, replacing any file of that name. */
+export async function writeBase64ToCache(name: string, base64: string): Promise<string> {
+  const file = local(new File(Paths.cache, name));
+  file.create({ overwrite: true });
+  file.write(base64, { encoding: 'base64' });
+  return file.uri;
 }

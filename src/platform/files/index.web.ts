@@ -45,3 +45,10 @@ export async function downloadToCache(url: string, _name: string): Promise<strin
   if (!response?.ok) throw new Error('파일을 받지 못했어요. 다시 해 주세요.');
   return URL.createObjectURL(await response.blob());
 }
+
+// The bytes are held as a blob under a blob address, like a download; the browser decodes the
+// base64 text itself when it reads it as a data address.
+export async function writeBase64ToCache(_name: string, base64: string): Promise<string> {
+  const blob = await (await fetch(`data:application/octet-stream;base64,${base64}`)).blob();
+  return URL.createObjectURL(blob);
+}

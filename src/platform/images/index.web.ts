@@ -1,4 +1,4 @@
-import type { ImageFormat, Resize, SavedImage } from './types';
+import type { CropFor, ImageFormat, Resize, SavedImage } from './types';
 
 function load(uri: string): Promise<HTMLImageElement> {
   const image = new Image();
@@ -40,5 +40,25 @@ export async function scaleAndEncode(
   context.imageSmoothingQuality = 'high';
   context.drawImage(image, 0, 0, width, height);
   const blob = await encode(canvas, format, quality);
+  return { uri: URL.createObjectURL(blob), width, height };
+}
+
+export async function cropAndEncode(
+  uri: string,
+  cropFor: CropFor,
+  width: number,
+  quality: number,
+): Promise<SavedImage> {
+  const image = await load(uri);
+  const rect = cropFor(image.naturalWidth, image.naturalHeight);
+  const height = Math.round((width * rect.height) / rect.width);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('사진을 만들지 못했어요. 다시 골라 주세요.');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, rect.originX, rect.originY, rect.width, rect.height, 0, 0, width, height);
+  const blob = await encode(canvas, 'jpeg', quality);
   return { uri: URL.createObjectURL(blob), width, height };
 }

@@ -9,3 +9,14 @@ export interface SavedImage {
   width: number;
   height: number;
 }
+
+/** A rectangle of a picture in its pixels. */
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** Where to crop a picture of the given pixel size. */
+export type CropFor = (width: number, height: number) => CropRect;

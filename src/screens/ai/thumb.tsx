@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('썸네일 만들기');
+export { Thumb as default } from '../../ai/Thumb';
