@@ -275,7 +275,13 @@ jest.mock('./src/platform/dateTime', () => {
   };
 });
 
-type MockScene = { image: string; width: number; height: number; backdrop?: unknown; lines: { text: string }[] };
+type MockScene = {
+  image: string;
+  width: number;
+  height: number;
+  backdrop?: unknown;
+  lines: { text: string }[];
+};
 
 // The drawing as plain text lines, and a PNG that tests choose (or a drawing that never answers).
 jest.mock('./src/platform/drawing', () => {

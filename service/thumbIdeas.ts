@@ -11,7 +11,10 @@ export interface ThumbIdea {
 export function thumbIdeas(name: string, info: string): ThumbIdea[] {
   const ideas: ThumbIdea[] = [
     { title: name, sub: info || '지금 바로 상담 받아 보세요' },
-    { title: `${name} 분양 안내`, sub: info ? `${info} · 모델하우스 방문 예약` : '모델하우스 방문 예약 받아요' },
+    {
+      title: `${name} 분양 안내`,
+      sub: info ? `${info} · 모델하우스 방문 예약` : '모델하우스 방문 예약 받아요',
+    },
     { title: `지금 만나는 ${name}`, sub: '입지·평면·분양가를 한눈에' },
     { title: `${name} 현장 소개`, sub: '선착순 동호수 지정 진행 중' },
   ];

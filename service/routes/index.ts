@@ -17,6 +17,7 @@ import * as reservations from './reservations';
 import * as signup from './signup';
 import * as sites from './sites';
 import * as sms from './sms';
+import * as thumb from './thumb';
 
 /**
  * Every area of the service: a route plugin (registered under /wp-json) and the access cases of
@@ -40,6 +41,7 @@ export const AREAS = [
   signup,
   sites,
   aimedia,
+  thumb,
   sms,
   listings,
 ];

@@ -8,7 +8,7 @@ import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { fileUrl, sniff, storeBytes, storeDir } from '../fileStore';
 import { acceptForms, multipartBody, readForm } from '../forms';
-import { textField } from '../input';
+import { lengthOf, storedText, textField } from '../input';
 import { thumbIdeas } from '../thumbIdeas';
 
 /** A thumbnail is at most 1080 × 1920; a JPEG of that stays well under this. */
@@ -31,10 +31,8 @@ const TEXT = {
   retouchFailed: '사진을 다듬지 못했어요. 다른 사진으로 다시 해 주세요.',
 };
 
-// Controls that turn text around, and line breaks, have no place in a one-line title.
-const CONTROLS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g;
-const clean = (text: string) => text.replace(CONTROLS, ' ').trim();
-const chars = (text: string) => Array.from(text).length;
+// line breaks and other controls have no place in a one-line title
+const oneLine = (text: string) => text.replace(/[\u0000-\u001f\u007f]/g, ' ').trim();
 
 interface RetouchInput {
   /** The stored upload the job works on. */
@@ -99,10 +97,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/orvi-bridge/v1/thumb/text', { preHandler: ctx.requirePartner }, async (request) => {
-    const name = clean(textField(request.body, 'name'));
-    const info = clean(textField(request.body, 'info'));
-    if (chars(name) < 2) refuse(400, 'too_short', TEXT.shortIdea);
-    if (chars(name) > IDEA_CHARS || chars(info) > IDEA_CHARS) refuse(400, 'text_too_long', TEXT.longIdea);
+    const name = oneLine(storedText(textField(request.body, 'name'), IDEA_CHARS, TEXT.longIdea));
+    const info = oneLine(storedText(textField(request.body, 'info'), IDEA_CHARS, TEXT.longIdea));
+    if (lengthOf(name) < 2) refuse(400, 'too_short', TEXT.shortIdea);
     return { ok: true, options: thumbIdeas(name, info) };
   });
 
@@ -111,8 +108,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const { form, bytes } = await jpegOf(request);
     const aspect = form.fields.get('aspect') ?? '';
     if (!RETOUCH_ASPECTS.includes(aspect)) refuse(400, 'bad_aspect', TEXT.badAspect);
-    const note = clean(form.fields.get('note') ?? '');
-    if (chars(note) > NOTE_CHARS) refuse(400, 'text_too_long', TEXT.longNote);
+    const note = oneLine(storedText(form.fields.get('note') ?? '', NOTE_CHARS, TEXT.longNote));
     await sharp(bytes)
       .metadata()
       .catch(() => refuse(415, 'unreadable', TEXT.unreadable));
@@ -130,8 +126,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/orvi-bridge/v1/thumb/save', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     const { form, bytes } = await jpegOf(request);
-    const title = clean(form.fields.get('title') ?? '') || '썸네일';
-    if (chars(title) > TITLE_CHARS) refuse(400, 'text_too_long', TEXT.longTitle);
+    const title =
+      oneLine(storedText(form.fields.get('title') ?? '', TITLE_CHARS, TEXT.longTitle)) || '썸네일';
     const nowSec = nowSeconds(ctx);
     const file = storeBytes(db, ctx.uploadsDir, bytes, {
       partnerId,
@@ -156,6 +152,9 @@ const form = (fields: Record<string, string>, bytes: Buffer) => () =>
 
 export const accessCases: AccessCase[] = [
   { route: 'POST /wp-json/orvi-bridge/v1/thumb/text', request: () => ({ payload: { name: '햇살마을' } }) },
-  { route: 'POST /wp-json/orvi-bridge/v1/thumb/retouch', request: form({ aspect: '16:9', note: '' }, JPEG_START) },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/thumb/retouch',
+    request: form({ aspect: '16:9', note: '' }, JPEG_START),
+  },
   { route: 'POST /wp-json/orvi-bridge/v1/thumb/save', request: form({ title: '썸네일' }, PNG_START) },
 ];

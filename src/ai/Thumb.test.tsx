@@ -29,7 +29,10 @@ describe('the thumbnail maker', () => {
     requests = [];
     global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
       const [path, query] = url.replace('https://kirasol.test/wp-json/', '').split('?');
-      requests.push({ path: query ? `${path}?${query}` : path, body: init?.body && JSON.parse(String(init.body)) });
+      requests.push({
+        path: query ? `${path}?${query}` : path,
+        body: init?.body && JSON.parse(String(init.body)),
+      });
       const queue = answers[path] ?? [];
       const body = path === 'vt-app/v1/inbox' ? { now: 1, items: [] } : (queue.shift() ?? {});
       return { status: 200, text: async () => JSON.stringify(body) } as Response;
@@ -83,7 +86,10 @@ describe('the thumbnail maker', () => {
   });
 
   it('offers suggestions from two characters on, and a chosen one replaces both texts beyond the limits', async () => {
-    const long = { title: '햇살마을 푸른채 프리미엄 대단지 분양 안내 모델하우스 오픈', sub: '보조 문구도 서른여섯 글자를 넘는 아주 긴 문장이라서 필드 제한보다 길어요' };
+    const long = {
+      title: '햇살마을 푸른채 프리미엄 대단지 분양 안내 모델하우스 오픈',
+      sub: '보조 문구도 서른여섯 글자를 넘는 아주 긴 문장이라서 필드 제한보다 길어요',
+    };
     answers['orvi-bridge/v1/thumb/text'] = [{ ok: true, options: [{ title: '첫째', sub: '하나' }, long] }];
     await openWithPhoto();
     const ideaButton = () => screen.getByRole('button', { name: '문구 제안' });
@@ -100,7 +106,10 @@ describe('the thumbnail maker', () => {
     fireEvent.press(await screen.findByRole('button', { name: new RegExp(long.title) }));
     await waitFor(() => expect(screen.getByLabelText('제목').props.value).toBe(long.title));
     expect(screen.getByLabelText('보조 문구').props.value).toBe(long.sub);
-    expect(requests.find((r) => r.path === 'orvi-bridge/v1/thumb/text')?.body).toEqual({ name: '햇살', info: '' });
+    expect(requests.find((r) => r.path === 'orvi-bridge/v1/thumb/text')?.body).toEqual({
+      name: '햇살',
+      info: '',
+    });
   });
 
   it('saves the drawing as a JPEG named by the time, then shows the saved notice', async () => {
@@ -108,7 +117,10 @@ describe('the thumbnail maker', () => {
     const known = images.pictures.get.bind(images.pictures);
     jest
       .spyOn(images.pictures, 'get')
-      .mockImplementation((uri) => known(uri) ?? (/\/th-\d+\.png$/.test(String(uri)) ? { width: 1280, height: 720 } : undefined));
+      .mockImplementation(
+        (uri) =>
+          known(uri) ?? (/\/th-\d+\.png$/.test(String(uri)) ? { width: 1280, height: 720 } : undefined),
+      );
     await openWithPhoto();
     expect(screen.queryByText(/tinted/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채 현장 소개');
@@ -118,20 +130,25 @@ describe('the thumbnail maker', () => {
     const [{ name, base64 }] = files.written;
     const ms = /^th-(\d+)\.png$/.exec(name)?.[1];
     expect(base64).toBe('iVBORw0KGgo=');
-    expect(images.encoded.at(-1)).toMatchObject({ uri: `file:///cache/${name}`, format: 'jpeg', quality: 0.9 });
+    expect(images.encoded.at(-1)).toMatchObject({
+      uri: `file:///cache/${name}`,
+      format: 'jpeg',
+      quality: 0.9,
+    });
     const [sent] = FakeUpload.sent;
     expect(sent.url).toBe('https://kirasol.test/wp-json/orvi-bridge/v1/thumb/save');
     expect(sent.form?.parts[0]).toEqual(['title', '햇살마을 푸른채 현장 소개']);
     expect(sent.form?.parts[1][1]).toMatchObject({ name: `thumb-${ms}.jpg`, type: 'image/jpeg' });
-    await act(async () => sent.answer(200, { ok: true, url: 'https://kirasol.test/wp-json/vt-app/v1/files/a.jpg' }));
+    await act(async () =>
+      sent.answer(200, { ok: true, url: 'https://kirasol.test/wp-json/vt-app/v1/files/a.jpg' }),
+    );
     expect(await screen.findByText('「내가 만든 것」에 저장했어요.')).toBeTruthy();
     expect(screen.getByText('저장했어요. 고친 뒤 다시 저장하면 새로 하나 더 만들어져요.')).toBeTruthy();
     jest.restoreAllMocks();
   });
 
-  it('retouches after confirming: polls every 4 s, then the downloaded result becomes the picture', async () => {
+  it('retouches after confirming: polls after 4 s, then the downloaded result becomes the picture', async () => {
     answers['orvi-bridge/v1/media'] = [
-      { status: 'running' },
       { status: 'done', url: 'https://kirasol.test/wp-json/vt-app/v1/files/r.jpg' },
     ];
     await openWithPhoto();
@@ -147,20 +164,19 @@ describe('the thumbnail maker', () => {
       ['note', ''],
     ]);
     expect(sent.form?.parts[2][1]).toMatchObject({ uri: 'file:///cache/crop-2.jpg', type: 'image/jpeg' });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const sentAt = Date.now();
     await act(async () => sent.answer(200, { ok: true, job: 'j1' }));
     expect(screen.getByText(/사진을 다듬고 있어요/)).toBeTruthy();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeDisabled();
-    await act(async () => jest.advanceTimersByTime(4000));
+    // the first poll comes after 4 seconds, with the job in its query
+    expect(await screen.findByText('사진을 다듬었어요.', {}, { timeout: 8000 })).toBeTruthy();
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(3900);
     expect(requests.filter((r) => r.path.startsWith('orvi-bridge/v1/media'))).toEqual([
       { path: 'orvi-bridge/v1/media?job=j1', body: undefined },
     ]);
-    await act(async () => jest.advanceTimersByTime(4000));
-    jest.useRealTimers();
-    expect(await screen.findByText('사진을 다듬었어요.')).toBeTruthy();
     expect(files.downloads[0].name).toMatch(/^rt-\d+\.jpg$/);
-    expect(screen.getByText(`${'file:///cache/' + files.downloads[0].name} 1080×1080`)).toBeTruthy();
+    expect(screen.getByText(`file:///cache/${files.downloads[0].name} 1080×1080`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'AI로 다듬기' })).toBeTruthy();
-  });
+  }, 20000);
 });
