@@ -147,14 +147,20 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 // before anything is kept: a file that only starts like a JPEG, and a PNG.
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const form = (fields: Record<string, string>, bytes: Buffer) => () =>
-  multipartBody(fields, { part: 'file', name: 'thumb.jpg', bytes });
+const THUMB = '/wp-json/orvi-bridge/v1/thumb';
+const form = (path: string, fields: Record<string, string>, bytes: Buffer) => () => ({
+  url: `${THUMB}/${path}`,
+  ...multipartBody(fields, { part: 'file', name: 'thumb.jpg', bytes }),
+});
 
 export const accessCases: AccessCase[] = [
-  { route: 'POST /wp-json/orvi-bridge/v1/thumb/text', request: () => ({ payload: { name: '햇살마을' } }) },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/thumb/text',
+    request: () => ({ url: `${THUMB}/text`, payload: { name: '햇살마을' } }),
+  },
   {
     route: 'POST /wp-json/orvi-bridge/v1/thumb/retouch',
-    request: form({ aspect: '16:9', note: '' }, JPEG_START),
+    request: form('retouch', { aspect: '16:9', note: '' }, JPEG_START),
   },
-  { route: 'POST /wp-json/orvi-bridge/v1/thumb/save', request: form({ title: '썸네일' }, PNG_START) },
+  { route: 'POST /wp-json/orvi-bridge/v1/thumb/save', request: form('save', { title: '썸네일' }, PNG_START) },
 ];
