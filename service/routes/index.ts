@@ -11,6 +11,7 @@ import * as inbox from './inbox';
 import * as leads from './leads';
 import * as listings from './listings';
 import * as media from './media';
+import * as modelHouse from './modelHouse';
 import * as notices from './notices';
 import * as profile from './profile';
 import * as reservations from './reservations';
@@ -44,4 +45,5 @@ export const AREAS = [
   thumb,
   sms,
   listings,
+  modelHouse,
 ];

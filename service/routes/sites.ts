@@ -7,6 +7,7 @@ import { storedText, textField } from '../input';
 import { escapeHtml, sendPublicPage } from '../publicPage';
 import { REVIEW_SECONDS, SITE_PAGE_ROUTE, settleRequests, siteRecord, type SiteDbRow } from '../sitesCatalog';
 import { kstDay } from '../time';
+import { settleArticles } from './modelHouse';
 import { uploadUrl } from '../uploads';
 
 /** Results of one search; an empty search shows the newest sites, a short list like any other. */
@@ -60,6 +61,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.get('/vt-app/v1/partner/sites', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     settleRequests(db, nowSeconds(ctx));
+    settleArticles(db, nowSeconds(ctx));
     const assigned = db
       .prepare(
         `SELECT ${SITE_COLUMNS} FROM site_assignments a JOIN sites s ON s.id = a.site_id

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('매물 등록');
+export { ListingAdd as default } from '../sites/ListingAdd';

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('매물');
+export { Listings as default } from '../sites/Listings';

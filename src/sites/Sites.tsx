@@ -53,7 +53,11 @@ function RequestCard({ row, onCancel }: { row: SiteRequestRow; onCancel: (row: S
         <T v="xs">{row.date ?? ''}</T>
       </View>
       {row.site ? <SiteRow x={row.site} /> : <T v="sm">지금은 볼 수 없는 현장이에요.</T>}
-      {row.note ? <T v="sm" c={C.ink2}>{row.note}</T> : null}
+      {row.note ? (
+        <T v="sm" c={C.ink2}>
+          {row.note}
+        </T>
+      ) : null}
       {row.status === 'pending' ? (
         <Btn small kind="bad" label="신청 취소" style={styles.cancel} onPress={() => onCancel(row)} />
       ) : null}
@@ -65,7 +69,11 @@ function ContentCard({ row }: { row: SiteContentRow }) {
   const router = useRouter();
   const look = reviewLook(row.status);
   return (
-    <Card label={row.title} onPress={() => router.push(contentPath(row.id, row.title))} style={styles.content}>
+    <Card
+      label={row.title}
+      onPress={() => router.push(contentPath(row.id, row.title))}
+      style={styles.content}
+    >
       <Pic uri={row.image} icon="document-text-outline" style={styles.thumb} />
       <View style={styles.texts}>
         <Badge text={look.label} tone={look.tone} />
@@ -141,7 +149,13 @@ export function Sites() {
         onPress={() => router.push('/content/new')}
       />
     ) : (
-      <Btn kind="pri" icon="add" label="현장 연결 신청" style={styles.grow} onPress={() => setSearching(true)} />
+      <Btn
+        kind="pri"
+        icon="add"
+        label="현장 연결 신청"
+        style={styles.grow}
+        onPress={() => setSearching(true)}
+      />
     );
 
   return (
