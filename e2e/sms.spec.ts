@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, moveServiceClock, signIn, test } from './helpers';
+import { expect, moveServiceClock, SAMPLE, signIn, test } from './helpers';
 
 async function openSms(page: Page): Promise<string> {
   const token = await signIn(page);
@@ -219,4 +219,51 @@ test('a send whose answer is lost on the way goes out and is charged once when s
   const end = await readLedger(page, token);
   expect(end.sends.filter((s) => s.content === '연결이 끊겨도 한 번만 가요.')).toHaveLength(1);
   expect(end.ledger.length - start.ledger.length).toBe(1);
+});
+
+test('a balance too low keeps "보내기" off; after a top-up on the web the same message goes out', async ({
+  page,
+  context,
+}) => {
+  const token = await openSms(page);
+  const summary = await page.request.get(`${E2E_ORIGIN}/wp-json/veltaro/v1/sms/summary`, {
+    headers: { 'X-VT-App': token },
+  });
+  const balance: number = (await summary.json()).balance;
+  const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
+  await compose(page, '잔여 세대 안내드려요. '.repeat(5));
+  await page.getByRole('button', { name: '직접 입력' }).click();
+  const numbers = Array.from({ length: 250 }, (_, i) => `010-7000-${String(i).padStart(4, '0')}`);
+  await page.getByLabel('전화번호').fill(numbers.join('\n'));
+  await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
+  await expect(page.getByText('남은 금액이 모자라요.')).toBeVisible();
+  await expect(page.getByText(won(balance - 12500))).toHaveCSS('color', 'rgb(192, 40, 28)');
+  await expect(page.getByRole('button', { name: '보내기', exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: '고치기' }).click();
+
+  const web = await context.newPage();
+  await web.goto('/partner/?m=sms');
+  await web.getByLabel('이메일').fill(SAMPLE.email);
+  await web.getByLabel('비밀번호').fill(SAMPLE.password);
+  await web.getByRole('button', { name: '로그인' }).click();
+  await web.getByLabel('30,000원').check();
+  await web.getByRole('button', { name: '충전하기' }).click();
+  await web.getByRole('button', { name: '결제하기' }).click();
+  await expect(web.getByText('30,000원을 충전했어요. 앱으로 돌아가 새로 고쳐 주세요.')).toBeVisible();
+  await web.close();
+
+  await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
+  await expect(page.getByText(won(balance + 30000 - 12500))).toBeVisible();
+  await page.getByRole('button', { name: '보내기', exact: true }).click();
+  await expect(page.getByText('250명에게 보냈어요.')).toBeVisible();
+  await expect(page.getByText(won(balance + 30000 - 12500))).toBeVisible();
+});
+
+test('"웹에서 충전하기" opens the top-up page of the web partner centre', async ({ page }) => {
+  await openSms(page);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '웹에서 충전하기' }).click();
+  const web = await popup;
+  await expect(web).toHaveURL(`${E2E_ORIGIN}/partner/?m=sms`);
+  await expect(web.getByText('앱과 같은 계정으로 로그인해 주세요.')).toBeVisible();
 });

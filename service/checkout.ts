@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { Refusal } from './errors';
 import { openHomepage, planOf, renewHomepage } from './homepages';
 import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from './publicPage';
+import { creditTopUp } from './sms';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:
@@ -54,6 +55,9 @@ const KINDS: Record<string, CheckoutKind> = {
       renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
       return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
     },
+  },
+  sms_topup: {
+    pay: (db, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
   },
 };
 

@@ -15,6 +15,7 @@ import {
 import { textField } from './input';
 import { attemptSucceeded, loginKeys, startAttempt } from './loginLimits';
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from './publicPage';
+import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from './smsTopUp';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
@@ -74,12 +75,16 @@ ${list([
 ])}`;
     },
   },
+  sms: {
+    title: '문자 충전',
+    render: ({ db }, _request, partnerId) => smsTopUpSection(db, partnerId),
+  },
 };
 
 const HOME_SECTION: Section = {
   title: '파트너 센터',
   render: () => `<p>앱에서 고른 메뉴가 여기에 열려요.</p>
-${list(['홈페이지: 미리보기와 단계별 안내'])}`,
+${list(['홈페이지: 미리보기와 단계별 안내', '문자 충전: 카드로 문자 금액 채우기'])}`,
 };
 
 function signInPage(query: string, note = ''): string {
@@ -173,6 +178,16 @@ ${section.render(ctx, request, partnerId, query)}
     attemptSucceeded(db, keys, attempt);
     setCookie(reply, issueToken(db, partner.id, DEVICE, now), 12 * 3600);
     return reply.redirect(`${CENTRE_PATH}${back}`, 303);
+  });
+
+  // a top-up starts a checkout order for the signed-in partner and hands over to the checkout page
+  app.post(TOP_UP_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage('?m=sms', '다시 로그인해 주세요.'));
+    const uid = placeTopUp(db, partnerId, Number(textField(request.body, 'amount')), now);
+    if (!uid) return reply.redirect(`${CENTRE_PATH}?m=sms`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
   });
 
   app.post(`${CENTRE_PATH}logout`, async (request, reply) => {

@@ -329,3 +329,11 @@ export function resultsFor(recipients: Recipient[], start: number, seed: number)
     due_at: start + 20 + ((position * 37 + seed) % 100),
   }));
 }
+
+/** What a paid top-up does: one "charge" entry in the ledger. Gives the checkout page's sentence. */
+export function creditTopUp(db: Db, partnerId: number, amount: number, nowSec: number): string {
+  db.prepare(
+    "INSERT INTO sms_ledger (partner_id, kind, memo, amount, created_at) VALUES (?, 'charge', '카드 충전', ?, ?)",
+  ).run(partnerId, amount, nowSec);
+  return `${amount.toLocaleString('ko-KR')}원을 충전했어요. 앱으로 돌아가 새로 고쳐 주세요.`;
+}

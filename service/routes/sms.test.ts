@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../seed';
+import { DEFAULT_SAMPLE_PASSWORD } from '../app';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../seed';
 import { byteCount, koreanPhone } from '../sms';
 import { HANGUL, startTestService, TEST_START_MS, tokenFor, type TestService } from '../testService';
 
@@ -363,5 +364,55 @@ describe('sms', () => {
     assert.equal(sends.find((s: { mid: string }) => s.mid === late.body.mid).status, 'sent');
     const other = await tokenFor(service.app, SECOND_EMAIL);
     assert.equal((await call('POST', 'cancel', { mid: late.body.mid }, other)).status, 404);
+  });
+
+  it('tops the balance up through the partner centre and the checkout page, crediting a paid order once', async () => {
+    const form = (payload: Record<string, string>) => ({
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(payload).toString(),
+    });
+    const signIn = async (email: string) => {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/partner/login',
+        ...form({ log: email, pwd: DEFAULT_SAMPLE_PASSWORD, back: '?m=sms' }),
+      });
+      assert.equal(answer.headers.location, '/partner/?m=sms');
+      return String(answer.headers['set-cookie']).split(';')[0];
+    };
+    const topUp = (cookie: string, amount: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/partner/sms-topup',
+        ...form({ amount }),
+        headers: { ...form({}).headers, cookie },
+      });
+
+    const start = await balance();
+    const cookie = await signIn(SAMPLE_EMAIL);
+    const section = await service.app.inject({ method: 'GET', url: '/partner/?m=sms', headers: { cookie } });
+    assert.match(section.body, /남은 금액/);
+    assert.match(section.body, /30,000원/);
+    assert.equal((await topUp('', '30000')).statusCode, 403);
+    assert.equal((await topUp(cookie, '12345')).headers.location, '/partner/?m=sms');
+    const ordered = await topUp(cookie, '30000');
+    assert.match(String(ordered.headers.location), /^\/checkout\/[\w-]+$/);
+    const pay = () => service.app.inject({ method: 'POST', url: `${ordered.headers.location}/pay` });
+    assert.match((await pay()).body, /30,000원을 충전했어요/);
+    assert.match((await pay()).body, /이미 결제한 주문이에요/);
+    assert.equal(await balance(), start + 30000);
+    assert.deepEqual((await call('GET', 'ledger')).body.ledger[0], {
+      kind: 'charge',
+      memo: '카드 충전',
+      amount: 30000,
+      created_at: '2025-05-14 12:00',
+    });
+
+    const other = await signIn(SECOND_EMAIL);
+    assert.match(
+      (await service.app.inject({ method: 'GET', url: '/partner/?m=sms', headers: { cookie: other } })).body,
+      /카드 결제가 아직 준비되지 않았어요/,
+    );
+    assert.equal((await topUp(other, '10000')).headers.location, '/partner/?m=sms');
   });
 });
