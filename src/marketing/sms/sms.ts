@@ -151,6 +151,7 @@ export interface ContactRow {
 }
 
 const PHONE_RUN = /[0-9-]{9,}/;
+const NAME_GAPS = /[,\t]/g;
 
 /**
  * The rows of the "many at once" text: one per non-empty line, its number the first run of nine
@@ -158,13 +159,17 @@ const PHONE_RUN = /[0-9-]{9,}/;
  */
 export function parseMany(text: string, group: string): ContactRow[] {
   const rows: ContactRow[] = [];
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
+  let from = 0;
+  while (from <= text.length) {
+    let to = text.indexOf('\n', from);
+    if (to === -1) to = text.length;
+    const line = text.slice(from, to).trim();
+    from = to + 1;
     if (line === '') continue;
     const found = PHONE_RUN.exec(line);
     const phone = found ? found[0] : '';
     const rest = found ? line.slice(0, found.index) + line.slice(found.index + phone.length) : line;
-    rows.push({ name: rest.replace(/[,\t]/g, ' ').trim(), phone, group });
+    rows.push({ name: rest.replace(NAME_GAPS, ' ').trim(), phone, group });
   }
   return rows;
 }
