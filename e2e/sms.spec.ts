@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
 import { expect, moveServiceClock, SAMPLE, signIn, test } from './helpers';
 
+/** "YYYY-MM-DD" of the Korean day `days` after today: the browser runs on Korean time. */
+const kstDay = (days: number) =>
+  new Date(Date.now() + (9 + 24 * days) * 3600 * 1000).toISOString().slice(0, 10);
+
 async function openSms(page: Page): Promise<string> {
   const token = await signIn(page);
   await page.goto('/sms');
@@ -149,8 +153,7 @@ test('advertising composed after 21:00 is offered a reservation for 08:00 the ne
   page,
 }) => {
   const token = await signIn(page);
-  const night = new Date();
-  night.setHours(22, 15, 0, 0);
+  const night = new Date(`${kstDay(0)}T22:15:00+09:00`);
   await page.clock.install({ time: night });
   await page.goto('/sms/send?to=interested');
   await page.getByLabel('보낼 내용을 적어 주세요.').fill('주말 특별 분양 안내 무료수신거부 080-123-4567');
@@ -158,9 +161,7 @@ test('advertising composed after 21:00 is offered a reservation for 08:00 the ne
   const preview = page.waitForRequest((r) => r.url().endsWith('/sms/preview'));
   await page.getByRole('button', { name: '오전 8시로 예약하기' }).click();
   const body = (await preview).postDataJSON();
-  const morning = new Date(night.getTime() + 24 * 3600 * 1000);
-  const day = `${morning.getFullYear()}${String(morning.getMonth() + 1).padStart(2, '0')}${String(morning.getDate()).padStart(2, '0')}`;
-  expect([body.rdate, body.rtime, body.kakao]).toEqual([day, '0800', 0]);
+  expect([body.rdate, body.rtime, body.kakao]).toEqual([kstDay(1).replace(/-/g, ''), '0800', 0]);
   await expect(page.getByRole('button', { name: '예약하기' })).toBeVisible();
   expect(token).toBeTruthy();
 });
@@ -171,9 +172,7 @@ test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled wit
   await openSms(page);
   await compose(page, '내일 오전 현장 설명회가 있어요.');
   await page.getByRole('switch', { name: '예약해서 보내기' }).click();
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  const dayText = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await page.getByLabel('날짜 고르기').fill(dayText);
+  await page.getByLabel('날짜 고르기').fill(kstDay(1));
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByLabel('시', { exact: true }).selectOption('10');
   await page.getByLabel('분', { exact: true }).selectOption('30');
