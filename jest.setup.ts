@@ -85,8 +85,17 @@ jest.mock('./src/platform/background', () => {
 });
 
 jest.mock('./src/platform/appState', () => {
-  const fake = { active: true };
-  return { isActive: () => fake.active, __fake: fake };
+  const listeners = new Set<() => void>();
+  // `comeBack()` brings the app back to the foreground, as after a payment in the browser
+  const fake = { active: true, comeBack: () => listeners.forEach((listener) => listener()) };
+  return {
+    isActive: () => fake.active,
+    onForeground: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    __fake: fake,
+  };
 });
 
 // Pickers, files, image encoding and the photo library as in-memory fakes, each with `__fake`:

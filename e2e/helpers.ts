@@ -51,3 +51,19 @@ export async function moveServiceClock(page: Page, seconds: number) {
   const answer = await page.request.post(`${E2E_ORIGIN}/wp-json/test/v1/clock`, { data: { seconds } });
   expect(answer.ok(), await answer.text()).toBe(true);
 }
+
+/**
+ * Brings the app's page back as a partner returning from the device browser would: the page is
+ * hidden, then visible again (the app's foreground event).
+ */
+export async function comeBackToApp(page: Page) {
+  await page.bringToFront();
+  await page.evaluate(() => {
+    const show = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}

@@ -22,3 +22,5 @@ export * from './overlay/Sheet';
 export * from './overlay/OverlayProvider';
 export * from './overlay/DateTimeDialog';
 export * from './html';
+export * from './useBusy';
+export * from './useForeground';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('홈페이지', true);
+export { Homepages as default } from '../../homepage/Homepages';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('새 홈페이지');
+export { NewHomepage as default } from '../../homepage/NewHomepage';

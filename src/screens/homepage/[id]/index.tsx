@@ -1,3 +1,1 @@
-import { pending } from '../../../core/Pending';
-
-export default pending('홈페이지 관리');
+export { Manage as default } from '../../../homepage/Manage';

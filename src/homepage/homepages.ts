@@ -1,0 +1,82 @@
+import type { BadgeTone } from '../kit';
+
+export const HOMEPAGES_PATH = 'vt-app/v1/partner/homepages';
+export const NEW_HOMEPAGE_PATH = 'vt-app/v1/partner/new-homepage';
+export const SITE_OPS = 'veltaro/v1/partner-site';
+
+/** A homepage of the list answer. */
+export interface HomepageRow {
+  id: number;
+  name?: string;
+  status?: string;
+  on?: boolean;
+  blank?: boolean;
+  url?: string;
+  hero?: string;
+  kind?: string;
+  design?: string;
+  plan_name?: string;
+  price?: number;
+  warn?: string;
+  manual?: boolean;
+  next?: string;
+  end?: string;
+  cancel?: boolean;
+}
+
+export interface HomepagesAnswer {
+  rows?: HomepageRow[];
+}
+
+export interface HomepageBasic {
+  name?: string;
+  area?: string;
+  lead_sms?: string;
+}
+
+/** The management answer of one homepage. */
+export interface HomepageDetail extends Omit<HomepageRow, 'id'> {
+  basic?: HomepageBasic;
+  qb?: { open?: boolean; free?: boolean; price?: string; order?: { status?: string } };
+  copy_undo?: string;
+  pay_ready?: boolean;
+  log?: { m?: string; t?: string }[];
+  confirm?: string;
+  can_delete?: boolean;
+}
+
+export const SUB_ST: Record<string, { label: string; tone: BadgeTone }> = {
+  active: { label: '운영중', tone: 'ok' },
+  past_due: { label: '결제 확인 필요', tone: 'bad' },
+  suspended: { label: '정지', tone: 'gray' },
+  cancelled: { label: '해지됨', tone: 'gray' },
+  wait: { label: '개설 대기', tone: 'warn' },
+};
+
+/** The badge of a status; a key the table lacks shows as itself in gray. */
+export function subStatus(key: string | undefined): { label: string; tone: BadgeTone } {
+  const known = key !== undefined && Object.hasOwn(SUB_ST, key) ? SUB_ST[key] : undefined;
+  return known ?? { label: key ?? '', tone: 'gray' };
+}
+
+/** The payment or term line of a homepage. */
+export function payLine(row: Pick<HomepageRow, 'manual' | 'next' | 'end' | 'cancel'>): string {
+  const base =
+    row.manual || !row.next
+      ? row.end && row.end !== '-'
+        ? `이용 기간 ${row.end}`
+        : ''
+      : `다음 결제 ${row.next}`;
+  return row.cancel ? `${base} (해지 예정)` : base;
+}
+
+/** The address as partners read it: no scheme, and one trailing slash less. */
+export function displayUrl(url: string | undefined): string {
+  return (url ?? '').replace(/^https?:\/\//i, '').replace(/\/$/, '');
+}
+
+/** A route's homepage id: digits only, else "" (which names no homepage and sends nothing). */
+export function routeId(value: string | string[] | undefined): string {
+  const id = Array.isArray(value) ? value[0] : value;
+  return id && /^\d{1,12}$/.test(id) ? id : '';
+}
