@@ -12,6 +12,7 @@ import { AREAS } from './routes';
 import * as testing from './routes/testing';
 import { isSeeded, seed } from './seed';
 import { UPLOADS_PREFIX } from './uploads';
+import { resetPage } from './resetPage';
 import { webPages } from './webPages';
 import { checkoutPages } from './checkout';
 import { partnerCentre } from './partnerCentre';
@@ -95,6 +96,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   for (const area of AREAS) await app.register(area.routes, { prefix: '/wp-json', ctx });
   if (options.test) await app.register(testing.routes, { prefix: '/wp-json', ctx, clock });
   await app.register(webPages);
+  await app.register(resetPage, { ctx });
   await app.register(checkoutPages, { ctx });
   await app.register(partnerCentre, { ctx });
 

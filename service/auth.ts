@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import pLimit, { type LimitFunction } from 'p-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db';
 import { refuse } from './errors';
@@ -23,16 +24,32 @@ const SCRYPT: ScryptOptions = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024
 const KEY_LENGTH = 32;
 const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 
-function scryptKey(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+/**
+ * Hashes computed at once, in two lanes: new hashes (applications, password changes and resets)
+ * and checks (logins). Each hash holds a thread of libuv's pool of four and 32 MiB; a crowd of
+ * applications waits its turn in its own lane, so sign-ins and file work still get threads.
+ */
+export const hashing = { create: pLimit(1), check: pLimit(2) };
+
+function scryptKey(
+  lane: LimitFunction,
+  password: string,
+  salt: Buffer,
+  options: ScryptOptions,
+  length: number,
+): Promise<Buffer> {
+  return lane(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 
 /** `scrypt$N$r$p$salt$key`, salt and key in base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptKey(password, salt, SCRYPT, KEY_LENGTH);
+  const key = await scryptKey(hashing.create, password, salt, SCRYPT, KEY_LENGTH);
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -41,7 +58,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
   const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem };
-  const actual = await scryptKey(password, Buffer.from(salt, 'base64'), options, expected.length);
+  const actual = await scryptKey(
+    hashing.check,
+    password,
+    Buffer.from(salt, 'base64'),
+    options,
+    expected.length,
+  );
   return timingSafeEqual(actual, expected);
 }
 

@@ -10,11 +10,15 @@ export interface Mail {
 
 /**
  * The stand-in sends no mail: each one is written as a file only its owner may read, so the links
- * inside (one-time secrets) never reach the log.
+ * inside (one-time secrets) never reach the log. A header value never carries a line break, so
+ * no value can add a header of its own.
  */
 export function sendMail(outboxDir: string, mail: Mail, nowMs: number): string {
   mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
   const file = join(outboxDir, `${nowMs}-${randomBytes(4).toString('hex')}.txt`);
-  writeFileSync(file, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.body}\n`, { mode: 0o600 });
+  const header = (value: string) => value.replace(/[\r\n]+/g, ' ');
+  writeFileSync(file, `To: ${header(mail.to)}\nSubject: ${header(mail.subject)}\n\n${mail.body}\n`, {
+    mode: 0o600,
+  });
   return file;
 }

@@ -13,7 +13,7 @@ import {
   termEnd,
 } from './homepages';
 import { textField } from './input';
-import { attemptSucceeded, loginKeys, startAttempt } from './loginLimits';
+import { attemptSucceeded, loginKeys, slowDown, startAttempt } from './loginLimits';
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from './publicPage';
 import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from './smsTopUp';
 
@@ -169,6 +169,7 @@ ${section.render(ctx, request, partnerId, query)}
     if (attempt === null) {
       return sendHtml(reply, 429, signInPage(back, '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.'));
     }
+    await slowDown(attempt);
     const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);

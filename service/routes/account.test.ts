@@ -4,6 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { sha256 } from '../auth';
+import { DEFAULT_LOGIN_LIMITS, loginKeys, startAttempt } from '../loginLimits';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../seed';
 import { HANGUL, login, startTestService, tokenFor } from '../testService';
 
@@ -76,7 +77,8 @@ describe('login', () => {
 });
 
 describe('login rate limit', () => {
-  const limits = { perEmail: 3, perAddress: 5, windowSeconds: 900 };
+  // a millisecond per failure beyond the free ones keeps the slow-down real and the tests quick
+  const limits = { perPair: 3, windowSeconds: 900, freeFailures: 3, slowStepMs: 1, slowMaxMs: 5 };
   const attempt = (
     app: Awaited<ReturnType<typeof startTestService>>['app'],
     email: string,
@@ -90,13 +92,14 @@ describe('login rate limit', () => {
       remoteAddress: address,
     });
 
-  it('stops an e-mail address after repeated failures, even with the right password, until the window passes', async () => {
+  it('stops the network address that guessed wrong for an e-mail address, never its owner elsewhere', async () => {
     const { app, clock, close } = await startTestService({ loginLimits: limits });
     try {
       for (let i = 0; i < 3; i++) assert.equal((await attempt(app, SAMPLE_EMAIL, 'wrong')).statusCode, 403);
-      const limited = await attempt(app, SAMPLE_EMAIL, 'kirasol1234!', '10.0.0.2');
+      const limited = await attempt(app, SAMPLE_EMAIL, 'kirasol1234!');
       assert.equal(limited.statusCode, 429);
       assert.match(limited.json().message, HANGUL);
+      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!', '10.0.0.2')).statusCode, 200);
       assert.equal((await attempt(app, SECOND_EMAIL, 'kirasol1234!')).statusCode, 200);
 
       clock.ms += 901 * 1000;
@@ -106,13 +109,12 @@ describe('login rate limit', () => {
     }
   });
 
-  it('stops a network address that fails across many e-mail addresses', async () => {
+  it('lets another partner sign in from an address that failed for forty unknown e-mail addresses', async () => {
     const { app, close } = await startTestService({ loginLimits: limits });
     try {
-      for (let i = 0; i < 5; i++)
+      for (let i = 0; i < 40; i++)
         assert.equal((await attempt(app, `guess${i}@kirasol.kr`, 'x')).statusCode, 403);
-      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!')).statusCode, 429);
-      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!', '10.0.0.9')).statusCode, 200);
+      assert.equal((await attempt(app, SAMPLE_EMAIL, 'kirasol1234!')).statusCode, 200);
     } finally {
       await close();
     }
@@ -132,6 +134,35 @@ describe('login rate limit', () => {
     } finally {
       await close();
     }
+  });
+});
+
+describe('login slow-down', () => {
+  it('grows with the failures of the e-mail address or of the network address, up to its cap', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE login_failures (key TEXT NOT NULL, at INTEGER NOT NULL)');
+    const limits = { ...DEFAULT_LOGIN_LIMITS, perPair: 100 };
+    const delays = (address: (i: number) => string, email: (i: number) => string) =>
+      Array.from(
+        { length: 18 },
+        (_, i) => startAttempt(db, loginKeys(address(i), email(i)), limits, 1000)!.delayMs,
+      );
+    assert.deepEqual(
+      delays(
+        (i) => `10.0.0.${i}`,
+        () => 'owner@kirasol.kr',
+      ),
+      [0, 0, 0, 0, 0, 1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000, 10000, 10000, 10000],
+    );
+    db.exec('DELETE FROM login_failures');
+    assert.deepEqual(
+      delays(
+        () => '10.9.9.9',
+        (i) => `guess${i}@kirasol.kr`,
+      ).slice(4, 7),
+      [0, 1000, 2000],
+    );
+    db.close();
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../app';
 import { HANGUL, login, startTestService, tokenFor, type TestService } from '../testService';
-import { passwordOk } from './accountSettings';
+import { isCommon, isWeak } from '../passwords';
 
 function post(service: TestService, url: string, token: string, payload: unknown) {
   return service.app.inject({
@@ -39,14 +39,20 @@ describe('account', () => {
 });
 
 describe('password', () => {
-  it('keeps the app’s rule', () => {
-    for (const [password, ok] of [
-      ['abcdefgh', false],
-      ['abcdefg1', true],
-      ['12345678', false],
-      ['abc1234', false],
-    ] as const) {
-      assert.equal(passwordOk(password), ok, password);
+  it('keeps the app’s rule, counting characters as people do, and knows the common ones', () => {
+    const cases: [string, boolean, boolean][] = [
+      ['abcdefgh', true, false],
+      ['abcdefg1', false, false],
+      ['12345678', true, false],
+      ['abc1234', true, false],
+      // eight characters, sixteen UTF-16 units: the same answer at application and at change
+      ['😀😀😀😀😀😀a1', false, false],
+      ['😀😀😀a1', true, false],
+      ['Qwerty123', false, true],
+      ['1q2w3e4r', false, true],
+    ];
+    for (const [password, weak, common] of cases) {
+      assert.deepEqual([isWeak(password), isCommon(password)], [weak, common], password);
     }
   });
 
@@ -120,7 +126,7 @@ describe('password', () => {
 
 describe('password checks', () => {
   it('count as login attempts, so a signed-in device cannot guess the password past the limit', async () => {
-    const service = await startTestService({ loginLimits: { perEmail: 2 } });
+    const service = await startTestService({ loginLimits: { perPair: 2 } });
     try {
       const token = await tokenFor(service.app);
       const wrongChange = { current: 'guess1234', new: 'newpass12', confirm: 'newpass12' };

@@ -3,15 +3,11 @@ import type { AccessCase } from '../access';
 import { hashPassword, issueToken, tokenOf, sha256, verifyPassword } from '../auth';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
-import { textField } from '../input';
-import { attemptSucceeded, loginKeys, startAttempt } from '../loginLimits';
+import { storedField, textField } from '../input';
+import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
+import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../loginLimits';
 
 const REASON_MAX = 300;
-
-/** At least 8 characters with at least one Latin letter and one digit, as the app asks. */
-export function passwordOk(password: string): boolean {
-  return Array.from(password).length >= 8 && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
-}
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -27,6 +23,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (attempt === null) {
       refuse(429, 'too_many_attempts', '비밀번호를 너무 여러 번 틀렸어요. 잠시 뒤 다시 해 주세요.');
     }
+    await slowDown(attempt);
     if (!(await verifyPassword(password, partner.password_hash))) refuse(403, 'wrong_password', wrong);
     attemptSucceeded(db, keys, attempt);
   }
@@ -41,7 +38,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!current || !next) refuse(400, 'empty_password', '지금 비밀번호와 새 비밀번호를 입력해 주세요.');
     if (next !== textField(request.body, 'confirm'))
       refuse(400, 'password_mismatch', '새 비밀번호가 서로 달라요.');
-    if (!passwordOk(next)) refuse(400, 'weak_password', '영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
+    if (isWeak(next)) refuse(400, 'weak_password', '영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
+    if (isCommon(next)) refuse(400, 'common_password', COMMON_PASSWORD);
     await checkPassword(request, current, '지금 비밀번호가 맞지 않아요.');
     const hash = await hashPassword(next);
     const partnerId = request.partnerId;
@@ -70,7 +68,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     }
     db.prepare('INSERT INTO withdrawal_requests (partner_id, reason, created_at) VALUES (?, ?, ?)').run(
       request.partnerId,
-      textField(request.body, 'reason').trim().slice(0, REASON_MAX),
+      storedField(request.body, 'reason', REASON_MAX, `탈퇴 사유는 ${REASON_MAX}자까지 쓸 수 있어요.`).trim(),
       nowSeconds(ctx),
     );
     // a partner's homepages and payments are settled by hand first, so the account stays for now

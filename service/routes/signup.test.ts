@@ -2,8 +2,10 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { hashing } from '../auth';
 import { SAMPLE_EMAIL } from '../seed';
 import { HANGUL, login, startTestService, type TestService } from '../testService';
+import { APPLY_LIMIT } from './signup';
 
 const REGISTER = '/wp-json/vt-app/v1/m/register';
 
@@ -17,7 +19,7 @@ const APPLICATION = {
   company: '지민분양',
   email: 'jimin@kirasol.test',
   phone: '010-1234-5678',
-  password: 'abcd1234',
+  password: 'jimin2025',
   agree: ALL_AGREED,
   device: 'Google Pixel 8',
 };
@@ -109,7 +111,7 @@ describe('m/register', () => {
         headers: { 'x-vt-app': token },
       });
       assert.deepEqual(me.json(), user);
-      assert.equal((await login(service.app, 'jimin@kirasol.test', 'abcd1234')).statusCode, 200);
+      assert.equal((await login(service.app, 'jimin@kirasol.test', 'jimin2025')).statusCode, 200);
 
       const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
       const id = db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get('jimin@kirasol.test');
@@ -151,6 +153,16 @@ describe('m/register', () => {
     ['8 letters without a digit', { password: 'abcdefgh' }, 400, 'weak_password'],
     ['7 letters and digits', { password: 'abc1234' }, 400, 'weak_password'],
     ['digits only', { password: '12345678' }, 400, 'weak_password'],
+    ['a password everyone tries first', { password: 'Abcd1234' }, 400, 'common_password'],
+    [
+      'an address that carries a second mail header',
+      { email: 'jimin@kirasol.test\r\nBcc: all@example.kr' },
+      400,
+      'invalid_email',
+    ],
+    ['an address with a control character', { email: 'jimin@kira\u0000sol.test' }, 400, 'invalid_email'],
+    ['a name longer than the form allows', { name: '가'.repeat(31) }, 400, 'text_too_long'],
+    ['a company longer than the form allows', { company: '가'.repeat(41) }, 400, 'text_too_long'],
     ['a phone with 8 digits', { phone: '010-123-45' }, 400, 'invalid_phone'],
     ['a phone with 12 digits', { phone: '010-1234-56789' }, 400, 'invalid_phone'],
     ['an address without a dot after "@"', { email: 'jimin@kirasol' }, 400, 'invalid_email'],
@@ -175,6 +187,55 @@ describe('m/register', () => {
       }
     });
   }
+
+  it('takes only so many applications from one network address, and keeps names readable', async () => {
+    const service = await startTestService();
+    try {
+      const apply = (i: number, address: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: REGISTER,
+          payload: { ...APPLICATION, name: `한\u202e지민${i}`, email: `jimin${i}@kirasol.test` },
+          remoteAddress: address,
+        });
+      for (let i = 0; i < APPLY_LIMIT.perAddress; i++)
+        assert.equal((await apply(i, '10.5.5.5')).statusCode, 200);
+      const over = await apply(99, '10.5.5.5');
+      assert.equal(over.statusCode, 429);
+      assert.match(over.json().message, HANGUL);
+      const elsewhere = await apply(100, '10.6.6.6');
+      assert.equal(elsewhere.statusCode, 200);
+      assert.equal(elsewhere.json().user.name, '한지민100');
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('computes one new password hash at a time however many applications arrive', async () => {
+    const service = await startTestService();
+    try {
+      let most = 0;
+      const watch = setInterval(() => (most = Math.max(most, hashing.create.activeCount)), 1);
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, (_, i) =>
+          service.app.inject({
+            method: 'POST',
+            url: REGISTER,
+            payload: { ...APPLICATION, email: `crowd${i}@kirasol.test` },
+            remoteAddress: `10.7.0.${i}`,
+          }),
+        ),
+      );
+      clearInterval(watch);
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode),
+        [200, 200, 200, 200],
+      );
+      assert.equal(most, 1);
+    } finally {
+      await service.close();
+    }
+  });
 
   it('lets only one of two applications with the same address through', async () => {
     const service = await startTestService();

@@ -3,12 +3,18 @@ import type { AccessCase } from '../access';
 import { hashPassword, issueToken } from '../auth';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
-import { textField } from '../input';
+import { storedText, textField } from '../input';
+import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
+import { takeTurn } from '../rateLimits';
 import { consentItems, legalDocument } from '../legalTexts';
 import { meRecord } from './account';
 
 const APPLICATION_TYPES = ['field', 'realestate'];
 const MAX_EMAIL_LENGTH = 254;
+/** Applications one network address may send within the window. */
+export const APPLY_LIMIT = { perAddress: 5, windowSeconds: 3600 };
+/** The longest texts the application form takes. */
+const MAX = { name: 30, company: 40, position: 30 };
 
 /** The menu of a partner who has just applied, before the operators change anything. */
 const NEW_PARTNER_MODULES: Record<string, [key: string, label: string][]> = {
@@ -35,13 +41,16 @@ const NEW_PARTNER_MODULES: Record<string, [key: string, label: string][]> = {
   ],
 };
 
-/** The app's own password rule, checked again: 8 characters or more with a Latin letter and a digit. */
-function isWeak(password: string): boolean {
-  return password.length < 8 || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password);
-}
-
-function looksLikeEmail(email: string): boolean {
-  return email.length <= MAX_EMAIL_LENGTH && /\S+@\S+\.\S+/.test(email);
+/**
+ * One address and nothing else: the whole text is checked (a line break and a second header cannot
+ * ride along into a mail), and control characters of any kind are refused.
+ */
+export function looksLikeEmail(email: string): boolean {
+  return (
+    email.length <= MAX_EMAIL_LENGTH &&
+    !/[\u0000-\u001f\u007f]/.test(email) &&
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)
+  );
 }
 
 function phoneDigits(phone: string): number {
@@ -74,9 +83,21 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/vt-app/v1/m/register', { config: { public: true } }, async (request) => {
     const body = request.body;
     const type = textField(body, 'type');
-    const name = textField(body, 'name').trim();
-    const position = textField(body, 'position').trim();
-    const company = textField(body, 'company').trim();
+    const name = storedText(
+      textField(body, 'name').trim(),
+      MAX.name,
+      `이름은 ${MAX.name}자까지 쓸 수 있어요.`,
+    );
+    const position = storedText(
+      textField(body, 'position').trim(),
+      MAX.position,
+      `직함은 ${MAX.position}자까지 쓸 수 있어요.`,
+    );
+    const company = storedText(
+      textField(body, 'company').trim(),
+      MAX.company,
+      `소속은 ${MAX.company}자까지 쓸 수 있어요.`,
+    );
     const email = textField(body, 'email').trim();
     const phone = textField(body, 'phone').trim();
     const password = textField(body, 'password');
@@ -94,10 +115,18 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (isWeak(password)) {
       refuse(400, 'weak_password', '비밀번호는 영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
     }
+    if (isCommon(password)) refuse(400, 'common_password', COMMON_PASSWORD);
     if (consents.some((item) => item.req && agreed[item.key] !== true)) {
       refuse(400, 'consent_required', '필수 항목에 모두 동의해 주세요.');
     }
 
+    const counted = takeTurn(
+      db,
+      [{ key: `apply-address:${request.ip}`, max: APPLY_LIMIT.perAddress }],
+      APPLY_LIMIT.windowSeconds,
+      nowSeconds(ctx),
+    );
+    if (!counted) refuse(429, 'too_many_applications', '신청이 너무 잦아요. 한 시간쯤 뒤에 다시 해 주세요.');
     const passwordHash = await hashPassword(password);
     const now = nowSeconds(ctx);
     // checked and written in one synchronous step, so two applications with one address cannot both pass

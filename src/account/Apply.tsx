@@ -33,7 +33,10 @@ const EMAIL = /\S+@\S+\.\S+/;
 
 /** A password that is typed but shorter than 8 characters, or lacks a Latin letter or a digit. */
 function isWeak(password: string): boolean {
-  return password !== '' && (password.length < 8 || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password));
+  return (
+    password !== '' &&
+    (Array.from(password).length < 8 || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password))
+  );
 }
 
 export function Apply() {
