@@ -179,4 +179,25 @@ describe('the thumbnail maker', () => {
     expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'AI로 다듬기' })).toBeTruthy();
   }, 20000);
+
+  it('tells the partner when the retouched picture cannot be downloaded, and lets them retouch again', async () => {
+    answers['orvi-bridge/v1/media'] = [
+      { status: 'done', url: 'https://kirasol.test/wp-json/vt-app/v1/files/r.jpg' },
+    ];
+    jest
+      .spyOn(jest.requireMock('../platform/files'), 'downloadToCache')
+      .mockRejectedValueOnce(new Error('파일을 받지 못했어요. 다시 해 주세요.'));
+    await openWithPhoto();
+    fireEvent.press(screen.getByRole('button', { name: 'AI로 다듬기' }));
+    fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
+    await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
+    await act(async () => FakeUpload.sent[0].answer(200, { ok: true, job: 'j2' }));
+    expect(
+      await screen.findByText('파일을 받지 못했어요. 다시 해 주세요.', {}, { timeout: 8000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('file:///cache/crop-1.jpg 1280×720')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AI로 다듬기' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
+    jest.restoreAllMocks();
+  }, 20000);
 });

@@ -37,7 +37,11 @@ async function rasterise(copy: SVGSVGElement, scene: Scene): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error(FAILED);
   context.drawImage(picture, 0, 0, scene.width, scene.height);
-  return canvas.toDataURL('image/png').slice('data:image/png;base64,'.length);
+  // toBlob encodes away from the page's thread, so the busy button keeps turning meanwhile
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!png) throw new Error(FAILED);
+  const data = await readAsDataUrl(png);
+  return data.slice(data.indexOf(',') + 1);
 }
 
 export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
