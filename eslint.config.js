@@ -12,6 +12,8 @@ const DEVICE_MODULES = [
   'expo-document-picker',
   'expo-file-system',
   'expo-media-library',
+  'expo-video',
+  'expo-audio',
   'expo/fetch',
   'expo-clipboard',
   'expo-haptics',

@@ -320,3 +320,26 @@ jest.mock('./src/platform/drawing', () => {
   }
   return { Drawing, __fake: fake };
 });
+
+// expo-video has no player under Jest: a plain view that names what it would play.
+jest.mock('./src/platform/video', () => {
+  const { View } = require('react-native');
+  return {
+    VideoPlayer: ({ uri, label }: { uri: string; label?: string }) =>
+      require('react').createElement(View, { 'aria-label': label, testID: uri }),
+  };
+});
+
+jest.mock('./src/platform/audio', () => {
+  const fake = {
+    played: [] as { url: string; headers: Record<string, string> }[],
+    reset() {
+      fake.played = [];
+    },
+  };
+  return {
+    playStream: async (url: string, headers: Record<string, string>) =>
+      void fake.played.push({ url, headers }),
+    __fake: fake,
+  };
+});

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('AI 미디어');
+export { Ai as default } from '../../ai/Ai';

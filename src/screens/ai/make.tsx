@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('AI 이미지·영상 만들기');
+export { Make as default } from '../../ai/Make';

@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('릴스 만들기');
+export { Reel as default } from '../../ai/Reel';

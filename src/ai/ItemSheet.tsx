@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { post } from '../core/api';
+import { Btn, C, Movie, Pic, Sheet, T, useOverlay } from '../kit';
+import { copyText } from '../platform/clipboard';
+import { itemLine, type AiMediaAnswer, type MadeItem } from './aimedia';
+import { saveToPhone } from './media';
+
+interface ItemSheetProps {
+  item: MadeItem | null;
+  sites: NonNullable<AiMediaAnswer['sites']>;
+  onClose: () => void;
+}
+
+/** One made item: looked at, its address copied, saved to the phone, or put into a homepage. */
+export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
+  const { toast, ask, choose } = useOverlay();
+  const [busy, setBusy] = useState<'' | 's' | 'h'>('');
+
+  const save = async (it: MadeItem) => {
+    setBusy('s');
+    try {
+      await saveToPhone(it.url ?? '', !!it.video);
+      toast('휴대폰에 저장했어요.');
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const putIntoSite = async (it: MadeItem) => {
+    const key =
+      sites.length === 1
+        ? String(sites[0].id)
+        : await choose(
+            '어느 홈페이지에 넣을까요?',
+            sites.map((site) => ({ key: String(site.id), label: site.name ?? '' })),
+          );
+    if (!key) return;
+    const agreed = await ask({
+      title: '홈페이지 영상 칸에 넣을까요?',
+      body: '지금 들어 있는 영상이 바뀌어요.',
+      ok: '넣기',
+    });
+    if (!agreed) return;
+    setBusy('h');
+    try {
+      const answer = await post<{ ok?: boolean; msg?: string }>('orvi-bridge/v1/reel/to-site', {
+        sub: Number(key),
+        att: it.id,
+      });
+      const ok = answer?.ok === true;
+      // the service names the result; without its sentence the partner still learns what happened
+      toast(
+        answer?.msg || (ok ? '홈페이지에 영상을 넣었어요.' : '홈페이지에 넣지 못했어요. 다시 해 주세요.'),
+        ok ? undefined : 'bad',
+      );
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const copy = async (it: MadeItem) => {
+    await copyText(it.url ?? '');
+    toast('주소를 복사했어요.');
+  };
+
+  return (
+    <Sheet
+      open={item !== null}
+      onClose={onClose}
+      title={item?.title ?? ''}
+      foot={
+        item ? (
+          <>
+            <Btn
+              icon="download-outline"
+              label="휴대폰에 저장"
+              busy={busy === 's'}
+              onPress={() => save(item)}
+              style={styles.grow}
+            />
+            {item.video && sites.length > 0 ? (
+              <Btn
+                kind="pri"
+                label="홈페이지에 넣기"
+                busy={busy === 'h'}
+                onPress={() => putIntoSite(item)}
+                style={styles.grow}
+              />
+            ) : null}
+          </>
+        ) : null
+      }
+    >
+      {item ? (
+        <View style={styles.body}>
+          {item.video ? (
+            <Movie uri={item.url ?? ''} h={420} auto loop label={`${item.title ?? ''} 영상`} />
+          ) : (
+            <Pic uri={item.url} fit="contain" style={styles.picture} label={item.title ?? '만든 그림'} />
+          )}
+          <View style={styles.line}>
+            <T v="sm" c={C.sub} style={styles.grow}>
+              {itemLine(item)}
+            </T>
+            <Btn small kind="ghost" icon="copy-outline" label="주소 복사" onPress={() => copy(item)} />
+          </View>
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10 },
+  picture: { width: '100%', height: 340, borderRadius: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+});
