@@ -18,6 +18,12 @@ export interface ReelPlan {
   note: string;
 }
 
+/** 을 after a closed syllable, 를 after an open one (and after anything that is not Hangul). */
+export function objectParticle(word: string): string {
+  const code = word.charCodeAt(word.length - 1) - 0xac00;
+  return code >= 0 && code < 11172 && code % 28 !== 0 ? '을' : '를';
+}
+
 /** The caption of a line: its first few words, short enough to read at a glance. */
 function captionOf(line: string): string {
   const words = line.split(/\s+/).filter(Boolean);
@@ -47,8 +53,11 @@ export function planReel(topic: string, facts: string, seconds: number): ReelPla
   const kept = lines.filter((line) => !isPrivateLine(line));
   const dropped = lines.length - kept.length;
   const count = Math.max(2, Math.round(seconds / 5.5));
-  const name = topic.trim();
-  const opening = { narration: `${name}을 소개해 드릴게요.`, caption: name.slice(0, 60) };
+  const name = topic.trim().replace(/\s*현장 소개$/, '') || topic.trim();
+  const opening = {
+    narration: `${name}${objectParticle(name)} 소개해 드릴게요.`,
+    caption: name.slice(0, 60),
+  };
   const closing = { narration: '궁금한 점은 영상 끝의 번호로 편하게 물어보세요.', caption: '문의는 전화로' };
   const middle: PlannedScene[] = kept
     .slice(0, count - 2)

@@ -155,6 +155,11 @@ describe('AI media on the stand-in', () => {
     ];
     for (const [line, expected] of cases) assert.equal(isPrivateLine(line), expected, line);
     assert.equal(planReel('햇살마을', '', 180).scenes.length, Math.round(180 / 5.5));
+    assert.equal(planReel('햇살마을 현장 소개', '', 15).scenes[0].narration, '햇살마을을 소개해 드릴게요.');
+    assert.equal(
+      planReel('라온시티 송도 센트럴 파크', '', 15).scenes[0].narration,
+      '라온시티 송도 센트럴 파크를 소개해 드릴게요.',
+    );
   });
 
   it('makes a reel only from the partner own photos, as a video with its length', async () => {
