@@ -7,7 +7,7 @@ import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKin
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../context';
 import { refuse } from '../errors';
 import { fileUrl, storeDir } from '../fileStore';
-import { textField } from '../input';
+import { lengthOf, storedField, storedText, textField } from '../input';
 import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
 import { planReel, sceneSeconds } from '../reelPlan';
 import { kstDay } from '../time';
@@ -213,10 +213,9 @@ function ownPicture(ctx: ServiceContext, partnerId: number, address: string): st
 }
 
 function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelInput {
-  const topic = textField(body, 'topic').trim();
+  const topic = storedField(body, 'topic', MAX.topic, TEXT.topicLong).trim();
   if (!topic) refuse(400, 'no_topic', TEXT.topic);
-  if (topic.length > MAX.topic) refuse(400, 'topic_long', TEXT.topicLong);
-  if (textField(body, 'facts').length > MAX.facts) refuse(400, 'facts_long', TEXT.factsLong);
+  storedField(body, 'facts', MAX.facts, TEXT.factsLong);
   const b = record(body);
   const photoAddresses = Array.isArray(b.photos) ? b.photos : [];
   if (photoAddresses.length > MAX.photos) refuse(400, 'bad_photos', TEXT.photos);
@@ -230,10 +229,8 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
   const rawScenes = Array.isArray(b.scenes) ? b.scenes : [];
   if (!rawScenes.length || rawScenes.length > MAX.scenes) refuse(400, 'no_scenes', TEXT.scenes);
   const scenes = rawScenes.map((raw) => {
-    const narration = textField(raw, 'narration').trim();
-    const caption = textField(raw, 'caption').trim();
-    if (narration.length > MAX.narration || caption.length > MAX.caption)
-      refuse(400, 'scene_long', TEXT.sceneText);
+    const narration = storedField(raw, 'narration', MAX.narration, TEXT.sceneText).trim();
+    const caption = storedField(raw, 'caption', MAX.caption, TEXT.sceneText).trim();
     const bg = textField(raw, 'bg');
     if (bg !== 'ai' && !photos.has(bg)) refuse(400, 'bad_scene_bg', TEXT.sceneBg);
     return { narration, caption, bg: bg === 'ai' ? 'ai' : (photos.get(bg) as string) };
@@ -254,7 +251,8 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
   const phone = ctx.db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
     string | undefined;
   return {
-    site: textField(fixed, 'site').trim().slice(0, MAX.site) || topic.slice(0, MAX.site),
+    site:
+      storedText(textField(fixed, 'site'), MAX.site).trim() || Array.from(topic).slice(0, MAX.site).join(''),
     scenes,
     voice,
     speed: speed as number,
@@ -318,10 +316,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/orvi-bridge/v1/media', { preHandler: ctx.requirePartner }, async (request) => {
     const kind = textField(request.body, 'kind') === 'video' ? 'video' : 'image';
-    const prompt = textField(request.body, 'prompt').trim();
+    const prompt = storedField(request.body, 'prompt', MAX.prompt, TEXT.promptLong).trim();
     const aspect = textField(request.body, 'aspect');
-    if (prompt.length < 4) refuse(400, 'short_prompt', TEXT.prompt);
-    if (prompt.length > MAX.prompt) refuse(400, 'long_prompt', TEXT.promptLong);
+    if (lengthOf(prompt) < 4) refuse(400, 'short_prompt', TEXT.prompt);
     if (!ASPECTS.includes(aspect)) refuse(400, 'bad_aspect', TEXT.aspect);
     const job = createJob<ImageInput>(ctx, request.partnerId, kind, { prompt, aspect });
     return { ok: true, job };
@@ -339,12 +336,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   }));
 
   app.post('/orvi-bridge/v1/reel/plan', { preHandler: ctx.requirePartner }, async (request) => {
-    const topic = textField(request.body, 'topic').trim();
-    const facts = textField(request.body, 'facts');
+    const topic = storedField(request.body, 'topic', MAX.topic, TEXT.topicLong).trim();
+    const facts = storedField(request.body, 'facts', MAX.facts, TEXT.factsLong);
     const seconds = record(request.body).seconds;
     if (!topic) refuse(400, 'no_topic', TEXT.topic);
-    if (topic.length > MAX.topic) refuse(400, 'topic_long', TEXT.topicLong);
-    if (facts.length > MAX.facts) refuse(400, 'facts_long', TEXT.factsLong);
     if (!LENGTHS.includes(seconds as number)) refuse(400, 'bad_length', TEXT.length);
     return { ok: true, ...planReel(topic, facts, seconds as number) };
   });
