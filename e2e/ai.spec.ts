@@ -81,6 +81,8 @@ test('a vertical video plays in a tall player and goes into a homepage that show
   expect((await player.boundingBox())?.height).toBe(420);
   await videoPlays(page);
 
+  // sheets animate on the page's timers: from here on they run in real time
+  await page.clock.resume();
   await page.goto('/ai');
   await page.getByRole('button', { name: '영상 2' }).click();
   await page.getByRole('button', { name: '하늘에서 내려다본 단지 주변 공원 크게 보기' }).first().click();
