@@ -30,18 +30,31 @@ export interface IconBtnProps {
   size?: number;
   color?: string;
   dot?: boolean;
+  /** Dimmed and not pressable. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export function IconBtn({ icon, label, onPress, size = 23, color = C.ink, dot, style }: IconBtnProps) {
+export function IconBtn({
+  icon,
+  label,
+  onPress,
+  size = 23,
+  color = C.ink,
+  dot,
+  disabled,
+  style,
+}: IconBtnProps) {
   return (
     <Pressable
       role="button"
       aria-label={dot ? `${label}, 새 소식 있음` : label}
+      aria-disabled={!!disabled}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={4}
       android_ripple={{ color: C.soft2, radius: 22, borderless: true }}
-      style={({ pressed }) => [s.hbtn, pressed && styles.pressed, style]}
+      style={({ pressed }) => [s.hbtn, pressed && styles.pressed, disabled && styles.off, style]}
     >
       <Icon name={icon} size={size} color={color} />
       {dot ? <Dot style={styles.corner} /> : null}
@@ -51,6 +64,7 @@ export function IconBtn({ icon, label, onPress, size = 23, color = C.ink, dot, s
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
+  off: { opacity: 0.3 },
   dot: {
     width: 8,
     height: 8,

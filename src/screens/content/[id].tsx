@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('모델하우스 글');
+export { Content as default } from '../../sites/Content';

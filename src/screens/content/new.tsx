@@ -1,3 +1,1 @@
-import { pending } from '../../core/Pending';
-
-export default pending('새 모델하우스 글');
+export { NewContent as default } from '../../sites/NewContent';

@@ -1,0 +1,278 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { pickImages } from '../ai/media';
+import { post, upload } from '../core/api';
+import { useApi } from '../core/useApi';
+import {
+  Btn,
+  C,
+  Card,
+  Empty,
+  Field,
+  IconBtn,
+  Load,
+  Pic,
+  Progress,
+  R,
+  s,
+  Screen,
+  T,
+  useOverlay,
+} from '../kit';
+import { markupToText, textToMarkup } from './articleText';
+
+export const MAX_BLOCKS = 20;
+
+export interface Block {
+  type: string;
+  heading?: string;
+  body?: string;
+  images?: number[];
+  image_urls?: { id: number; url: string }[];
+  caption?: string;
+  url?: string;
+}
+
+const LABELS: Record<string, string> = { text: '글', image: '사진', video: '영상' };
+const ADD_CHOICES = [
+  { key: 'text', label: '글', icon: 'text-outline' },
+  { key: 'image', label: '사진', icon: 'images-outline' },
+  { key: 'video', label: '영상 주소', icon: 'videocam-outline' },
+];
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** A block as the save sends it: the text as markup, and only the fields the block has. */
+function blockToSend(block: Block) {
+  return {
+    type: block.type,
+    heading: block.heading ?? '',
+    ...(block.type === 'text' ? { body: textToMarkup(block.body ?? '') } : {}),
+    ...(block.images ? { images: block.images } : {}),
+    ...(block.caption !== undefined ? { caption: block.caption } : {}),
+    ...(block.url !== undefined ? { url: block.url } : {}),
+  };
+}
+
+/** The block editor of a model-house article: text, pictures and video links in order, saved as a whole. */
+export function Content() {
+  const params = useLocalSearchParams<{ id?: string | string[]; title?: string | string[] }>();
+  const id = one(params.id) ?? '';
+  const title = one(params.title);
+  const st = useApi<{ sections?: Block[] }>(`veltaro/v1/mh/sections/${id}`, undefined, { focus: false });
+  const { choose, toast } = useOverlay();
+  const [blocks, setBlocks] = useState<Block[]>([]);
+  const [changed, setChanged] = useState(false);
+  const [pct, setPct] = useState(-1);
+  const [busy, setBusy] = useState(false);
+
+  // every new answer replaces the held blocks, texts turned back into what the partner typed
+  const [loaded, setLoaded] = useState<typeof st.data>(null);
+  if (st.data && st.data !== loaded) {
+    setLoaded(st.data);
+    setBlocks(
+      (st.data.sections ?? []).map((block) =>
+        block.type === 'text' ? { ...block, body: markupToText(block.body ?? '') } : block,
+      ),
+    );
+    setChanged(false);
+  }
+
+  const change = (next: Block[]) => {
+    setBlocks(next);
+    setChanged(true);
+  };
+  const edit = (at: number, patch: Partial<Block>) =>
+    change(blocks.map((block, i) => (i === at ? { ...block, ...patch } : block)));
+  const move = (at: number, by: number) => {
+    const next = [...blocks];
+    [next[at], next[at + by]] = [next[at + by], next[at]];
+    change(next);
+  };
+
+  const add = async () => {
+    const type = await choose('무엇을 넣을까요?', ADD_CHOICES);
+    if (!type) return;
+    change([...blocks, { type, heading: '', images: [], image_urls: [] }]);
+  };
+
+  const addPictures = async (at: number) => {
+    try {
+      const picked = await pickImages(10);
+      const sent: { id: number; url: string }[] = [];
+      for (const [i, file] of picked.entries()) {
+        setPct(Math.round((i / picked.length) * 100));
+        sent.push(
+          await upload<{ id: number; url: string }>('veltaro/v1/mh/upload-image', file, { post_id: id }),
+        );
+      }
+      if (sent.length) {
+        setBlocks((old) => {
+          const next = old.map((block, i) =>
+            i === at
+              ? {
+                  ...block,
+                  image_urls: [...(block.image_urls ?? []), ...sent],
+                  images: [...(block.images ?? []), ...sent.map((picture) => picture.id)],
+                }
+              : block,
+          );
+          return next;
+        });
+        setChanged(true);
+      }
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setPct(-1);
+    }
+  };
+
+  const removePicture = (at: number, pictureId: number) => {
+    const block = blocks[at];
+    edit(at, {
+      image_urls: (block.image_urls ?? []).filter((picture) => picture.id !== pictureId),
+      images: (block.images ?? []).filter((image) => image !== pictureId),
+    });
+  };
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      const answer = await post<{ message?: string }>('veltaro/v1/mh/sections', {
+        post_id: Number(id),
+        sections: blocks.map(blockToSend),
+      });
+      toast(answer?.message || '저장했어요.');
+      setChanged(false);
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      title={title || '콘텐츠 꾸미기'}
+      form
+      foot={
+        <>
+          <Btn icon="add" label="추가" disabled={blocks.length >= MAX_BLOCKS} onPress={add} />
+          <Btn
+            kind="pri"
+            label="저장하기"
+            busy={busy}
+            disabled={!changed}
+            style={styles.grow}
+            onPress={save}
+          />
+        </>
+      }
+    >
+      {pct >= 0 ? <Progress pct={pct} label="사진 올리는 중" /> : null}
+      <Load st={st}>
+        {() =>
+          blocks.length ? (
+            blocks.map((block, at) => (
+              <Card key={at} style={styles.card}>
+                <View style={s.between}>
+                  <T v="b" style={styles.grow}>{`${at + 1}. ${LABELS[block.type] ?? block.type}`}</T>
+                  <IconBtn icon="chevron-up" label="위로" disabled={at === 0} onPress={() => move(at, -1)} />
+                  <IconBtn
+                    icon="chevron-down"
+                    label="아래로"
+                    disabled={at === blocks.length - 1}
+                    onPress={() => move(at, 1)}
+                  />
+                  <IconBtn
+                    icon="trash-outline"
+                    label="지우기"
+                    color={C.bad}
+                    onPress={() => change(blocks.filter((_, i) => i !== at))}
+                  />
+                </View>
+                <Field
+                  label="제목"
+                  placeholder="선택"
+                  value={block.heading ?? ''}
+                  onChangeText={(heading) => edit(at, { heading })}
+                />
+                {block.type === 'text' ? (
+                  <Field
+                    label="내용"
+                    multiline
+                    numberOfLines={5}
+                    value={block.body ?? ''}
+                    onChangeText={(body) => edit(at, { body })}
+                  />
+                ) : null}
+                {block.type === 'image' ? (
+                  <>
+                    <View style={styles.pictures}>
+                      {(block.image_urls ?? []).map((picture) => (
+                        <View key={picture.id} style={styles.picture}>
+                          <Pic uri={picture.url} style={styles.pictureImage} />
+                          <IconBtn
+                            icon="close-circle"
+                            label="사진 빼기"
+                            size={22}
+                            style={styles.remove}
+                            onPress={() => removePicture(at, picture.id)}
+                          />
+                        </View>
+                      ))}
+                    </View>
+                    <Btn
+                      small
+                      icon="image-outline"
+                      label="사진 넣기"
+                      disabled={pct >= 0}
+                      style={styles.start}
+                      onPress={() => addPictures(at)}
+                    />
+                  </>
+                ) : null}
+                {block.type === 'video' ? (
+                  <Field
+                    label="영상 주소"
+                    placeholder="유튜브 주소"
+                    autoCapitalize="none"
+                    keyboardType="url"
+                    value={block.url ?? ''}
+                    onChangeText={(url) => edit(at, { url })}
+                  />
+                ) : null}
+                {block.type !== 'text' ? (
+                  <Field
+                    label="설명"
+                    placeholder="선택"
+                    value={block.caption ?? ''}
+                    onChangeText={(caption) => edit(at, { caption })}
+                  />
+                ) : null}
+              </Card>
+            ))
+          ) : (
+            <Empty
+              icon="layers-outline"
+              title="아직 넣은 내용이 없어요"
+              body="아래 「추가」로 글·사진·영상을 차례로 넣어 보세요."
+            />
+          )
+        }
+      </Load>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  card: { gap: 12 },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  picture: { width: 86, height: 86 },
+  pictureImage: { width: 86, height: 86, borderRadius: R.sm },
+  remove: { position: 'absolute', top: -10, right: -10, width: 36, height: 36 },
+  start: { alignSelf: 'flex-start' },
+});
