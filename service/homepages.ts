@@ -459,7 +459,7 @@ export function seedHomepages(db: Db, nowSec: number): void {
       page.hero ? `/uploads/${heroFile(page.slug)}` : '',
       structure,
       page.copyUndo ?? '',
-      page.copyUndo ? JSON.stringify({ hero: '', video_file: '', structure: 'onepage', blank: 1 }) : '',
+      page.copyUndo ? JSON.stringify({ hero: '', video_file: '', structure: 'onepage' }) : '',
     );
     for (const [m, daysAgo] of page.log) addLog(db, page.id, m, nowSec - daysAgo * DAY_SECONDS);
   }
