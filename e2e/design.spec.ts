@@ -7,10 +7,10 @@ const publicPage = async (page: Page, slug: string) =>
 const saveButton = (page: Page) =>
   page.getByRole('button', { name: /이 디자인으로 저장|지금 쓰는 디자인이에요/ });
 
-test('a colour set saves without a question, another structure asks, and the public page follows', async ({
+test('a colour set saves without a question, another structure asks, and the hub and the public page follow', async ({
   page,
 }) => {
-  const token = await signIn(page);
+  await signIn(page);
   await page.goto('/homepage/102/edit');
   await page.getByRole('button', { name: '디자인·색 바꾸기' }).click();
   await expect(saveButton(page)).toHaveText('지금 쓰는 디자인이에요');
@@ -23,7 +23,8 @@ test('a colour set saves without a question, another structure asks, and the pub
   await expect(page).toHaveURL(/\/homepage\/102\/edit$/);
   expect(await publicPage(page, 'hanbit-dongtan')).toContain('--acc: #b3305e;');
 
-  await page.getByRole('button', { name: '디자인·색 바꾸기' }).click();
+  await page.goto('/homepage/102');
+  await page.getByRole('button', { name: '디자인·색, 원페이지 기본' }).click();
   await page.getByRole('button', { name: '매거진형' }).click();
   await expect(page.getByRole('button', { name: '웜 베이지 색상' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: '원페이지 기본' }).click();
@@ -33,16 +34,10 @@ test('a colour set saves without a question, another structure asks, and the pub
   await saveButton(page).click();
   await expect(page.getByText('디자인을 바꿀까요?')).toBeVisible();
   await page.getByRole('button', { name: '바꾸기', exact: true }).click();
-  await expect(page.getByRole('button', { name: '디자인·색 바꾸기' })).toContainText('매거진형');
+  await expect(page.getByRole('button', { name: '디자인·색, 매거진형' })).toBeVisible();
   const html = await publicPage(page, 'hanbit-dongtan');
   expect(html).toContain('--acc: #b5651d;');
   expect(html).toContain('class="structure-magazine"');
-  const rows = (
-    await (
-      await page.request.get('/wp-json/vt-app/v1/partner/homepages', { headers: { 'X-VT-App': token } })
-    ).json()
-  ).rows;
-  expect(rows.find((row: { id: number }) => row.id === 102).design).toBe('매거진형');
 });
 
 test('the accent colour through the colour code, and back to the design default', async ({ page }) => {

@@ -8,9 +8,10 @@ import { setToken } from '../core/token';
 import { Designs } from './Designs';
 import { chosen, pickStructure } from './Design';
 import { SitePick } from './SitePick';
-import { useSites, type SiteRow } from './useSites';
+import type { HomepageRow } from './homepages';
+import { useSites } from './useSites';
 
-let rows: SiteRow[];
+let rows: HomepageRow[];
 
 beforeEach(async () => {
   clearCache();
@@ -52,13 +53,13 @@ const routes = {
   'homepage/[id]/design': () => <Text>design screen</Text>,
 };
 
-const ROWS: SiteRow[] = [
+const ROWS: HomepageRow[] = [
   { id: 5, name: '닫힌 홈페이지', on: false },
   { id: 7, name: '라온시티', design: '클래식', on: true },
   { id: 9, name: '한빛', design: '매거진', on: true },
 ];
 
-function open(url: string, list: SiteRow[]) {
+function open(url: string, list: HomepageRow[]) {
   rows = list;
   return renderRouter(routes, { initialUrl: url });
 }

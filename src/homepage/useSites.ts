@@ -1,28 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useApi, type QueryState } from '../core/useApi';
-
-/** What the choice of a homepage reads of each row of the homepage list. */
-export interface SiteRow {
-  id: number;
-  name?: string;
-  design?: string;
-  on?: boolean;
-}
+import { HOMEPAGES_PATH, type HomepageRow, type HomepagesAnswer } from './homepages';
 
 export interface SiteChoice {
-  st: QueryState<{ rows?: SiteRow[] }>;
+  st: QueryState<HomepagesAnswer>;
   /** the open homepages, in the list's order */
-  rows: SiteRow[];
+  rows: HomepageRow[];
   /** the chosen homepage id; 0 when none is chosen */
   id: number;
   /** takes an id as a number or as the text of a route parameter */
   setId: (id: number | string) => void;
-  cur?: SiteRow;
+  cur?: HomepageRow;
 }
 
 /** The choice of one of the partner's open homepages; the first is taken until one is chosen. */
 export function useSites(): SiteChoice {
-  const st = useApi<{ rows?: SiteRow[] }>('vt-app/v1/partner/homepages');
+  const st = useApi<HomepagesAnswer>(HOMEPAGES_PATH);
   const rows = useMemo(() => (st.data?.rows ?? []).filter((row) => row.on), [st.data]);
   const [id, setChosen] = useState(0);
   const setId = useCallback((next: number | string) => {
