@@ -14,6 +14,17 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+type ToBase64 = { toBase64?: () => string };
+
+// Uint8Array's own base64 (browsers since 2025) is several times faster than a data address of the
+// blob, which the older ones fall back to.
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer()) as Uint8Array & ToBase64;
+  if (bytes.toBase64) return bytes.toBase64();
+  const data = await readAsDataUrl(blob);
+  return data.slice(data.indexOf(',') + 1);
+}
+
 // A picture under a blob address does not load inside an SVG that is drawn as an image, so the
 // drawing carries the photo as a data address; it is made once per photo, not at every export.
 function toDataUrl(uri: string): Promise<string> {
@@ -40,8 +51,7 @@ async function rasterise(copy: SVGSVGElement, scene: Scene): Promise<string> {
   // toBlob encodes away from the page's thread, so the busy button keeps turning meanwhile
   const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!png) throw new Error(FAILED);
-  const data = await readAsDataUrl(png);
-  return data.slice(data.indexOf(',') + 1);
+  return base64Of(png);
 }
 
 export function Drawing({ scene, shownWidth, ref }: DrawingProps) {

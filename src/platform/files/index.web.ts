@@ -46,9 +46,19 @@ export async function downloadToCache(url: string, _name: string): Promise<strin
   return URL.createObjectURL(await response.blob());
 }
 
-// The bytes are held as a blob under a blob address, like a download; the browser decodes the
-// base64 text itself when it reads it as a data address.
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+  .fromBase64;
+
+// A browser without Uint8Array.fromBase64 (before 2025) decodes through atob, about five times slower.
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  if (fromBase64) return fromBase64(base64);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// The bytes are held as a blob under a blob address, like a download.
 export async function writeBase64ToCache(_name: string, base64: string): Promise<string> {
-  const blob = await (await fetch(`data:application/octet-stream;base64,${base64}`)).blob();
-  return URL.createObjectURL(blob);
+  return URL.createObjectURL(new Blob([bytesOf(base64)]));
 }
