@@ -76,7 +76,8 @@ test('a portrait thumbnail: two title lines, saved as a 1080 × 1920 JPEG, twice
   expect(channels[0].max).toBeGreaterThan(240);
 
   await save(page);
-  expect(await thumbCount(page)).toBe(thumbsBefore + 2);
+  await page.goto('/ai');
+  await expect(page.getByRole('button', { name: `썸네일 ${thumbsBefore + 2}`, exact: true })).toBeVisible();
 });
 
 test('text suggestions need two characters, and a chosen one fills both fields', async ({ page }) => {
