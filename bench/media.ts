@@ -1,0 +1,44 @@
+// How long the stand-in takes to make what its AI jobs hand out: a picture, a short video, and
+// reels of the app's lengths (the first poll after a job's time is up waits for this). Each figure
+// is the median of a few rounds, with the made file's size.
+import { drawPicture, makeReelVideo, movingPicture } from '../service/mediaMaker';
+import { sceneSeconds } from '../service/reelPlan';
+
+const ROUNDS = 3;
+
+async function measure(name: string, make: () => Promise<{ bytes: Buffer }>) {
+  const times: number[] = [];
+  let size = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    size = (await make()).bytes.length;
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  console.log(
+    `${name.padEnd(28)} ${times[Math.floor(ROUNDS / 2)].toFixed(0).padStart(6)} ms  ${(size / 1024).toFixed(0).padStart(6)} KiB`,
+  );
+}
+
+async function main() {
+  const picture = await drawPicture('아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥', '9:16');
+  await measure('picture 9:16 (PNG)', () => drawPicture('저녁 무렵 조명이 켜진 아파트 단지 조감', '9:16'));
+  await measure('video 5 s (MP4)', () => movingPicture(picture.bytes, '9:16', 5));
+  for (const seconds of [15, 60, 180]) {
+    const count = Math.max(2, Math.round(seconds / 5.5));
+    const narration = '역까지 걸어서 5분, 단지 안에 큰 공원이 있어요.';
+    const scenes = Array.from({ length: count }, (_, i) => ({
+      background: picture.bytes,
+      caption: `장면 ${i + 1}`,
+      seconds: sceneSeconds(narration),
+    }));
+    await measure(`reel ${seconds} s, ${count} scenes`, () =>
+      makeReelVideo(scenes, { voice: 220, speed: 1, music: 262 }, '「현장 홍보 자료 기반」'),
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
