@@ -68,6 +68,10 @@ describe('the reel maker', () => {
     expect(screen.getByRole('button', { name: '1번째 사진 빼기' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '2번째 사진 빼기' })).toBeNull();
     expect(screen.getByRole('button', { name: '사진 넣기' })).toBeTruthy();
+    expect(pickers.released).toEqual(
+      expect.arrayContaining(['file:///cache/image-2.jpg', 'file:///cache/image-3.jpg']),
+    );
+    expect(pickers.released).not.toContain('file:///cache/image-1.jpg');
   });
 
   it('puts the own photo on the last scene, sends the script with the trimmed site, and plays the voice with the token', async () => {

@@ -134,16 +134,20 @@ export function Reel() {
 
   const addPhotos = async () => {
     let picked: Awaited<ReturnType<typeof pickImages>> = [];
+    let sent = 0;
     try {
       picked = await pickImages(MAX_PHOTOS - photos.length);
       for (const file of picked) {
         setUploadPct(0);
         const url = await chunkUpload(file, 'image', 0, setUploadPct);
         setPhotos((list) => [...list, { url, local: file.uri }]);
+        sent += 1;
       }
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {
+      // the photos of the batch that were not sent are dropped; the sent ones keep their thumbnails
+      picked.slice(sent).forEach(releasePicked);
       setUploadPct(-1);
     }
   };
