@@ -81,7 +81,7 @@ test('a new homepage with a coupon: the address is reduced and checked once, the
   await page.getByRole('button', { name: '확인', exact: true }).click();
   await expect(page.getByText('베이직 요금제 3개월 무료 쿠폰이에요.').first()).toBeVisible();
   await expect(page.getByText('무료 적용')).toBeVisible();
-  await expect(page.getByRole('button', { name: '프로 월 49,000원' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: '프로 월 49,000원' })).toBeDisabled();
   await page.getByRole('button', { name: '무료로 홈페이지 열기' }).click();
 
   await expect(page).toHaveURL(/\/homepage\/\d+$/);
@@ -99,11 +99,8 @@ test('a paid homepage: the checkout page opens in a new tab, and back in the app
   await page.getByLabel('업체·현장 이름').fill('노을공원 분양관');
   await page.getByLabel('인터넷 주소').fill('noeul-park');
   await expect(page.getByText('noeul-park.kirasol.kr · 쓸 수 있는 주소예요.')).toBeVisible();
-  await page.getByRole('button', { name: '프로 월 49,000원' }).click();
-  await expect(page.getByRole('button', { name: '프로 월 49,000원' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('radio', { name: '프로 월 49,000원' }).click();
+  await expect(page.getByRole('radio', { name: '프로 월 49,000원' })).toBeChecked();
   await expect(
     page.getByText('카드 결제는 결제 회사의 보안 화면에서 하므로 기기 브라우저로 열려요.'),
   ).toBeVisible();

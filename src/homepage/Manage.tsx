@@ -49,6 +49,8 @@ const QB_ST: Record<string, string> = {
   failed: '실패',
 };
 
+const qbLabel = (status: string) => (Object.hasOwn(QB_ST, status) ? QB_ST[status] : status);
+
 interface Said {
   message?: string;
 }
@@ -267,7 +269,7 @@ export function Manage() {
                         title="퀵 홈페이지 제작"
                         sub={
                           qb.order
-                            ? `최근 작업 · ${QB_ST[qb.order.status ?? ''] ?? qb.order.status ?? ''}`
+                            ? `최근 작업 · ${qbLabel(qb.order.status ?? '')}`
                             : `자료를 올리면 알아서 채워요${qb.free ? ' · 지금 무료' : ''}`
                         }
                         onPress={() => router.push(`/quick?sub=${id}`)}

@@ -53,7 +53,7 @@ const tick = async (ms: number) => {
   await flush();
 };
 const address = () => screen.getByLabelText('인터넷 주소');
-const plan = (name: string) => screen.getByRole('button', { name });
+const plan = (name: string) => screen.getByRole('radio', { name });
 
 async function open() {
   await openApp({ 'homepage/new': NewHomepage }, '/homepage/new');
@@ -98,17 +98,17 @@ test('a checked coupon is free mode: its plan is chosen and fixed, until the cou
   fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO');
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
   expect(await screen.findByText('무료 적용')).toBeTruthy();
-  expect(plan('프로 월 49,000원')).toBeSelected();
+  expect(plan('프로 월 49,000원')).toBeChecked();
   expect(plan('베이직 월 29,000원')).toBeDisabled();
   fireEvent.press(plan('베이직 월 29,000원'));
-  expect(plan('프로 월 49,000원')).toBeSelected();
+  expect(plan('프로 월 49,000원')).toBeChecked();
   expect(screen.getByRole('button', { name: '무료로 홈페이지 열기' })).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO2');
   expect(screen.queryByText('무료 적용')).toBeNull();
-  expect(plan('프로 월 49,000원')).toBeSelected();
+  expect(plan('프로 월 49,000원')).toBeChecked();
   fireEvent.press(plan('베이직 월 29,000원'));
-  expect(plan('베이직 월 29,000원')).toBeSelected();
+  expect(plan('베이직 월 29,000원')).toBeChecked();
   expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeTruthy();
 });
 
@@ -117,7 +117,7 @@ test('a grant chooses its plan, hides the coupon section and claims with an empt
   await open();
   expect(screen.getByText('무료 이용권이 있어요 — 프로 3개월. 주소만 정하면 바로 열려요.')).toBeTruthy();
   expect(screen.queryByText('쿠폰이 있나요?')).toBeNull();
-  expect(plan('프로 월 49,000원')).toBeSelected();
+  expect(plan('프로 월 49,000원')).toBeChecked();
   fireEvent.changeText(screen.getByLabelText('업체·현장 이름'), ' 햇살마을 ');
   fireEvent.changeText(address(), 'sunvillage');
   await tick(450);

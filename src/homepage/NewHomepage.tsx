@@ -202,15 +202,17 @@ export function NewHomepage() {
                 </Sec>
               )}
               <Sec title="요금제">
-                {plans.map((p) => (
-                  <PlanCard
-                    key={p.key}
-                    plan={p}
-                    chosen={p.key === plan}
-                    free={free}
-                    onPress={() => setPlan(p.key)}
-                  />
-                ))}
+                <View role="radiogroup" aria-label="요금제" style={styles.plans}>
+                  {plans.map((p) => (
+                    <PlanCard
+                      key={p.key}
+                      plan={p}
+                      chosen={p.key === plan}
+                      free={free}
+                      onPress={() => setPlan(p.key)}
+                    />
+                  ))}
+                </View>
               </Sec>
               {free ? null : answer.pay_ready ? (
                 <Notice text="카드 결제는 결제 회사의 보안 화면에서 하므로 기기 브라우저로 열려요." />
@@ -241,9 +243,9 @@ function PlanCard({
 }) {
   return (
     <Pressable
-      role="button"
+      role="radio"
       aria-label={`${plan.name ?? ''} 월 ${won(plan.price)}`}
-      aria-selected={chosen}
+      aria-checked={chosen}
       aria-disabled={free}
       disabled={free}
       onPress={onPress}
@@ -271,6 +273,7 @@ function PlanCard({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  plans: { gap: 10 },
   couponLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   plan: {
     borderWidth: 1,
