@@ -65,15 +65,18 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
   useImperativeHandle(
     ref,
     () => ({
+      // the browser's own failures are English sentences; the partner reads the app's
       png: async () => {
         const svg = (box.current as unknown as HTMLElement | null)?.querySelector('svg');
         if (!svg) throw new Error(FAILED);
         const copy = svg.cloneNode(true) as SVGSVGElement;
-        const data = await photo.catch(() => {
+        try {
+          const data = await photo;
+          copy.querySelectorAll('image').forEach((image) => image.setAttribute('href', data));
+          return await rasterise(copy, scene);
+        } catch {
           throw new Error(FAILED);
-        });
-        copy.querySelectorAll('image').forEach((image) => image.setAttribute('href', data));
-        return rasterise(copy, scene);
+        }
       },
     }),
     [photo, scene],
