@@ -266,7 +266,7 @@ export function Reel() {
     setStep(to);
   };
 
-  const voiceName = voice === 'none' ? '목소리 없음' : (voices.find((v) => v.key === voice)?.label ?? voice);
+  const voiceName = voice === 'none' ? '목소리 없음' : (voices.find((v) => v.key === voice)?.label ?? '');
   const foot =
     step === 0 ? (
       <Btn
