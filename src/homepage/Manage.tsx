@@ -72,7 +72,7 @@ export function Manage() {
   useForeground(st.reload);
 
   /** One hub action: its toast, then (unless told otherwise) fresh answers everywhere. */
-  const run = <R extends Said>(key: string, action: () => Promise<R>, reload = true) =>
+  const run = <A extends Said>(key: string, action: () => Promise<A>, reload = true) =>
     busy.run(key, async () => {
       try {
         const result = await action();
