@@ -14,10 +14,10 @@ test('a colour set saves without a question, another structure asks, and the hub
   await page.goto('/homepage/102/edit');
   await page.getByRole('button', { name: '디자인·색 바꾸기' }).click();
   await expect(saveButton(page)).toHaveText('지금 쓰는 디자인이에요');
-  await expect(page.getByRole('button', { name: '갤러리형' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: '갤러리형' }).getByText('프로 요금제')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '갤러리형' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: '갤러리형' }).getByText('프로 요금제')).toBeVisible();
 
-  await page.getByRole('button', { name: '로즈 색상' }).click();
+  await page.getByRole('radio', { name: '로즈 색상' }).click();
   await saveButton(page).click();
   await expect(page.getByText('디자인을 저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
   await expect(page).toHaveURL(/\/homepage\/102\/edit$/);
@@ -25,12 +25,12 @@ test('a colour set saves without a question, another structure asks, and the hub
 
   await page.goto('/homepage/102');
   await page.getByRole('button', { name: '디자인·색, 원페이지 기본' }).click();
-  await page.getByRole('button', { name: '매거진형' }).click();
-  await expect(page.getByRole('button', { name: '웜 베이지 색상' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: '원페이지 기본' }).click();
-  await expect(page.getByRole('button', { name: '로즈 색상' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('radio', { name: '매거진형' }).click();
+  await expect(page.getByRole('radio', { name: '웜 베이지 색상' })).toBeChecked();
+  await page.getByRole('radio', { name: '원페이지 기본' }).click();
+  await expect(page.getByRole('radio', { name: '로즈 색상' })).toBeChecked();
   await expect(saveButton(page)).toHaveText('지금 쓰는 디자인이에요');
-  await page.getByRole('button', { name: '매거진형' }).click();
+  await page.getByRole('radio', { name: '매거진형' }).click();
   await saveButton(page).click();
   await expect(page.getByText('디자인을 바꿀까요?')).toBeVisible();
   await page.getByRole('button', { name: '바꾸기', exact: true }).click();

@@ -70,13 +70,13 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
       >
         <View style={styles.body}>
           <View style={[styles.preview, { backgroundColor: sheet }]} />
-          <View style={styles.presets}>
+          <View role="radiogroup" aria-label="기본 색" style={styles.presets}>
             {PRESETS.map((color) => (
               <Pressable
                 key={color}
-                role="button"
+                role="radio"
                 aria-label={`색 ${color}`}
-                aria-selected={color === sheet}
+                aria-checked={color === sheet}
                 onPress={() => {
                   tap();
                   take(color);

@@ -37,9 +37,9 @@ function PaletteTile({ palette, on, onPress }: { palette: PaletteChoice; on: boo
   return (
     <View style={styles.slot}>
       <Pressable
-        role="button"
+        role="radio"
         aria-label={`${palette.name ?? ''} 색상`}
-        aria-selected={on}
+        aria-checked={on}
         onPress={onPress}
         style={[styles.tile, on && styles.tileOn]}
       >
@@ -66,9 +66,9 @@ function StructureCard(props: {
   const disabled = !structure.ok;
   return (
     <Pressable
-      role="button"
+      role="radio"
       aria-label={structure.name}
-      aria-selected={on}
+      aria-checked={on}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -151,7 +151,7 @@ export function Design() {
         {(data) => (
           <>
             <Sec title="색상" sub="흰 바탕이 기본이에요.">
-              <View style={styles.tiles}>
+              <View role="radiogroup" aria-label="색상" style={styles.tiles}>
                 {(data.palettes ?? []).map((palette) => (
                   <PaletteTile
                     key={palette.key}
@@ -171,18 +171,20 @@ export function Design() {
               />
             </Sec>
             <Sec title="화면 구성">
-              {(data.structures ?? []).map((structure) => (
-                <StructureCard
-                  key={structure.key}
-                  structure={structure}
-                  current={structure.key === data.structure}
-                  on={structure.key === choice.structure}
-                  onPress={() => {
-                    tap();
-                    setPicked((p) => ({ ...p, ...pickStructure(data, structure) }));
-                  }}
-                />
-              ))}
+              <View role="radiogroup" aria-label="화면 구성" style={styles.cards}>
+                {(data.structures ?? []).map((structure) => (
+                  <StructureCard
+                    key={structure.key}
+                    structure={structure}
+                    current={structure.key === data.structure}
+                    on={structure.key === choice.structure}
+                    onPress={() => {
+                      tap();
+                      setPicked((p) => ({ ...p, ...pickStructure(data, structure) }));
+                    }}
+                  />
+                ))}
+              </View>
             </Sec>
           </>
         )}
@@ -193,6 +195,7 @@ export function Design() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  cards: { gap: 10 },
   // four to a row: each tile keeps a quarter of the row, the last row too
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   slot: { width: '25%', padding: 4 },

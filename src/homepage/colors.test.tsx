@@ -81,7 +81,7 @@ describe('ColorField', () => {
       nativeEvent: { actionName: 'decrement' },
     });
     expect(screen.getByLabelText('색 번호').props.value).toBe('#ff0000');
-    fireEvent.press(screen.getByRole('button', { name: '색 #0f7a45' }));
+    fireEvent.press(screen.getByRole('radio', { name: '색 #0f7a45' }));
     expect(screen.getByLabelText('색 번호').props.value).toBe('#0f7a45');
     fireEvent.press(screen.getByRole('button', { name: '기본 색으로' }));
     expect(onChange).toHaveBeenCalledWith('');
