@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { lengthOf, storedText } from './input';
 import { kstDateTime } from './time';
 
 /** The columns `leadRow` reads, for SELECTs on `leads`. */
@@ -44,4 +45,13 @@ export function partnerLeads(db: Db, partnerId: number, limit = -1): LeadDbRow[]
       `SELECT ${LEAD_COLUMNS} FROM leads WHERE partner_id = ? AND trashed_at IS NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
     .all(partnerId, limit) as LeadDbRow[];
+}
+
+/** What the memo field takes: 80 characters, or as many as a longer memo already stored has. */
+export const MEMO_MAX = 80;
+
+/** The memo as it is kept, refused when it is longer than the field allows. */
+export function memoToStore(memo: string, current = ''): string {
+  const max = Math.max(MEMO_MAX, lengthOf(current));
+  return storedText(memo, max, `메모는 ${max}자까지 쓸 수 있어요.`);
 }

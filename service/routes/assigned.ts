@@ -5,8 +5,8 @@ import { bookkeep } from '../bookkeeping';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { idField } from '../ids';
-import { storedField, textField } from '../input';
-import { LEAD_STATUSES } from '../leads';
+import { textField } from '../input';
+import { LEAD_STATUSES, memoToStore } from '../leads';
 import { kstDateTime } from '../time';
 
 interface AssignmentDbRow {
@@ -27,8 +27,6 @@ interface AssignmentDbRow {
 }
 
 const ACTS = ['accept', 'pass', 'progress', 'memo'];
-/** The memo field's own limit on the phone. */
-const MEMO_MAX = 80;
 
 /** An assignment as the app reads it; the customer's contact details only once it is accepted. */
 function assignedRow(row: AssignmentDbRow) {
@@ -92,13 +90,13 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
     if (row.state !== 'accepted')
       refuse(409, 'not_accepted', '수락한 문의에만 진행 상황과 메모를 남길 수 있어요.');
-    const value = storedField(request.body, 'value', MEMO_MAX, `메모는 ${MEMO_MAX}자까지 쓸 수 있어요.`);
+    const value = textField(request.body, 'value');
     if (act === 'progress') {
       if (!LEAD_STATUSES.includes(value))
         refuse(400, 'bad_progress', '진행 상황은 신규, 연락중, 완료 가운데 하나로만 정할 수 있어요.');
       db.prepare('UPDATE assignments SET progress = ? WHERE id = ?').run(value, row.id);
     } else {
-      db.prepare('UPDATE assignments SET memo = ? WHERE id = ?').run(value, row.id);
+      db.prepare('UPDATE assignments SET memo = ? WHERE id = ?').run(memoToStore(value, row.memo), row.id);
     }
     return { ok: true };
   });

@@ -130,4 +130,33 @@ describe('homepage pages', () => {
       await service.close();
     }
   });
+
+  it('make one lead of a form sent twice at once, count only accepted sends, and keep names readable', async () => {
+    const service = await startTestService();
+    try {
+      const leads = () => {
+        const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+        const rows = db.prepare('SELECT name FROM leads ORDER BY id').pluck().all() as string[];
+        db.close();
+        return rows;
+      };
+      const before = leads().length;
+      const form = { name: '김\u202e민수', phone: '010-2345-6789', topic: '분양가 문의', wish: '' };
+      const twice = await Promise.all([send(service, form), send(service, form)]);
+      assert.deepEqual(
+        twice.map((answer) => answer.statusCode),
+        [200, 200],
+      );
+      assert.equal(leads().length, before + 1);
+      assert.equal(leads().at(-1), '김민수');
+
+      for (let i = 0; i <= SEND_LIMIT.perAddress; i++) {
+        assert.equal((await send(service, { phone: '12' })).statusCode, 400);
+      }
+      assert.equal((await send(service, { phone: '010-9876-5432' })).statusCode, 200);
+      assert.equal(leads().length, before + 2);
+    } finally {
+      await service.close();
+    }
+  });
 });

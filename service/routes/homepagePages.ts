@@ -5,10 +5,12 @@ import { FILES_PATH } from '../fileStore';
 import { drawHomepage } from '../homepageDraw';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
 import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../publicPage';
-import { textField } from '../input';
+import { textField, withoutBidi } from '../input';
 
 /** How many consultation forms one network address may send within the window. */
 export const SEND_LIMIT = { perAddress: 5, windowSeconds: 10 * 60 };
+/** A form sent again the same within this time is the same consultation: it makes no second lead. */
+export const REPEAT_SECONDS = 2 * 60;
 const FORM_BODY_LIMIT_BYTES = 16 * 1024;
 const MAX = { name: 40, phone: 20, topic: 300, wish: 100 };
 
@@ -108,27 +110,18 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     async (request, reply) => {
       const homepage = homepageOf(request.params.slug);
       if (!homepage) return notFound(reply);
+      // the page's own fields hold no more than these lengths; bidirectional controls would turn
+      // around what the partner reads in the lead list
+      const typed = (key: keyof Form) =>
+        Array.from(withoutBidi(textField(request.body, key)).trim())
+          .slice(0, MAX[key])
+          .join('');
       const form: Form = {
-        name: textField(request.body, 'name').trim().slice(0, MAX.name),
-        phone: textField(request.body, 'phone').trim().slice(0, MAX.phone),
-        topic: textField(request.body, 'topic').trim().slice(0, MAX.topic),
-        wish: textField(request.body, 'wish').trim().slice(0, MAX.wish),
+        name: typed('name'),
+        phone: typed('phone'),
+        topic: typed('topic'),
+        wish: typed('wish'),
       };
-      const now = nowSeconds(ctx);
-      const refused = db.transaction(() => {
-        db.prepare('DELETE FROM consultation_sends WHERE at <= ?').run(now - SEND_LIMIT.windowSeconds);
-        const sent = db
-          .prepare('SELECT COUNT(*) FROM consultation_sends WHERE address = ?')
-          .pluck()
-          .get(request.ip) as number;
-        if (sent >= SEND_LIMIT.perAddress) return true;
-        db.prepare('INSERT INTO consultation_sends (address, at) VALUES (?, ?)').run(request.ip, now);
-        return false;
-      })();
-      if (refused) {
-        const text = '상담 신청이 너무 잦아요. 잠시 뒤 다시 해 주세요.';
-        return sendHtml(reply, 429, page(homepage, form, { text, ok: false }));
-      }
       if (!form.phone) {
         return sendHtml(reply, 400, page(homepage, form, { text: '연락처를 입력해 주세요.', ok: false }));
       }
@@ -136,18 +129,40 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         const text = '연락처를 010-1234-5678처럼 적어 주세요.';
         return sendHtml(reply, 400, page(homepage, form, { text, ok: false }));
       }
-      db.prepare(
-        "INSERT INTO leads (partner_id, homepage_id, site, name, phone, topic, wish, memo, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '', 'new', ?)",
-      ).run(
-        homepage.partner_id,
-        homepage.id,
-        homepage.name,
-        form.name,
-        form.phone,
-        form.topic,
-        form.wish,
-        now,
-      );
+      const now = nowSeconds(ctx);
+      // one step: two sends of one form at once make one lead, and only a send that makes a lead counts
+      const refused = db.transaction(() => {
+        const repeat = db
+          .prepare(
+            'SELECT 1 FROM leads WHERE homepage_id = ? AND name = ? AND phone = ? AND topic = ? AND wish = ? AND created_at > ?',
+          )
+          .get(homepage.id, form.name, form.phone, form.topic, form.wish, now - REPEAT_SECONDS);
+        if (repeat) return false;
+        db.prepare('DELETE FROM consultation_sends WHERE at <= ?').run(now - SEND_LIMIT.windowSeconds);
+        const sent = db
+          .prepare('SELECT COUNT(*) FROM consultation_sends WHERE address = ?')
+          .pluck()
+          .get(request.ip) as number;
+        if (sent >= SEND_LIMIT.perAddress) return true;
+        db.prepare('INSERT INTO consultation_sends (address, at) VALUES (?, ?)').run(request.ip, now);
+        db.prepare(
+          "INSERT INTO leads (partner_id, homepage_id, site, name, phone, topic, wish, memo, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '', 'new', ?)",
+        ).run(
+          homepage.partner_id,
+          homepage.id,
+          homepage.name,
+          form.name,
+          form.phone,
+          form.topic,
+          form.wish,
+          now,
+        );
+        return false;
+      })();
+      if (refused) {
+        const text = '상담 신청이 너무 잦아요. 잠시 뒤 다시 해 주세요.';
+        return sendHtml(reply, 429, page(homepage, form, { text, ok: false }));
+      }
       const text = '상담 신청을 받았어요. 담당자가 곧 연락드릴게요.';
       return sendHtml(reply, 200, page(homepage, EMPTY_FORM, { text, ok: true }));
     },

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startTestService, tokenFor, type TestService } from '../testService';
 
@@ -74,5 +76,30 @@ describe('partner/leads and partner-lead', () => {
       false,
     );
     assert.equal((await change({ ...key, status: 'new' })).statusCode, 404);
+  });
+
+  it('keeps a memo to what its field takes, and a longer memo already stored no longer than it is', async () => {
+    const [lead, other] = (await leads()).rows;
+    const memo = (row: Lead, text: string) => change({ blog_id: row.blog, lead_id: row.id, memo: text });
+    const cases: [string, number][] = [
+      ['가'.repeat(81), 400],
+      ['😀'.repeat(80), 200],
+      [`다음 주 방문\u202e 예정${'.'.repeat(80 - 10)}`, 200],
+    ];
+    for (const [text, status] of cases) {
+      const answer = await memo(lead, text);
+      assert.equal(answer.statusCode, status, answer.body);
+      if (status !== 200) assert.match(answer.json().message, /80자/);
+    }
+    assert.equal(
+      (await leads()).rows.find((r) => r.id === lead.id)?.memo?.startsWith('다음 주 방문 예정'),
+      true,
+    );
+
+    const db = new Database(join(service.dir, 'kirasol.db'));
+    db.prepare('UPDATE leads SET memo = ? WHERE id = ?').run('나'.repeat(100), other.id);
+    db.close();
+    assert.equal((await memo(other, '다'.repeat(100))).statusCode, 200);
+    assert.equal((await memo(other, '다'.repeat(101))).statusCode, 400);
   });
 });

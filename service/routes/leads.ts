@@ -4,7 +4,7 @@ import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { idField } from '../ids';
-import { LEAD_STATUSES, leadRow, partnerLeads } from '../leads';
+import { LEAD_STATUSES, leadRow, memoToStore, partnerLeads } from '../leads';
 
 const CHANGES = ['status', 'memo', 'action'] as const;
 
@@ -16,6 +16,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     memo: db.prepare(`UPDATE leads SET memo = ? ${where}`),
     action: db.prepare(`UPDATE leads SET trashed_at = ? ${where}`),
   };
+
+  const currentMemo = db.prepare(`SELECT memo FROM leads ${where}`).pluck();
 
   app.get('/vt-app/v1/partner/leads', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
@@ -51,8 +53,13 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (field === 'memo' && typeof value !== 'string') refuse(400, 'bad_memo', '메모는 글로 보내 주세요.');
     if (field === 'action' && value !== 'trash') refuse(400, 'bad_action', '할 수 없는 요청이에요.');
 
-    const stored = field === 'action' ? nowSeconds(ctx) : value;
     const lead = [idField(body, 'lead_id'), idField(body, 'blog_id'), request.partnerId];
+    const stored =
+      field === 'action'
+        ? nowSeconds(ctx)
+        : field === 'memo'
+          ? memoToStore(value as string, currentMemo.get(...lead) as string | undefined)
+          : value;
     if (update[field].run(stored, ...lead).changes === 0) {
       refuse(404, 'no_lead', '찾는 상담이 없어요. 이미 지워졌을 수 있어요.');
     }
