@@ -44,6 +44,7 @@ const config: ExpoConfig = {
     apiBase: process.env.KIRASOL_API_BASE,
     build: process.env.KIRASOL_BUILD,
     origin: ORIGIN,
+    sameOrigin: process.env.KIRASOL_SAME_ORIGIN,
   },
 };
 

@@ -17,6 +17,7 @@ async function main() {
       uploadsDir: join(dataDir, 'uploads'),
       samplePassword: SAMPLE.password,
       test: true,
+      logLevel: 'warn',
     },
     E2E_WEB_DIR,
   );

@@ -10,7 +10,7 @@ const STAMP = '.build-stamp';
 
 export interface WebBuild {
   outDir: string;
-  /** The service's own origin: the app's API base and web origin. */
+  /** The service's own origin: the app's API base and web origin, unless the page is opened at another. */
   origin: string;
 }
 
@@ -23,7 +23,9 @@ function files(path: string): string[] {
 }
 
 function inputsHash(origin: string): string {
-  const hash = createHash('sha256').update(`KIRASOL_API_BASE=${origin}\nKIRASOL_ORIGIN=${origin}\n`);
+  const hash = createHash('sha256').update(
+    `KIRASOL_API_BASE=${origin}\nKIRASOL_ORIGIN=${origin}\nKIRASOL_SAME_ORIGIN=1\n`,
+  );
   for (const file of INPUTS.flatMap(files)) hash.update(`${file}\n`).update(readFileSync(file));
   return hash.digest('hex');
 }
@@ -58,6 +60,8 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
     CI: '1',
     KIRASOL_API_BASE: origin,
     KIRASOL_ORIGIN: origin,
+    // served by the service itself, the build calls whatever origin its page was opened at
+    KIRASOL_SAME_ORIGIN: '1',
   };
   // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);

@@ -1,4 +1,4 @@
-import { SAMPLE_EMAIL } from '../service/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../service/seed';
 import { startService } from '../service/server';
 import { readSettings } from '../service/settings';
 import { buildWeb } from './build-web';
@@ -10,7 +10,11 @@ async function main() {
   const origin = `http://localhost:${settings.port}`;
   await buildWeb({ outDir: WEB_DIR, origin });
   await startService(settings, WEB_DIR);
-  console.log(`\n키라솔 파트너: ${origin}\n샘플 계정: ${SAMPLE_EMAIL} / ${settings.samplePassword}\n`);
+  // the request log stays out of the terminal unless KIRASOL_LOG=info asks for it
+  console.log(
+    `\n키라솔 파트너: ${origin}\n샘플 계정: ${SAMPLE_EMAIL} / ${settings.samplePassword} (승인됨)\n` +
+      `           ${SECOND_EMAIL} / ${settings.samplePassword} (승인 대기)\n`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,9 +7,12 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url));
 
-/** Opens the database file, creating its folder, and brings its schema up to date. */
+/** Opens the database file, readable by its owner only, creating its folder, and brings its schema up to date. */
 export function openDb(dbPath: string): Db {
-  mkdirSync(dirname(dbPath), { recursive: true });
+  mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
+  // SQLite gives its journal files the mode of the database file: owner-only makes all three so
+  closeSync(openSync(dbPath, 'a', 0o600));
+  chmodSync(dbPath, 0o600);
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   // partner-owned rows cascade from `partners`, which the access tests rely on

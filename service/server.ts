@@ -1,22 +1,36 @@
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { buildService } from './app';
+import { FILES_PATH } from './fileStore';
 import type { ServiceSettings } from './settings';
+import { UPLOADS_PREFIX } from './uploads';
+
+/** Paths whose last part is the only key to a file: anyone who reads it may fetch the file. */
+const KEYED_PATHS = [`/wp-json${FILES_PATH}/`, UPLOADS_PREFIX];
 
 /**
- * The log keeps request paths without their query strings: a query may carry a one-time secret,
- * such as the token of a password reset link opened against this service.
+ * The path of a request as the log keeps it: without its query string, which may carry a
+ * one-time secret (the token of a password reset link), and without the name of a served file.
  */
-export const SERVICE_LOGGER = {
-  level: 'info',
-  serializers: {
-    req: (request: FastifyRequest) => ({
-      method: request.method,
-      url: request.url.split('?')[0],
-      host: request.host,
-      remoteAddress: request.ip,
-    }),
-  },
-} satisfies FastifyServerOptions['logger'];
+export function loggedPath(url: string): string {
+  const path = url.split('?')[0];
+  const keyed = KEYED_PATHS.find((prefix) => path.startsWith(prefix));
+  return keyed ? `${keyed}…` : path;
+}
+
+/** The service's log; `level` "warn" keeps it to warnings and failures, "info" adds every request. */
+export function serviceLogger(level: string) {
+  return {
+    level,
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggedPath(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  } satisfies FastifyServerOptions['logger'];
+}
 
 /** Builds the service and listens on loopback only. */
 export async function startService(settings: ServiceSettings, webDir?: string): Promise<FastifyInstance> {
@@ -27,7 +41,7 @@ export async function startService(settings: ServiceSettings, webDir?: string): 
     origin: `http://localhost:${settings.port}`,
     test: settings.test,
     webDir,
-    logger: SERVICE_LOGGER,
+    logger: serviceLogger(settings.logLevel),
   });
   await app.listen({ host: '127.0.0.1', port: settings.port });
   return app;

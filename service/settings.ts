@@ -8,6 +8,8 @@ export interface ServiceSettings {
   uploadsDir: string;
   samplePassword: string;
   test: boolean;
+  /** "warn" unless `KIRASOL_LOG` names another level: "info" logs every request. */
+  logLevel: string;
 }
 
 /** The service's settings from the environment, each with its default. */
@@ -19,5 +21,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     uploadsDir: join(dirname(dbPath), 'uploads'),
     samplePassword: env.KIRASOL_SAMPLE_PASSWORD || DEFAULT_SAMPLE_PASSWORD,
     test: env.KIRASOL_TEST === '1',
+    logLevel: env.KIRASOL_LOG || 'warn',
   };
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { SERVICE_LOGGER } from './server';
+import { serviceLogger } from './server';
+import { readSettings } from './settings';
 import { HANGUL, startTestService, tokenFor, type TestService } from './testService';
 
 const HOME = '/wp-json/vt-app/v1/partner/home';
@@ -212,10 +213,10 @@ describe('CORS', () => {
 });
 
 describe('log', () => {
-  it('names the path of a request and keeps its query and its token out', async () => {
+  it('names the path of a request and keeps its query, its token and the names of files out', async () => {
     const lines: string[] = [];
     const { app, close } = await startTestService({
-      logger: { ...SERVICE_LOGGER, stream: { write: (line: string) => lines.push(line) } },
+      logger: { ...serviceLogger('info'), stream: { write: (line: string) => lines.push(line) } },
     });
     try {
       await app.inject({
@@ -223,11 +224,37 @@ describe('log', () => {
         url: '/password-reset?token=one-time-secret',
         headers: { 'x-vt-app': 'sign-in-secret' },
       });
+      for (const url of [
+        '/wp-json/vt-app/v1/files/0123456789abcdef0123456789abcdef.jpg',
+        '/uploads/secretname.jpg',
+      ]) {
+        await app.inject({ method: 'GET', url });
+      }
       const log = lines.join('');
       assert.match(log, /"url":"\/password-reset"/);
-      assert.doesNotMatch(log, /secret/);
+      assert.match(log, /"url":"\/wp-json\/vt-app\/v1\/files\/…"/);
+      assert.doesNotMatch(log, /secret|0123456789abcdef/);
     } finally {
       await close();
+    }
+  });
+
+  it('keeps to warnings unless KIRASOL_LOG asks for the request log', () => {
+    assert.equal(readSettings({}).logLevel, 'warn');
+    assert.equal(readSettings({ KIRASOL_LOG: 'info' }).logLevel, 'info');
+  });
+});
+
+describe('database file', () => {
+  it('and its journals are readable by their owner only', async () => {
+    const service = await startTestService();
+    try {
+      await tokenFor(service.app);
+      for (const name of ['kirasol.db', 'kirasol.db-wal', 'kirasol.db-shm']) {
+        assert.equal(statSync(join(service.dir, name)).mode & 0o077, 0, name);
+      }
+    } finally {
+      await service.close();
     }
   });
 });

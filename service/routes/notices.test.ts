@@ -103,6 +103,25 @@ describe('partner/notices', () => {
     }
   });
 
+  it('opens a notice even when its read mark cannot be written', async () => {
+    const service = await startTestService();
+    try {
+      const token = await tokenFor(service.app);
+      const db = new Database(join(service.dir, 'kirasol.db'));
+      db.exec(
+        "CREATE TRIGGER no_writes BEFORE INSERT ON notice_reads BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END",
+      );
+      db.close();
+      const unreadOne = (await rows(service, token)).find((row) => !row.read)!;
+      const answer = await get(service, token, `${LIST}/${unreadOne.id}`);
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.json().title, unreadOne.title);
+      assert.equal((await rows(service, token)).find((row) => row.id === unreadOne.id)?.read, false);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('refuses unknown, malformed and not yet published notices alike, and lists no future one', async () => {
     const service = await startTestService();
     try {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../access';
+import { bookkeep } from '../bookkeeping';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { idField } from '../ids';
@@ -53,10 +54,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       .prepare('SELECT id, title, html, image, published_at FROM notices WHERE id = ? AND published_at <= ?')
       .get(idField(request.params, 'id'), now) as NoticeRow | undefined;
     if (!notice) refuse(404, 'not_found', '찾는 공지가 없어요.');
-    db.prepare('INSERT OR IGNORE INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)').run(
-      request.partnerId,
-      notice.id,
-      now,
+    bookkeep(request.log, 'notice read mark', () =>
+      db
+        .prepare('INSERT OR IGNORE INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)')
+        .run(request.partnerId, notice.id, now),
     );
     return {
       title: notice.title,

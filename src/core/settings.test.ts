@@ -28,6 +28,20 @@ describe('build settings', () => {
     expect(read(extra)[name as keyof ReturnType<typeof read>]).toBe(expected);
   });
 
+  it('follows the page’s own origin when the build is served by the service, and only then', () => {
+    const page = 'http://127.0.0.1:8787';
+    const served = settingsFrom({
+      extra: { origin: 'http://localhost:8787', apiBase: 'http://localhost:8787', sameOrigin: '1' },
+      version: '',
+      pageOrigin: page,
+    });
+    expect([served.API_BASE, served.WEB_BASE]).toEqual([page, page]);
+    const phone = settingsFrom({ extra: { origin, sameOrigin: '1' }, version: '', pageOrigin: '' });
+    expect([phone.API_BASE, phone.WEB_BASE]).toEqual([origin, origin]);
+    const fixed = settingsFrom({ extra: { origin }, version: '', pageOrigin: page });
+    expect(fixed.API_BASE).toBe(origin);
+  });
+
   it('takes the version text, or 2.0.0 without one', () => {
     expect(read({}, '2.3.1').APP_VERSION).toBe('2.3.1');
     expect(read({}).APP_VERSION).toBe('2.0.0');

@@ -24,11 +24,14 @@ function trueLike(value: unknown): boolean {
 }
 
 /** Turns the build's extra configuration and version text into the app's settings. */
-export function settingsFrom({ extra, version }: BuildConfig): Settings {
+export function settingsFrom({ extra, version, pageOrigin }: BuildConfig): Settings {
   const kind = extra.kind === 'member' ? 'member' : 'partner';
   const variant = text(extra.variant) || 'next';
-  const origin = text(extra.origin);
-  const apiBase = (text(extra.apiBase) || origin).replace(/\/$/, '');
+  // a browser build served by the service itself talks to the origin its page came from, so the
+  // same build works at every address of the machine (localhost, 127.0.0.1, a LAN name)
+  const ownPage = trueLike(extra.sameOrigin) && pageOrigin ? pageOrigin : '';
+  const origin = ownPage || text(extra.origin);
+  const apiBase = (ownPage || text(extra.apiBase) || origin).replace(/\/$/, '');
   const build = Number(extra.build);
   return {
     KIND: kind,

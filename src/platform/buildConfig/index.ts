@@ -1,13 +1,8 @@
-import Constants from 'expo-constants';
+import { constantsConfig } from './constants';
+import type { BuildConfig } from './types';
 
-export interface BuildConfig {
-  /** The extra configuration section of the build; keys may be absent. */
-  extra: Record<string, unknown>;
-  /** The build's version text. */
-  version: string;
-}
+export type { BuildConfig } from './types';
 
 export function readBuildConfig(): BuildConfig {
-  const config = Constants.expoConfig;
-  return { extra: (config?.extra ?? {}) as Record<string, unknown>, version: config?.version ?? '' };
+  return constantsConfig();
 }
