@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Db } from './db';
 import { refuse } from './errors';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from './seed';
 import { DAY_SECONDS, kstDateTime } from './time';
 
 /** The route of a homepage's public page, under /wp-json like every route of this service. */
@@ -425,10 +424,11 @@ export function writeHomepagePictures(uploadsDir: string): void {
   }
 }
 
-/** Adds the sample partners' homepages, their logs, the coupons and the second partner's grant. */
-export function seedHomepages(db: Db, nowSec: number): void {
-  const byEmail = db.prepare('SELECT id FROM partners WHERE email = ?').pluck();
-  const owners = { sample: byEmail.get(SAMPLE_EMAIL) as number, second: byEmail.get(SECOND_EMAIL) as number };
+/**
+ * Adds the sample partners' homepages, their logs, the coupons and the second partner's grant.
+ * `owners` are the two sample partners' ids (given by the seed, which this module must not import).
+ */
+export function seedHomepages(db: Db, nowSec: number, owners: { sample: number; second: number }): void {
   const insert = db.prepare(
     `INSERT INTO homepages (id, partner_id, name, slug, created_at, status, is_on, blank, plan, price, manual,
        next_at, end_at, status_at, kind, area, lead_sms, hero, structure, copy_undo, copy_backup)

@@ -449,7 +449,11 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
     const addRead = db.prepare('INSERT INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)');
     for (const n of partner.read) addRead.run(partnerId, noticeIds[n], nowSec - HOUR);
   });
-  seedHomepages(db, nowSec);
+  const partnerOf = db.prepare('SELECT id FROM partners WHERE email = ?').pluck();
+  seedHomepages(db, nowSec, {
+    sample: partnerOf.get(SAMPLE_EMAIL) as number,
+    second: partnerOf.get(SECOND_EMAIL) as number,
+  });
   seedHomepageBuilds(db);
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
