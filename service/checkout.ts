@@ -6,6 +6,7 @@ import { Refusal } from './errors';
 import { openHomepage, planOf, renewHomepage } from './homepages';
 import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from './publicPage';
 import { creditTopUp } from './sms';
+import { startAd } from './ads';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:
@@ -58,6 +59,9 @@ const KINDS: Record<string, CheckoutKind> = {
   },
   sms_topup: {
     pay: (db, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
+  },
+  ad: {
+    pay: (db, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
   },
 };
 

@@ -16,6 +16,7 @@ import { textField } from './input';
 import { attemptSucceeded, loginKeys, slowDown, startAttempt } from './loginLimits';
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from './publicPage';
 import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from './smsTopUp';
+import { AD_PAY_PATH, adsPaySection, placeAdOrder } from './adsPay';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
@@ -75,6 +76,10 @@ ${list([
 ])}`;
     },
   },
+  ads: {
+    title: '광고 결제',
+    render: (ctx, _request, partnerId) => adsPaySection(ctx.db, partnerId, nowSeconds(ctx)),
+  },
   sms: {
     title: '문자 충전',
     render: ({ db }, _request, partnerId) => smsTopUpSection(db, partnerId),
@@ -84,7 +89,7 @@ ${list([
 const HOME_SECTION: Section = {
   title: '파트너 센터',
   render: () => `<p>앱에서 고른 메뉴가 여기에 열려요.</p>
-${list(['홈페이지: 미리보기와 단계별 안내', '문자 충전: 카드로 문자 금액 채우기'])}`,
+${list(['홈페이지: 미리보기와 단계별 안내', '광고 결제: 신청한 광고를 카드로 결제하기', '문자 충전: 카드로 문자 금액 채우기'])}`,
 };
 
 function signInPage(query: string, note = ''): string {
@@ -188,6 +193,16 @@ ${section.render(ctx, request, partnerId, query)}
     if (!partnerId) return sendHtml(reply, 403, signInPage('?m=sms', '다시 로그인해 주세요.'));
     const uid = placeTopUp(db, partnerId, Number(textField(request.body, 'amount')), now);
     if (!uid) return reply.redirect(`${CENTRE_PATH}?m=sms`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(AD_PAY_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage('?m=ads', '다시 로그인해 주세요.'));
+    const id = textField(request.body, 'ad');
+    const uid = /^\d{1,12}$/.test(id) ? placeAdOrder(db, partnerId, Number(id), now) : null;
+    if (!uid) return reply.redirect(`${CENTRE_PATH}?m=ads`, 303);
     return reply.redirect(`/checkout/${uid}`, 303);
   });
 

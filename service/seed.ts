@@ -12,6 +12,7 @@ import { seedDocs } from './partnerDocs';
 import { seedListings } from './listingsSeed';
 import { seedSites, writeSitePictures } from './sitesCatalog';
 import { seedSms } from './smsSeed';
+import { seedAds } from './ads';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -461,6 +462,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
   seedSites(db, nowSec);
   seedAiMedia(db, uploadsDir, nowSec);
   seedSms(db, nowSec);
+  seedAds(db, nowSec);
   seedListings(db, uploadsDir, nowSec);
   seedUnfinishedUpload(
     db,

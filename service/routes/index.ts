@@ -1,4 +1,5 @@
 import * as account from './account';
+import * as ads from './ads';
 import * as aimedia from './aimedia';
 import * as accountSettings from './accountSettings';
 import * as assigned from './assigned';
@@ -44,6 +45,7 @@ export const AREAS = [
   aimedia,
   thumb,
   sms,
+  ads,
   listings,
   modelHouse,
 ];
