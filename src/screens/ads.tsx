@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('광고 신청');
+export { Ads as default } from '../marketing/ads/Ads';
