@@ -56,6 +56,8 @@ test.each<[string, Partial<LeadFilter>, number[]]>([
   ['an unknown status is hidden by every status chip', { status: 'done' }, [5]],
   ['hyphens leave the key; the phone is reduced to digits', { search: ' 010-2345-6789 ' }, [1]],
   ['a phone without separators', { search: '010-3456' }, [2]],
+  ['a phone typed with spaces', { search: '010 2345' }, [1]],
+  ['a phone typed with dots', { search: '010.3456.78' }, [2]],
   ['topic and memo are searched', { search: '무주택' }, [5]],
   ['the search is a plain substring', { search: '대출' }, [3]],
   ['search and status together', { search: '라온시티', status: 'new' }, [1, 2]],

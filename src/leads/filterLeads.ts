@@ -38,9 +38,16 @@ export function dayStart(nowMs = Date.now()): number {
   return Math.floor(midnight.getTime() / 1000);
 }
 
-/** The search text as it is matched: no surrounding spaces and no hyphens, so "010-1234" finds digits. */
+// A number typed with any separators ("010 2758", "010.2758", "(02) 123") is searched as its digits.
+const TYPED_NUMBER = /^[0-9\s.\-()+]*[0-9][0-9\s.\-()+]*$/;
+
+/**
+ * The search text as it is matched: no surrounding spaces and no hyphens, so "010-1234" finds
+ * digits; a text of digits and separators only is searched as its digits.
+ */
 export function searchKey(text: string): string {
-  return text.trim().replace(/-/g, '');
+  const trimmed = text.trim();
+  return TYPED_NUMBER.test(trimmed) ? digits(trimmed) : trimmed.replace(/-/g, '');
 }
 
 interface Prepared {

@@ -56,6 +56,7 @@ test.each([
   ['a chosen day', { day: '2025-05-14' }, [2, 3, 1]],
   ['a status chip', { status: 'cancelled' }, [3, 5]],
   ['a phone typed with hyphens', { search: '010-3333' }, [2]],
+  ['a phone typed with spaces', { search: '010 3333' }, [2]],
   ['place, kind and message are searched', { search: '주차' }, [5]],
   ['a day and a name with nothing that day', { day: '2025-05-16', search: '김민준' }, []],
 ])('filters: %s', (_, filter, ids) => {
