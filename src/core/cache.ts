@@ -29,8 +29,22 @@ export function loadFor<T>(key: string, share: boolean, start: () => Promise<T>)
   return made;
 }
 
-/** Forgets every answer, and every load under way, whose answer may predate a change. */
+const clearedListeners = new Set<() => void>();
+
+/**
+ * Forgets every answer, and every load under way, whose answer may predate a change; the queries
+ * on screen load again, so counts elsewhere (the tab badges, the dashboard) follow the change.
+ */
 export function clearCache(): void {
   answers.clear();
   loading.clear();
+  for (const listener of [...clearedListeners]) listener();
+}
+
+/** Calls `listener` after every `clearCache`; the result stops it. */
+export function onCacheCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => {
+    clearedListeners.delete(listener);
+  };
 }

@@ -10,6 +10,7 @@ import {
   showNow,
 } from '../platform/notifications';
 import { get } from './api';
+import { clearCache } from './cache';
 import { kv } from './kv';
 import { IS_PARTNER, KIND } from './settings';
 import { getToken, isDemo, loadToken } from './token';
@@ -61,6 +62,8 @@ export async function checkInbox(): Promise<number> {
   // the first check only records the service time, so old items never turn into notifications
   if (since === 0) return 0;
   const items = answer?.items ?? [];
+  // a lead or notice that arrived changes the counts on screen
+  if (items.length > 0) clearCache();
   for (const item of items) {
     await showNow(
       { id: text(item.id), title: text(item.title), body: text(item.body), go: text(item.go) },

@@ -67,6 +67,18 @@ describe('useApi', () => {
     expect(screen.getAllByText('n=3')).toHaveLength(2);
   });
 
+  it('loads again when a change clears the cache, but not after the sign-out', async () => {
+    renderRouter({ index: Probe });
+    await answer(0, { n: 1 });
+    act(() => clearCache());
+    expect(pending).toHaveLength(2);
+    await answer(1, { n: 2 });
+    expect(screen.getByText('n=2')).toBeTruthy();
+    await act(() => setToken(''));
+    act(() => clearCache());
+    expect(pending).toHaveLength(2);
+  });
+
   it('drops an overtaken load whose answer arrives last', async () => {
     renderRouter({ index: Probe });
     expect(screen.getByText('loading')).toBeTruthy();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { api, ServiceError, type Query } from './api';
-import { cached, isCached, loadFor, remember } from './cache';
+import { cached, isCached, loadFor, onCacheCleared, remember } from './cache';
+import { getToken } from './token';
 
 export interface QueryState<T = any> {
   data: T | null;
@@ -75,6 +76,9 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
     setHeld(startState<T>(key));
     void load('shared');
   }, [key, load]);
+
+  // after a sign-out the screens still on the way out load nothing
+  useEffect(() => onCacheCleared(() => void (getToken() ? load('shared') : undefined)), [load]);
 
   const focusReload = options.focus !== false;
   const seenFocus = useRef(false);

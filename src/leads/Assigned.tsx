@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { get, post, ServiceError } from '../core/api';
+import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import {
   Badge,
@@ -72,6 +73,7 @@ export function Assigned({ onChanged }: AssignedProps) {
       toast(ACT_DONE[action]);
       if (action === 'accept' || action === 'pass') {
         await reloadAndWait();
+        clearCache();
         onChanged?.();
       } else {
         st.patch((data) => ({
@@ -81,7 +83,8 @@ export function Assigned({ onChanged }: AssignedProps) {
       }
     } catch (error) {
       toast((error as ServiceError).message, 'bad');
-      st.reload();
+      // the offer may have run out meanwhile: the waiting counts change too
+      clearCache();
     } finally {
       setBusy(null);
     }

@@ -82,10 +82,9 @@ test('no status marks no chip, and "신규" saves "new"; no phone means no foot 
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, status: 'new' }]);
 });
 
-test('the copy button copies even an empty number and says so', async () => {
+test('a lead without a number offers nothing to copy', async () => {
   await open('/lead?blog=101&id=2', '이서윤');
-  fireEvent.press(screen.getByRole('button', { name: '전화번호 복사' }));
-  expect(await screen.findByText('전화번호를 복사했어요.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '전화번호 복사' })).toBeNull();
 });
 
 test('a failed save toasts the service message and leaves status and typed memo as they were', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { post, ServiceError } from '../core/api';
+import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import { copyText } from '../platform/clipboard';
 import {
@@ -75,6 +76,7 @@ export function LeadView() {
     if (!yes) return;
     try {
       await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, action: 'trash' });
+      clearCache();
       toast('상담을 지웠어요.');
       if (router.canGoBack()) router.back();
       else router.replace('/');
@@ -132,11 +134,13 @@ export function LeadView() {
                   title="전화번호"
                   value={phone(lead.phone)}
                   right={
-                    <IconBtn
-                      icon="copy-outline"
-                      label="전화번호 복사"
-                      onPress={() => copyPhone(phone(lead.phone))}
-                    />
+                    lead.phone ? (
+                      <IconBtn
+                        icon="copy-outline"
+                        label="전화번호 복사"
+                        onPress={() => copyPhone(phone(lead.phone))}
+                      />
+                    ) : undefined
                   }
                 />
                 <Row title="홈페이지" value={lead.site} />

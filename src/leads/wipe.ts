@@ -1,4 +1,5 @@
 import { post, ServiceError } from '../core/api';
+import { clearCache } from '../core/cache';
 import type { OverlayApi } from '../kit';
 import { LEAD_CHANGE_PATH, leadKey, type LeadRow } from './lead';
 
@@ -44,6 +45,7 @@ export async function wipe(
     }
   }
   steps.busy(false);
+  if (moved > 0) clearCache();
   steps.finished();
   if (moved > 0) {
     overlay.toast(
