@@ -102,8 +102,8 @@ export function Docs() {
         (pct) => setRunning({ key: row.key, pct }),
       );
       toast(answer?.message || '서류를 냈어요.');
+      // the screen's own query loads again with the others
       clearCache();
-      st.reload();
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {

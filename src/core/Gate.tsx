@@ -48,7 +48,8 @@ export function Gate() {
   useEffect(() => {
     if (!ready) return;
     if (token !== lastToken.current) {
-      clearCache();
+      // another sign-in's answers go; the screens of the new one load their own
+      clearCache(false);
       lastToken.current = token;
     }
     fetchMeIfAbsent();

@@ -32,13 +32,14 @@ export function loadFor<T>(key: string, share: boolean, start: () => Promise<T>)
 const clearedListeners = new Set<() => void>();
 
 /**
- * Forgets every answer, and every load under way, whose answer may predate a change; the queries
- * on screen load again, so counts elsewhere (the tab badges, the dashboard) follow the change.
+ * Forgets every answer, and every load under way, whose answer may predate a change; unless
+ * `reloadShown` is false, the queries on screen load again, so counts elsewhere (the tab badges,
+ * the dashboard) follow the change.
  */
-export function clearCache(): void {
+export function clearCache(reloadShown = true): void {
   answers.clear();
   loading.clear();
-  for (const listener of [...clearedListeners]) listener();
+  if (reloadShown) for (const listener of [...clearedListeners]) listener();
 }
 
 /** Calls `listener` after every `clearCache`; the result stops it. */
