@@ -25,3 +25,4 @@ export * from './overlay/DateTimeDialog';
 export * from './html';
 export * from './useBusy';
 export * from './useForeground';
+export * from './useNow';

@@ -113,3 +113,17 @@ test('a failed memo save toasts the network message and keeps the typed text', a
   expect(screen.getByLabelText('메모').props.value).toBe('다시 전화하기');
   expect(screen.getByRole('button', { name: '메모 저장' })).toBeTruthy();
 });
+
+test('the deadline follows the clock and the accept button turns off when it passes', async () => {
+  await open();
+  await act(async () => {
+    jest.advanceTimersByTime(120 * 60 * 1000);
+  });
+  expect(screen.getByText('5분 안에 수락해 주세요. 수락하면 고객 연락처가 열려요.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '수락하기' })).toBeEnabled();
+  await act(async () => {
+    jest.advanceTimersByTime(6 * 60 * 1000);
+  });
+  expect(screen.getByText('곧 다른 파트너에게 넘어가요. 수락하면 고객 연락처가 열려요.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '수락하기' })).toBeDisabled();
+});

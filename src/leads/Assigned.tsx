@@ -17,6 +17,7 @@ import {
   pullRefresh,
   sms,
   T,
+  useNow,
   useOverlay,
 } from '../kit';
 import {
@@ -124,7 +125,12 @@ interface CardProps {
   act: (row: AssignedRow, action: AssignAction, value?: string) => Promise<void>;
 }
 
+// the deadline text and the accept button follow the clock while the list stays open
+const CLOCK_MS = 15_000;
+
 function AssignedCard({ row, busy, act }: CardProps) {
+  const now = useNow(CLOCK_MS);
+  const passed = !!row.due && row.due > 0 && row.due * 1000 <= now;
   const state = assignState(row.state);
   const when = (row.date ?? '').slice(5).replace('-', '.');
   const about = [row.kind, row.site, when].filter((part) => !!part).join(' · ');
@@ -139,13 +145,14 @@ function AssignedCard({ row, busy, act }: CardProps) {
       {about ? <T v="sm">{about}</T> : null}
       {row.state === 'offered' ? (
         <>
-          <Notice text={`${deadline(row.due)}. 수락하면 고객 연락처가 열려요.`} />
+          <Notice text={`${deadline(row.due, now)}. 수락하면 고객 연락처가 열려요.`} />
           <View style={styles.buttons}>
             <Btn label="넘기기" disabled={busy} style={styles.one} onPress={() => act(row, 'pass')} />
             <Btn
               kind="pri"
               label="수락하기"
               busy={busy}
+              disabled={passed}
               style={styles.two}
               onPress={() => act(row, 'accept')}
             />
