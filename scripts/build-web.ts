@@ -3,10 +3,26 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Everything the export reads from the work tree. */
 const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 const STAMP = '.build-stamp';
+
+/** Every build setting app.config.ts reads: a change to any of them is a new build. */
+export const BUILD_SETTINGS = [
+  'KIRASOL_KIND',
+  'KIRASOL_VARIANT',
+  'KIRASOL_QA',
+  'KIRASOL_API_BASE',
+  'KIRASOL_BUILD',
+  'KIRASOL_ORIGIN',
+  'KIRASOL_SAME_ORIGIN',
+];
+
+// Text files are kept beside a gzip and a brotli copy, which the service sends to browsers that
+// take them; pictures and fonts are compressed already or gain little.
+const COMPRESSED = /\.(js|css|html|json|svg|ttf|ico|map|txt)$/;
 
 export interface WebBuild {
   outDir: string;
@@ -22,10 +38,16 @@ function files(path: string): string[] {
     .flatMap((name) => files(join(path, name)));
 }
 
-function inputsHash(origin: string): string {
-  const hash = createHash('sha256').update(
-    `KIRASOL_API_BASE=${origin}\nKIRASOL_ORIGIN=${origin}\nKIRASOL_SAME_ORIGIN=1\n`,
-  );
+function buildSettings(origin: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const name of BUILD_SETTINGS) settings[name] = process.env[name] ?? '';
+  // served by the service itself, the build calls whatever origin its page was opened at
+  return { ...settings, KIRASOL_API_BASE: origin, KIRASOL_ORIGIN: origin, KIRASOL_SAME_ORIGIN: '1' };
+}
+
+function inputsHash(settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  for (const [name, value] of Object.entries(settings)) hash.update(`${name}=${value}\n`);
   for (const file of INPUTS.flatMap(files)) hash.update(`${file}\n`).update(readFileSync(file));
   return hash.digest('hex');
 }
@@ -42,7 +64,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 
 /** Exports the web build into `outDir` unless the stamp there shows the same inputs. */
 export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
-  const hash = inputsHash(origin);
+  const settings = buildSettings(origin);
+  const hash = inputsHash(settings);
   const stamp = join(outDir, STAMP);
   if (existsSync(join(outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
     console.log(`web build in ${outDir} is up to date`);
@@ -58,14 +81,23 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    KIRASOL_API_BASE: origin,
-    KIRASOL_ORIGIN: origin,
-    // served by the service itself, the build calls whatever origin its page was opened at
-    KIRASOL_SAME_ORIGIN: '1',
+    ...settings,
   };
   // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  precompress(outDir);
   writeFileSync(stamp, hash);
+}
+
+function precompress(outDir: string): void {
+  for (const file of files(outDir).filter((path) => COMPRESSED.test(path))) {
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -38,6 +38,12 @@ export const DEFAULT_SAMPLE_PASSWORD = 'kirasol1234!';
 /** The only other origin allowed to call the service: the web app of `npm run dev`. */
 export const DEV_ORIGIN = 'http://localhost:8081';
 const BODY_LIMIT_BYTES = 1024 * 1024;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Files of the web export whose names carry their content hash: they never change under one name. */
+export function isHashedAsset(path: string): boolean {
+  return /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/.test(path);
+}
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const baseNow = options.now ?? Date.now;
@@ -110,7 +116,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
   });
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/' });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      // the export writes a gzip and a brotli copy beside each text file
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', isHashedAsset(path) ? IMMUTABLE : 'no-cache');
+      },
+    });
+  }
 
   return app;
 }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { BUILD_SETTINGS } from '../scripts/build-web';
 import { serviceLogger } from './server';
 import { readSettings } from './settings';
 import { HANGUL, startTestService, tokenFor, type TestService } from './testService';
@@ -281,6 +283,43 @@ describe('web build', () => {
       await service.close();
       rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('web build delivery', () => {
+  it('sends the compressed copy a browser takes, hashed files for a year and the page fresh', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'kirasol-web-'));
+    const script = 'entry-2668b840bbcf179c957416341b5ee4d9.js';
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webDir, '_expo', script), 'console.log(1)');
+    writeFileSync(join(webDir, '_expo', `${script}.br`), brotliCompressSync('console.log(1)'));
+    const service = await startTestService({ webDir });
+    try {
+      const { app } = service;
+      const zipped = await app.inject({
+        method: 'GET',
+        url: `/_expo/${script}`,
+        headers: { 'accept-encoding': 'gzip, br' },
+      });
+      assert.equal(zipped.headers['content-encoding'], 'br');
+      assert.equal(brotliDecompressSync(zipped.rawPayload).toString(), 'console.log(1)');
+      assert.equal(zipped.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const plain = await app.inject({ method: 'GET', url: `/_expo/${script}` });
+      assert.equal(plain.body, 'console.log(1)');
+      const page = await app.inject({ method: 'GET', url: '/index.html' });
+      assert.equal(page.headers['cache-control'], 'no-cache');
+    } finally {
+      await service.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  it('rebuilds the web export when any build setting that app.config.ts reads changes', () => {
+    const read = [...readFileSync('app.config.ts', 'utf8').matchAll(/process\.env\.(KIRASOL_\w+)/g)].map(
+      (found) => found[1],
+    );
+    assert.deepEqual([...new Set(read)].sort(), [...BUILD_SETTINGS].sort());
   });
 });
 
