@@ -89,7 +89,8 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
   writeFileSync(stamp, hash);
 }
 
-function precompress(outDir: string): void {
+/** Writes a gzip and a brotli copy beside every text file of an export. */
+export function precompress(outDir: string): void {
   for (const file of files(outDir).filter((path) => COMPRESSED.test(path))) {
     const bytes = readFileSync(file);
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
