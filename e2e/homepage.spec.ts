@@ -86,7 +86,10 @@ test('a new homepage with a coupon: the address is reduced and checked once, the
 
   await expect(page).toHaveURL(/\/homepage\/\d+$/);
   await expect(shown(page, '운영중')).toBeVisible();
-  await expect(page.getByText('sunvillage', { exact: false }).first()).toBeVisible();
+  // the list under the hub has already loaded the new card too: look at what is shown
+  await expect(
+    page.getByText('sunvillage', { exact: false }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await page.getByRole('button', { name: '뒤로' }).click();
   await expect(card(page, '햇살마을 분양사무소').getByRole('button', { name: '내용 채우기' })).toBeVisible();
 });

@@ -79,6 +79,31 @@ describe('useApi', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('loads again when the app comes back to the foreground, unless focus reloads are off', async () => {
+    const appState = jest.requireMock('../platform/appState').__fake;
+    function Still() {
+      const st = useApi<{ n: number }>('vt-app/v1/partner/profile', undefined, { focus: false });
+      return <Text>{st.data ? `p=${st.data.n}` : 'waiting'}</Text>;
+    }
+    renderRouter({
+      index: () => (
+        <>
+          <Probe />
+          <Still />
+        </>
+      ),
+    });
+    expect(pending).toHaveLength(2);
+    await answer(0, { n: 1 });
+    await answer(1, { n: 1 });
+    act(() => appState.comeBack());
+    expect(pending.map((p) => p.url.split('/wp-json/')[1])).toEqual([
+      'vt-app/v1/partner/leads?page=1',
+      'vt-app/v1/partner/profile',
+      'vt-app/v1/partner/leads?page=1',
+    ]);
+  });
+
   it('drops an overtaken load whose answer arrives last', async () => {
     renderRouter({ index: Probe });
     expect(screen.getByText('loading')).toBeTruthy();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { api, ServiceError, type Query } from './api';
 import { cached, isCached, loadFor, onCacheCleared, remember } from './cache';
+import { onForeground } from '../platform/appState';
 import { getToken } from './token';
 
 export interface QueryState<T = any> {
@@ -81,6 +82,13 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
   useEffect(() => onCacheCleared(() => void (getToken() ? load('shared') : undefined)), [load]);
 
   const focusReload = options.focus !== false;
+  // coming back to the app (in a browser: to its page, which has no pull-to-refresh) is a return
+  // to the screen as much as a navigation is
+  useEffect(() => {
+    if (!focusReload) return;
+    return onForeground(() => void (getToken() ? load('shared') : undefined));
+  }, [focusReload, load]);
+
   const seenFocus = useRef(false);
   useFocusEffect(
     useCallback(() => {
