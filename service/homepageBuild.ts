@@ -125,7 +125,7 @@ export function writeSnapshot(db: Db, homepageId: number, partnerId: number, sna
 }
 
 export interface HistoryEntry {
-  kind: 'edit' | 'design' | 'layout';
+  kind: 'edit' | 'design' | 'layout' | 'copy' | 'copy_undo' | 'restore';
   label: string;
   summary: string[];
 }

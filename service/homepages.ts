@@ -459,7 +459,7 @@ export function seedHomepages(db: Db, nowSec: number, owners: { sample: number; 
       page.hero ? `/uploads/${heroFile(page.slug)}` : '',
       structure,
       page.copyUndo ?? '',
-      page.copyUndo ? JSON.stringify({ hero: '', video_file: '', structure: 'onepage' }) : '',
+      page.copyUndo ? JSON.stringify({ columns: { hero: '', video_file: '', structure: 'onepage' } }) : '',
     );
     for (const [m, daysAgo] of page.log) addLog(db, page.id, m, nowSec - daysAgo * DAY_SECONDS);
   }

@@ -18,13 +18,13 @@ import {
   planOf,
   PLANS,
   renewable,
-  restoreContent,
   settleTerms,
   slugProblem,
   termDay,
   termEnd,
   type HomepageRecord,
 } from '../homepages';
+import { copyHomepage, undoCopy } from '../homepageCopy';
 import { idField } from '../ids';
 import { storedText, textField } from '../input';
 import { kstDateTime } from '../time';
@@ -288,19 +288,25 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     refuse(400, 'bad_mode', '결제할 내용을 알 수 없어요.');
   });
 
+  app.post('/veltaro/v1/partner-site/copy', guard, async (request) => {
+    const now = settledNow();
+    const from = homepageOf(request.partnerId, idField(request.body, 'from'));
+    const to = homepageOf(request.partnerId, idField(request.body, 'to'));
+    if (from.id === to.id) refuse(400, 'same_homepage', '같은 홈페이지로는 복사할 수 없어요.');
+    if (!from.is_on || !to.is_on) refuse(409, 'not_open', '운영 중인 홈페이지끼리만 복사할 수 있어요.');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const what = body.what === 'design' ? 'design' : body.what === 'all' ? 'all' : null;
+    if (!what) refuse(400, 'bad_what', '복사할 범위를 골라 주세요.');
+    copyHomepage(db, request.partnerId, from, to, { what, brand: body.brand === true, contact: body.contact === true }, now);
+    const note = what === 'all' ? ['복사했어요.', '검색 등록 정보는 그대로 두었어요.'] : ['디자인을 복사했어요.'];
+    return { ok: true, note };
+  });
+
   app.post('/veltaro/v1/partner-site/copy-undo', guard, async (request) => {
     const now = settledNow();
     const page = homepageOf(request.partnerId, idField(request.body, 'to'));
     if (!page.copy_undo) refuse(409, 'nothing_to_undo', '되돌릴 복사가 없어요.');
-    db.transaction(() => {
-      restoreContent(
-        db,
-        page.id,
-        page.copy_backup ? (JSON.parse(page.copy_backup) as Record<string, unknown>) : {},
-      );
-      db.prepare("UPDATE homepages SET copy_undo = '', copy_backup = '' WHERE id = ?").run(page.id);
-      addLog(db, page.id, `「${page.copy_undo}」에서 복사하기 전으로 되돌렸어요.`, now);
-    })();
+    undoCopy(db, request.partnerId, page, now);
     return { ok: true, message: '복사하기 전으로 되돌렸어요.' };
   });
 
@@ -382,6 +388,13 @@ export const accessCases: AccessCase[] = [
     mode: 'renew',
     sub_id: ownersHomepage(owner, "status = 'past_due'").id,
   })),
+  post('/veltaro/v1/partner-site/copy', (owner) => {
+    const [from, to] = owner.db
+      .prepare('SELECT id FROM homepages WHERE partner_id = ? AND is_on = 1 ORDER BY id LIMIT 2')
+      .pluck()
+      .all(owner.partnerId) as number[];
+    return { from, to: to ?? from, what: 'all', brand: true, contact: true };
+  }),
   post('/veltaro/v1/partner-site/copy-undo', (owner) => ({
     to: ownersHomepage(owner, "copy_undo <> ''").id,
   })),
