@@ -21,11 +21,20 @@ export interface Entry {
   position: number;
 }
 
+/** The basic information of a homepage: its name, area and where consultations go. */
+export interface Basic {
+  name: string;
+  area: string;
+  lead_sms: string;
+}
+
 /** The whole homepage as the history keeps it before and after a change. */
 export interface Snapshot {
   setup: Setup;
   entries: Entry[];
   contents: Record<string, Values>;
+  /** absent in records kept before the basic information was part of a snapshot */
+  basic?: Basic;
 }
 
 const SINGLE_SECTIONS = ['hero', 'intro', 'location', 'gallery', 'video', 'faq', 'contact'];
@@ -87,6 +96,7 @@ export function snapshotOf(db: Db, homepageId: number): Snapshot {
     setup: setupOf(db, homepageId),
     entries: entriesOf(db, homepageId),
     contents: contentsOf(db, homepageId),
+    basic: db.prepare('SELECT name, area, lead_sms FROM homepages WHERE id = ?').get(homepageId) as Basic,
   };
 }
 
@@ -122,15 +132,28 @@ export function writeSnapshot(db: Db, homepageId: number, partnerId: number, sna
   for (const [sec, values] of Object.entries(snap.contents)) {
     content.run(homepageId, partnerId, sec, JSON.stringify(values));
   }
+  if (snap.basic) {
+    const { name, area, lead_sms } = snap.basic;
+    db.prepare('UPDATE homepages SET name = ?, area = ?, lead_sms = ? WHERE id = ?').run(
+      name,
+      area,
+      lead_sms,
+      homepageId,
+    );
+  }
 }
 
 export interface HistoryEntry {
-  kind: 'edit' | 'design' | 'layout' | 'copy' | 'copy_undo' | 'restore';
+  kind: 'edit' | 'design' | 'layout' | 'basic' | 'copy' | 'copy_undo' | 'restore';
   label: string;
   summary: string[];
+  note?: string;
 }
 
-/** Records a change with the homepage before and after it; `who` is the partner's name. */
+/**
+ * Records a change with the homepage before and after it; `who` is the partner's name. Another save
+ * of the same section right after the last one joins that record, which then covers both saves.
+ */
 export function recordChange(
   db: Db,
   homepageId: number,
@@ -139,9 +162,22 @@ export function recordChange(
   before: Snapshot,
   at: number,
 ): void {
+  const after = JSON.stringify(snapshotOf(db, homepageId));
+  const last = db
+    .prepare(
+      'SELECT id, kind, label, summary FROM homepage_history WHERE homepage_id = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(homepageId) as { id: number; kind: string; label: string; summary: string } | undefined;
+  if (change.kind === 'edit' && last?.kind === 'edit' && last.label === change.label) {
+    const summary = [...new Set([...(JSON.parse(last.summary) as string[]), ...change.summary])];
+    db.prepare(
+      'UPDATE homepage_history SET after = ?, summary = ?, saves = saves + 1, at = ? WHERE id = ?',
+    ).run(after, JSON.stringify(summary), at, last.id);
+    return;
+  }
   const who = (db.prepare('SELECT name FROM partners WHERE id = ?').pluck().get(partnerId) as string) ?? '';
   db.prepare(
-    'INSERT INTO homepage_history (homepage_id, partner_id, kind, label, who, summary, before, after, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO homepage_history (homepage_id, partner_id, kind, label, who, summary, note, before, after, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(
     homepageId,
     partnerId,
@@ -149,8 +185,9 @@ export function recordChange(
     change.label,
     who,
     JSON.stringify(change.summary),
+    change.note ?? '',
     JSON.stringify(before),
-    JSON.stringify(snapshotOf(db, homepageId)),
+    after,
     at,
   );
 }

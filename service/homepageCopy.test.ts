@@ -19,10 +19,13 @@ describe('copying one homepage over another', () => {
 
   const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
     service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': token } });
-  const copy = (body: object) => call('POST', 'veltaro/v1/partner-site/copy', { from: 101, to: 102, ...body });
+  const copy = (body: object) =>
+    call('POST', 'veltaro/v1/partner-site/copy', { from: 101, to: 102, ...body });
   const state = (id: number) => {
     const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
-    const page = db.prepare('SELECT name, lead_sms, structure, copy_undo FROM homepages WHERE id = ?').get(id) as {
+    const page = db
+      .prepare('SELECT name, lead_sms, structure, copy_undo FROM homepages WHERE id = ?')
+      .get(id) as {
       name: string;
       lead_sms: string;
       structure: string;
@@ -30,11 +33,17 @@ describe('copying one homepage over another', () => {
     };
     const palette = db.prepare('SELECT palette FROM homepage_setups WHERE homepage_id = ?').pluck().get(id);
     const contents = Object.fromEntries(
-      (db.prepare('SELECT sec, body FROM homepage_contents WHERE homepage_id = ?').all(id) as { sec: string; body: string }[]).map(
-        (row) => [row.sec, JSON.parse(row.body) as Record<string, unknown>],
-      ),
+      (
+        db.prepare('SELECT sec, body FROM homepage_contents WHERE homepage_id = ?').all(id) as {
+          sec: string;
+          body: string;
+        }[]
+      ).map((row) => [row.sec, JSON.parse(row.body) as Record<string, unknown>]),
     );
-    const kinds = db.prepare('SELECT kind FROM homepage_history WHERE homepage_id = ? ORDER BY id').pluck().all(id);
+    const kinds = db
+      .prepare('SELECT kind FROM homepage_history WHERE homepage_id = ? ORDER BY id')
+      .pluck()
+      .all(id);
     db.close();
     return { ...page, palette, contents, kinds };
   };
@@ -73,7 +82,9 @@ describe('copying one homepage over another', () => {
   it('refuses a copy onto itself, onto a closed homepage or without a scope', async () => {
     const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
     const closed = db
-      .prepare('SELECT id FROM homepages WHERE partner_id = (SELECT partner_id FROM homepages WHERE id = 101) AND is_on = 0')
+      .prepare(
+        'SELECT id FROM homepages WHERE partner_id = (SELECT partner_id FROM homepages WHERE id = 101) AND is_on = 0',
+      )
       .pluck()
       .get() as number;
     db.close();

@@ -13,9 +13,7 @@ export interface CopyScope {
 /** What a copy keeps of the receiving homepage so that its undo brings it back whole. */
 interface CopyBackup {
   columns: Record<string, unknown>;
-  snapshot: Snapshot;
-  name: string;
-  lead_sms: string;
+  snapshot?: Snapshot;
 }
 
 /** The contact section's phone numbers; the rest of the section is content and is copied. */
@@ -43,7 +41,10 @@ export function copiedSnapshot(source: Snapshot, target: Snapshot, scope: CopySc
   const { structure, palette, color, multi, home_label } = source.setup;
   const design = { ...target.setup, structure, palette, color, multi, home_label };
   if (scope.what === 'design') return { ...target, setup: design };
-  const all = withSearch({ ...source, setup: { ...design, hero: source.setup.hero } }, target);
+  const name = (scope.brand ? source : target).basic?.name ?? '';
+  const leadSms = (scope.contact ? source : target).basic?.lead_sms ?? '';
+  const basic = { area: target.basic?.area ?? '', name, lead_sms: leadSms };
+  const all = withSearch({ ...source, setup: { ...design, hero: source.setup.hero }, basic }, target);
   return scope.contact ? all : withPhones(all, target);
 }
 
@@ -60,15 +61,11 @@ export function copyHomepage(
     ensureBuild(db, from.id);
     ensureBuild(db, to.id);
     const before = snapshotOf(db, to.id);
-    const backup: CopyBackup = { columns: contentOf(to), snapshot: before, name: to.name, lead_sms: to.lead_sms };
+    const backup: CopyBackup = { columns: contentOf(to), snapshot: before };
     writeSnapshot(db, to.id, partnerId, copiedSnapshot(snapshotOf(db, from.id), before, scope));
     const all = scope.what === 'all';
-    db.prepare(
-      'UPDATE homepages SET video_file = ?, name = ?, lead_sms = ?, copy_undo = ?, copy_backup = ? WHERE id = ?',
-    ).run(
+    db.prepare('UPDATE homepages SET video_file = ?, copy_undo = ?, copy_backup = ? WHERE id = ?').run(
       all ? from.video_file : to.video_file,
-      all && scope.brand ? from.name : to.name,
-      all && scope.contact ? from.lead_sms : to.lead_sms,
       from.name,
       JSON.stringify(backup),
       to.id,
@@ -86,9 +83,7 @@ export function undoCopy(db: Db, partnerId: number, page: HomepageRecord, now: n
     const saved = page.copy_backup ? (JSON.parse(page.copy_backup) as Partial<CopyBackup>) : {};
     if (saved.snapshot) writeSnapshot(db, page.id, partnerId, saved.snapshot);
     restoreContent(db, page.id, saved.columns ?? {});
-    db.prepare(
-      "UPDATE homepages SET name = ?, lead_sms = ?, copy_undo = '', copy_backup = '' WHERE id = ?",
-    ).run(saved.name ?? page.name, saved.lead_sms ?? page.lead_sms, page.id);
+    db.prepare("UPDATE homepages SET copy_undo = '', copy_backup = '' WHERE id = ?").run(page.id);
     const label = `「${page.copy_undo}」에서 복사하기 전으로 되돌림`;
     recordChange(db, page.id, partnerId, { kind: 'copy_undo', label, summary: [] }, before, now);
     addLog(db, page.id, `「${page.copy_undo}」에서 복사하기 전으로 되돌렸어요.`, now);

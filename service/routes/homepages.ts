@@ -24,6 +24,7 @@ import {
   termEnd,
   type HomepageRecord,
 } from '../homepages';
+import { recordChange, snapshotOf, writeSnapshot } from '../homepageBuild';
 import { copyHomepage, undoCopy } from '../homepageCopy';
 import { idField } from '../ids';
 import { storedText, textField } from '../input';
@@ -143,11 +144,21 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (leadSms && !/^01\d{8,9}$/.test(leadSms))
       refuse(400, 'bad_phone', '휴대폰 번호를 다시 확인해 주세요.');
     db.transaction(() => {
-      db.prepare('UPDATE homepages SET name = ?, area = ?, lead_sms = ? WHERE id = ?').run(
-        name,
-        area,
-        leadSms,
+      const before = snapshotOf(db, page.id);
+      const changed = [
+        before.basic?.name !== name ? '이름' : '',
+        before.basic?.area !== area ? '취급 지역' : '',
+        before.basic?.lead_sms !== leadSms ? '상담 알림 번호' : '',
+      ].filter(Boolean);
+      if (!changed.length) return;
+      writeSnapshot(db, page.id, request.partnerId, { ...before, basic: { name, area, lead_sms: leadSms } });
+      recordChange(
+        db,
         page.id,
+        request.partnerId,
+        { kind: 'basic', label: '기본 정보 바꿈', summary: changed },
+        before,
+        now,
       );
       addLog(db, page.id, '기본 정보를 바꿨어요.', now);
     })();
@@ -297,8 +308,16 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const what = body.what === 'design' ? 'design' : body.what === 'all' ? 'all' : null;
     if (!what) refuse(400, 'bad_what', '복사할 범위를 골라 주세요.');
-    copyHomepage(db, request.partnerId, from, to, { what, brand: body.brand === true, contact: body.contact === true }, now);
-    const note = what === 'all' ? ['복사했어요.', '검색 등록 정보는 그대로 두었어요.'] : ['디자인을 복사했어요.'];
+    copyHomepage(
+      db,
+      request.partnerId,
+      from,
+      to,
+      { what, brand: body.brand === true, contact: body.contact === true },
+      now,
+    );
+    const note =
+      what === 'all' ? ['복사했어요.', '검색 등록 정보는 그대로 두었어요.'] : ['디자인을 복사했어요.'];
     return { ok: true, note };
   });
 

@@ -6,6 +6,7 @@ import * as assigned from './assigned';
 import * as docs from './docs';
 import * as home from './home';
 import * as homepageEditor from './homepageEditor';
+import * as homepageHistory from './homepageHistory';
 import * as homepagePages from './homepagePages';
 import * as homepages from './homepages';
 import * as inbox from './inbox';
@@ -34,6 +35,7 @@ export const AREAS = [
   homepagePages,
   homepages,
   homepageEditor,
+  homepageHistory,
   media,
   docs,
   leads,

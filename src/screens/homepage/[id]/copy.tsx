@@ -1,3 +1,1 @@
-import { pending } from '../../../core/Pending';
-
-export default pending('내용 가져오기');
+export { Copy as default } from '../../../homepage/Copy';
