@@ -13,6 +13,7 @@ import { seedListings } from './listingsSeed';
 import { seedSites, writeSitePictures } from './sitesCatalog';
 import { seedSms } from './smsSeed';
 import { seedAds } from './ads';
+import { seedClickGuard } from './clickGuard';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -463,6 +464,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
   seedAiMedia(db, uploadsDir, nowSec);
   seedSms(db, nowSec);
   seedAds(db, nowSec);
+  seedClickGuard(db, nowSec);
   seedListings(db, uploadsDir, nowSec);
   seedUnfinishedUpload(
     db,

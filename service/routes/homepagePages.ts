@@ -3,6 +3,8 @@ import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { FILES_PATH } from '../fileStore';
 import { drawHomepage } from '../homepageDraw';
+import { bookkeep } from '../bookkeeping';
+import { adChannel, adKeyword, recordVisit } from '../clickGuard';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
 import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../publicPage';
 import { textField, withoutBidi } from '../input';
@@ -100,6 +102,13 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     async (request, reply) => {
       const homepage = homepageOf(request.params.slug);
       if (!homepage) return notFound(reply);
+      const query = request.query as Record<string, unknown>;
+      const channel = adChannel(query);
+      if (channel) {
+        bookkeep(request.log, 'ad visit', () =>
+          recordVisit(db, homepage, { ip: request.ip, channel, keyword: adKeyword(query) }, nowSeconds(ctx)),
+        );
+      }
       return sendHtml(reply, 200, page(homepage, EMPTY_FORM));
     },
   );

@@ -3,6 +3,7 @@ import * as ads from './ads';
 import * as aimedia from './aimedia';
 import * as accountSettings from './accountSettings';
 import * as assigned from './assigned';
+import * as clickguard from './clickguard';
 import * as docs from './docs';
 import * as home from './home';
 import * as homepageEditor from './homepageEditor';
@@ -48,6 +49,7 @@ export const AREAS = [
   thumb,
   sms,
   ads,
+  clickguard,
   listings,
   modelHouse,
 ];

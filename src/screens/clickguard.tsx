@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('클릭 지킴이');
+export { ClickGuard as default } from '../marketing/clickguard/ClickGuard';
