@@ -54,7 +54,14 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
   const dbPath = join(dataDir, 'kirasol.db');
   const service = await startService(
-    { port: PORT, dbPath, uploadsDir: join(dataDir, 'uploads'), samplePassword: PASSWORD, test: false },
+    {
+      port: PORT,
+      dbPath,
+      uploadsDir: join(dataDir, 'uploads'),
+      samplePassword: PASSWORD,
+      test: false,
+      logLevel: 'warn',
+    },
     WEB_DIR,
   );
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -62,8 +69,8 @@ async function main() {
     const db = new Database(dbPath);
     db.prepare('DELETE FROM notice_popups').run();
     const add = db.prepare('INSERT INTO notices (title, html, pin, published_at) VALUES (?, ?, 0, ?)');
-    const ids = ROW_COUNTS.map(
-      (rows) => Number(add.run(`표 ${rows}행`, tableOf(rows), Math.floor(Date.now() / 1000) - 60).lastInsertRowid),
+    const ids = ROW_COUNTS.map((rows) =>
+      Number(add.run(`표 ${rows}행`, tableOf(rows), Math.floor(Date.now() / 1000) - 60).lastInsertRowid),
     );
     db.close();
     const login = await fetch(`${ORIGIN}/wp-json/vt-app/v1/login`, {

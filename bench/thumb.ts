@@ -102,6 +102,7 @@ async function main() {
       uploadsDir: join(dataDir, 'uploads'),
       samplePassword: PASSWORD,
       test: false,
+      logLevel: 'warn',
     },
     WEB_DIR,
   );

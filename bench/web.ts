@@ -95,6 +95,7 @@ async function main() {
       uploadsDir: join(dataDir, 'uploads'),
       samplePassword: 'kirasol1234!',
       test: false,
+      logLevel: 'warn',
     },
     APP_DIR,
   );
@@ -112,7 +113,9 @@ async function main() {
   try {
     const appScript = firstScript(APP_DIR);
     const blankScript = firstScript(BLANK_DIR);
-    console.log(`First script, as built and as sent (brotli); CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
+    console.log(
+      `First script, as built and as sent (brotli); CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
+    );
     console.log(`  app    ${kb(appScript.bytes).padStart(8)} ${kb(appScript.br).padStart(8)}`);
     console.log(`  blank  ${kb(blankScript.bytes).padStart(8)} ${kb(blankScript.br).padStart(8)}`);
     console.log(`  app ÷ blank ${(appScript.bytes / blankScript.bytes).toFixed(2)}`);

@@ -1,5 +1,5 @@
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../service/seed';
-import { startService } from '../service/server';
+import { failStart, startService } from '../service/server';
 import { readSettings } from '../service/settings';
 import { buildWeb } from './build-web';
 
@@ -17,7 +17,4 @@ async function main() {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().catch(failStart);

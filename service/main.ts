@@ -1,13 +1,8 @@
 import { existsSync } from 'node:fs';
-import { startService } from './server';
+import { failStart, startService } from './server';
 import { readSettings } from './settings';
 
 const WEB_DIR = 'dist';
 
 // serves the last `npm run build:web` when there is one; `npm start` builds it first
-startService(readSettings(), existsSync(`${WEB_DIR}/index.html`) ? WEB_DIR : undefined).catch(
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+startService(readSettings(), existsSync(`${WEB_DIR}/index.html`) ? WEB_DIR : undefined).catch(failStart);

@@ -43,6 +43,27 @@ export async function startService(settings: ServiceSettings, webDir?: string): 
     webDir,
     logger: serviceLogger(settings.logLevel),
   });
-  await app.listen({ host: '127.0.0.1', port: settings.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: settings.port });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUse(settings.port);
+    throw error;
+  }
   return app;
+}
+
+/** The port is held by another program: a plain sentence for the terminal, not a stack. */
+export class PortInUse extends Error {
+  constructor(port: number) {
+    super(
+      `포트 ${port}을(를) 이미 다른 프로그램이 쓰고 있어요. 그 프로그램을 끄거나 KIRASOL_PORT로 다른 포트를 정해 주세요.`,
+    );
+  }
+}
+
+/** How a start script ends on a failure: a known one as its sentence, anything else in full. */
+export function failStart(error: unknown): never {
+  console.error(error instanceof PortInUse ? error.message : error);
+  process.exit(1);
 }

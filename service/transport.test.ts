@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { BUILD_SETTINGS } from '../scripts/build-web';
-import { serviceLogger } from './server';
+import { PortInUse, serviceLogger, startService } from './server';
 import { readSettings } from './settings';
 import { HANGUL, startTestService, tokenFor, type TestService } from './testService';
 
@@ -345,6 +345,29 @@ describe('test reset', () => {
       assert.equal(old.statusCode, 401);
     } finally {
       await close();
+    }
+  });
+});
+
+describe('start', () => {
+  it('names the port and KIRASOL_PORT when the port is taken, instead of a stack', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kirasol-port-'));
+    const settings = (name: string) => ({
+      ...readSettings({}),
+      port: 8786,
+      dbPath: join(dir, `${name}.db`),
+      uploadsDir: join(dir, name),
+    });
+    const first = await startService(settings('a'));
+    try {
+      await assert.rejects(startService(settings('b')), (error: Error) => {
+        assert.ok(error instanceof PortInUse);
+        assert.match(error.message, /8786.*KIRASOL_PORT/);
+        return true;
+      });
+    } finally {
+      await first.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
