@@ -59,7 +59,13 @@ export function TabLayout() {
           shadowOpacity: 0,
         },
         tabBarLabelStyle: { fontSize: 11.5, fontWeight: '600' },
-        tabBarBadgeStyle: { backgroundColor: '#d63b40', fontSize: 11 },
+        // "99+" is wider than the round badge is measured for: it may grow, never be cut
+        tabBarBadgeStyle: {
+          backgroundColor: '#d63b40',
+          fontSize: 11,
+          paddingHorizontal: 5,
+          overflow: 'visible',
+        },
       }}
     >
       {TABS.map((tab) => (
