@@ -69,7 +69,8 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
 }
 
 const styles = StyleSheet.create({
-  on: { borderColor: C.acc, backgroundColor: C.accSoft },
+  // the accent border and the check mark tell a picked card; an accent fill would swallow its "신규" badge
+  on: { borderColor: C.acc },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1 },
   grow: { flex: 1 },
