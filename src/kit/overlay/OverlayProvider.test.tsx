@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { loadIconFont, TestFrame } from '../testFrame';
 import { useOverlay } from './OverlayProvider';
 import type { ChoiceOption, OverlayApi } from './types';
@@ -78,6 +78,19 @@ describe('toast', () => {
     phoneBack();
     expect(openModal()).toBeUndefined();
     expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
+  });
+
+  test('over a choice list the toast stands at the top, clear of the rows at the bottom', () => {
+    mount();
+    act(() => void overlay.choose('상태 바꾸기', [{ key: 'a', label: '가' }]));
+    act(() => overlay.toast('상태를 바꿨어요.'));
+    const box = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && node.props['aria-live'] !== 'polite') node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(box('상태를 바꿨어요.')).toMatchObject({ top: expect.any(Number) });
+    expect(box('상태를 바꿨어요.').bottom).toBeUndefined();
   });
 });
 

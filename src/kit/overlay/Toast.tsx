@@ -43,11 +43,13 @@ export function ToastSlot({ over }: { over?: boolean }) {
     return () => leave(layer);
   }, [over, layer, enter, leave]);
   const onTop = over === undefined ? top === null : top === layer;
-  return toast && onTop ? <Toast toast={toast} /> : null;
+  return toast && onTop ? <Toast toast={toast} high={over !== undefined} /> : null;
 }
 
-function Toast({ toast }: { toast: ToastShown }) {
-  const { bottom } = useInsets();
+// Over a sheet the toast stands at the top of the screen: at the bottom it would cover the
+// sheet's own rows (a status list reopened right after a change).
+function Toast({ toast, high }: { toast: ToastShown; high: boolean }) {
+  const { bottom, top } = useInsets();
   const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -64,7 +66,11 @@ function Toast({ toast }: { toast: ToastShown }) {
   return (
     <Animated.View
       aria-live="polite"
-      style={[styles.toast, { bottom: bottom + 78, opacity: shown, transform: [{ translateY: drop }] }]}
+      style={[
+        styles.toast,
+        high ? { top: top + 12 } : { bottom: bottom + 78 },
+        { opacity: shown, transform: [{ translateY: drop }] },
+      ]}
     >
       <Icon
         name={toast.bad ? 'alert-circle' : 'checkmark-circle'}
