@@ -27,6 +27,9 @@ test('demo mode browses sample screens, sends nothing to the service, and logs o
   await expect(page.getByRole('button', { name: /상담 열기$/ }).first()).toBeVisible();
   await openTab(page, '공지');
   await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
+  await openTab(page, '홈페이지');
+  await expect(page.getByText('내 홈페이지')).toBeVisible();
+  await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
   await openTab(page, '더보기');
   await expect(page.getByText('서연분양컨설팅', { exact: false }).first()).toBeVisible();
 
