@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { multipartBody } from '../forms';
 import { SECOND_EMAIL } from '../seed';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
 
@@ -279,5 +280,38 @@ describe('the homepage editor', () => {
     assert.equal(page.includes('<script>alert'), false);
     assert.match(page, /&#60;script&#62;alert\(1\)&#60;\/script&#62;/);
     assert.match(page, /&#34;따옴표&#34; &#38; &#60;b&#62;굵게/);
+  });
+  describe('picture uploads for fields', () => {
+    const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+    const send = (bytes: Buffer, name: string, sub = '101', as = token) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/wp-json/veltaro/v1/partner-site/le-upload',
+        ...multipartBody({ sub_id: sub, kind: 'image' }, { part: 'file', name, bytes }),
+        headers: { ...multipartBody({}).headers, 'x-vt-app': as },
+      });
+
+    it('keeps a picture found by its first bytes and serves it at the answered address', async () => {
+      const answer = await send(JPEG, 'photo.txt');
+      assert.equal(answer.statusCode, 200);
+      const path = new URL(answer.json().url).pathname;
+      const served = await service.app.inject({ method: 'GET', url: path });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, JPEG);
+    });
+
+    it('refuses what is not a picture, a picture past 8MB and another partner', async () => {
+      const cases: [Buffer, string, number, string?][] = [
+        [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.jpg', 415],
+        [Buffer.from('%PDF-1.4\n'), 'a.png', 415],
+        [Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]), 'big.jpg', 413],
+        [JPEG, 'a.jpg', 404, await tokenFor(service.app, SECOND_EMAIL)],
+      ];
+      for (const [bytes, name, status, as] of cases) {
+        const answer = await send(bytes, name, '101', as);
+        assert.equal(answer.statusCode, status, name);
+        assert.ok(answer.json().message);
+      }
+    });
   });
 });

@@ -3,6 +3,8 @@ import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { fileUrl, sniff, storeBytes } from '../fileStore';
+import { acceptForms, multipartBody, readForm } from '../forms';
 import { previewPng } from '../designPreviews';
 import {
   designName,
@@ -23,6 +25,8 @@ import { changedLabels, savedValues, summaryOf, type Values } from '../sectionVa
 
 const PREVIEW_PATH = '/vt-app/v1/design-previews';
 const PAGE_LABEL_MAX = 12;
+const PICTURE_BYTES = 8 * 1024 * 1024;
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 const TEXT = {
   noHomepage: '찾는 홈페이지가 없어요.',
@@ -38,6 +42,9 @@ const TEXT = {
   badPalette: '고를 수 없는 색상이에요.',
   badColor: '강조 색은 #과 여섯 자리 색 번호로 보내 주세요.',
   designSaved: '디자인을 저장했어요. 홈페이지에 바로 보여요.',
+  pictureTooBig: '사진이 너무 커요. 8MB 이하로 올려 주세요.',
+  noPicture: '올릴 사진을 골라 주세요.',
+  notPicture: 'JPG·PNG·WebP 사진만 올릴 수 있어요.',
 };
 
 /** Whether the homepage's plan opens what needs the pro plan. */
@@ -100,6 +107,7 @@ function reordered(current: Entry[], order: string[], hidden: string[]): Entry[]
 /** The homepage's editing tools, as the section list shows them. */
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
+  await acceptForms(app, PICTURE_BYTES);
 
   const homepageOf = (id: unknown, partnerId: number) => {
     settleTerms(db, nowSeconds(ctx));
@@ -342,9 +350,38 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     })();
     return { ok: true };
   });
+
+  // a picture for a field of the partner's own homepage; the type is read from its first bytes,
+  // never from the name or the type the client states
+  app.post('/veltaro/v1/partner-site/le-upload', { preHandler: ctx.requirePartner }, async (request) => {
+    const form = await readForm(request, TEXT.pictureTooBig);
+    homepageOf(form.fields.get('sub_id'), request.partnerId);
+    const file = form.files.find((f) => f.part === 'file');
+    if (!file) refuse(400, 'no_file', TEXT.noPicture);
+    const kind = sniff(file.bytes);
+    if (!kind || !PICTURE_TYPES.includes(kind.type)) refuse(415, 'unsupported_file', TEXT.notPicture);
+    const stored = storeBytes(db, ctx.uploadsDir, file.bytes, {
+      partnerId: request.partnerId,
+      purpose: 'photo',
+      kind,
+      fileName: file.fileName,
+      nowSec: nowSeconds(ctx),
+    });
+    return { ok: true, url: fileUrl(request, stored) };
+  });
 };
 
 export const accessCases: AccessCase[] = [
+  {
+    route: 'POST /wp-json/veltaro/v1/partner-site/le-upload',
+    request: () => ({
+      url: '/wp-json/veltaro/v1/partner-site/le-upload',
+      ...multipartBody(
+        { sub_id: '101', kind: 'image' },
+        { part: 'file', name: 'a.png', bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+      ),
+    }),
+  },
   {
     route: 'GET /wp-json/vt-app/v1/partner/homepages/:id/designs',
     request: () => ({ url: '/wp-json/vt-app/v1/partner/homepages/101/designs' }),

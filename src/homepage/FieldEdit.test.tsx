@@ -57,6 +57,9 @@ test.each([
   ['', false],
   [null, false],
   [undefined, false],
+  [false, false],
+  ['false', false],
+  [true, true],
 ])('a switch value %p is on: %p', (value, on) => expect(isOn(value)).toBe(on));
 
 describe('FieldEdit', () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, Chips, Field, Label, Notice, Pick, T, Toggle, useOverlay } from '../kit';
 import { ColorField } from './ColorField';
+import { ImageBox } from './ImageBox';
 import { isOn, labelHelp, optList, textValue } from './fields';
 import type { FieldSpec } from './types';
 
@@ -92,6 +93,11 @@ function FxKind({ v, on, label }: KindProps) {
   );
 }
 
+function ImageKind({ f, v, on, sub, label, help }: KindProps) {
+  const logo = /logo|favicon|icon/.test(f.key);
+  return <ImageBox label={label} help={help} value={textValue(v)} onChange={on} sub={sub} logo={logo} />;
+}
+
 function NoteKind({ v, label, help }: KindProps) {
   const body = textValue(v) || help;
   if (!body) return null;
@@ -125,7 +131,7 @@ const KINDS: Record<string, ComponentType<KindProps>> = {
   note: NoteKind,
   mopreview: PreviewKind,
   fmpreview: PreviewKind,
-  image: LaterKind,
+  image: ImageKind,
   video: LaterKind,
   images: LaterKind,
   stats: LaterKind,

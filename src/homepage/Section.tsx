@@ -8,6 +8,7 @@ import { useApi } from '../core/useApi';
 import { Btn, Load, Notice, openUrl, Screen, useOverlay } from '../kit';
 import { FieldEdit } from './FieldEdit';
 import { displayName } from './order';
+import { UploadCount } from './sending';
 import type { EditorAnswer, FieldSpec, SectionAnswer, Values } from './types';
 
 const LEAVE_DELAY_MS = 30;
@@ -78,12 +79,14 @@ export function Section() {
   const st = useApi<SectionAnswer>('veltaro/v1/partner-site/section', { sub_id: id, sec }, { focus: false });
   const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
   const [busy, setBusy] = useState(false);
+  const [uploads, setUploads] = useState(0);
+  const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
   const sub = Number(id);
 
-  usePreventRemove(changed && !busy, ({ data }) => {
+  usePreventRemove((changed && !busy) || uploads > 0, ({ data }) => {
     void ask({
       title: '저장하지 않고 나갈까요?',
-      body: '방금 고친 내용이 사라져요.',
+      body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
       ok: '나가기',
       no: '계속 고치기',
       tone: 'bad',
@@ -131,7 +134,7 @@ export function Section() {
             kind="pri"
             style={styles.grow}
             label={changed ? '저장하기' : '고친 내용이 없어요'}
-            disabled={!changed || !ready}
+            disabled={!changed || !ready || uploads > 0}
             busy={busy}
             onPress={save}
           />
@@ -144,23 +147,25 @@ export function Section() {
             {!editable ? (
               <Notice tone="warn" text="이 구역은 지금 요금제나 디자인에서 고칠 수 없어요." />
             ) : null}
-            <View
-              style={styles.fields}
-              pointerEvents={ready && editable ? 'auto' : 'none'}
-              aria-disabled={!ready || !editable}
-            >
-              {(data.fields ?? []).map((f) => (
-                <FieldSlot
-                  key={f.key}
-                  f={f}
-                  v={(held ?? data.values ?? {})[f.key]}
-                  change={change}
-                  sub={sub}
-                  lock={data.locked?.[f.key]}
-                  limit={data.limits?.[f.key]}
-                />
-              ))}
-            </View>
+            <UploadCount.Provider value={countUpload}>
+              <View
+                style={styles.fields}
+                pointerEvents={ready && editable ? 'auto' : 'none'}
+                aria-disabled={!ready || !editable}
+              >
+                {(data.fields ?? []).map((f) => (
+                  <FieldSlot
+                    key={f.key}
+                    f={f}
+                    v={(held ?? data.values ?? {})[f.key]}
+                    change={change}
+                    sub={sub}
+                    lock={data.locked?.[f.key]}
+                    limit={data.limits?.[f.key]}
+                  />
+                ))}
+              </View>
+            </UploadCount.Provider>
           </>
         )}
       </Load>

@@ -31,11 +31,12 @@ export function textValue(value: unknown): string {
   return String(value);
 }
 
-/** A switch value counts as on when present, not 0, not empty and not "0". */
+// stored switches arrive as 1/0, "1"/"0" and also as JSON false or "false", which mean off
+const OFF: unknown[] = [undefined, null, 0, '', '0', false, 'false'];
+
+/** A switch value counts as on when present, not 0, not empty, not "0" and not false or "false". */
 export function isOn(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== 0 && value !== '' && value !== '0' && value !== false
-  );
+  return !OFF.includes(value);
 }
 
 // a short name, then an explanation in brackets or after a dash, reaching to the end

@@ -1,0 +1,68 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, signIn, test } from './helpers';
+
+const publicPage = async (page: Page, slug: string) =>
+  (await page.request.get(`/wp-json/vt/v1/site/${slug}`)).text();
+
+/** A small JPEG drawn in the page. */
+async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 360;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 640, 360);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+async function putPicture(page: Page, button: string, picture: Buffer) {
+  await page.getByRole('button', { name: button }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '사진 보관함에서 고르기' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0101.jpg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+test('a picture field uploads, holds the save while a second upload runs, saves, and is taken out again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/homepage/101/edit');
+  await page.getByRole('button', { name: '첫 화면 편집' }).first().click();
+  await expect(page.getByText('대표 사진', { exact: true })).toBeVisible();
+
+  await putPicture(page, '사진 바꾸기', await jpeg(page, '#2f7d6d'));
+  const picture = page.getByRole('img', { name: '대표 사진' }).locator('img').first();
+  await expect(picture).toHaveAttribute('src', /\/wp-json\/vt-app\/v1\/files\/[0-9a-f]{32}\.jpg$/);
+  const first = await picture.getAttribute('src');
+
+  // the second upload is held on its way until the save button has been looked at
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/partner-site/le-upload', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await putPicture(page, '사진 바꾸기', await jpeg(page, '#c0392b'));
+  await expect(page.getByRole('progressbar', { name: '올리는 중' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '저장하기' })).toBeDisabled();
+  release();
+  await expect(page.getByRole('progressbar', { name: '올리는 중' })).toBeHidden();
+  await expect(picture).not.toHaveAttribute('src', first!);
+  const second = await picture.getAttribute('src');
+
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
+  const stored = new URL(second!).pathname;
+  expect(await publicPage(page, 'raon-songdo')).toContain(`src="${stored}"`);
+
+  await page.getByRole('button', { name: '첫 화면 편집' }).first().click();
+  await page.getByRole('button', { name: '빼기' }).click();
+  await expect(page.getByRole('img', { name: '대표 사진' })).toBeHidden();
+  await expect(page.getByRole('button', { name: '사진 넣기' })).toBeVisible();
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
+  expect(await publicPage(page, 'raon-songdo')).not.toContain(stored);
+});
