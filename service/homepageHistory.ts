@@ -69,13 +69,12 @@ export function restoreRecord(
     const current = snapshotOf(db, homepageId);
     if (sameSnapshot(current, target)) return 'already';
     writeSnapshot(db, homepageId, partnerId, target);
-    const label =
-      which === 'before' ? `「${row.label}」 하기 전으로 되돌림` : `「${row.label}」 마친 모습으로 되돌림`;
+    const label = which === 'before' ? `${row.label} 이전으로 되돌림` : `${row.label} 이후로 되돌림`;
     recordChange(
       db,
       homepageId,
       partnerId,
-      { kind: 'restore', label, summary: [], note: `${kstDateTime(row.at)} 기록에서` },
+      { kind: 'restore', label, summary: [], note: `${kstDateTime(row.at).replaceAll('-', '.')} 기록에서` },
       current,
       at,
     );

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('변경 기록');
+export { History as default } from '../homepage/History';
