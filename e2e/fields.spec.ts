@@ -66,3 +66,59 @@ test('a picture field uploads, holds the save while a second upload runs, saves,
   await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
   expect(await publicPage(page, 'raon-songdo')).not.toContain(stored);
 });
+
+test('FAQ rows: added, filled with the card title following the question, another deleted, saved', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/homepage/101/edit');
+  await page.getByRole('button', { name: '자주 묻는 질문 편집' }).first().click();
+  await expect(page.getByText('2/8개', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '질문 추가' }).click();
+  await expect(page.getByRole('button', { name: '질문 3', exact: true })).toBeVisible();
+  await page.getByLabel('질문', { exact: true }).last().fill('입주는 언제인가요?');
+  await page.getByLabel('답변', { exact: true }).last().fill('2027년 3월 예정이에요.');
+  await expect(page.getByRole('button', { name: '입주는 언제인가요?', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '질문 1 지우기' }).click();
+  await expect(page.getByText('2/8개', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
+  const html = await publicPage(page, 'raon-songdo');
+  expect(html).toContain('<summary>입주는 언제인가요?</summary>');
+  expect(html).toContain('<summary>중도금 대출이 되나요?</summary>');
+  expect(html).not.toContain('계약금은 얼마인가요?');
+});
+
+test('a gallery: two photos with caption, category and size, the second moved up, held after reopening and on the public page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/homepage/101/edit');
+  await page.getByRole('button', { name: '갤러리 편집' }).first().click();
+  await page.getByRole('button', { name: '사진 넣기' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /사진 보관함에서 고르기/ }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2f7d6d') },
+    { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#c0392b') },
+  ]);
+  await expect(page.getByRole('img', { name: '2번째 사진' })).toBeVisible();
+  await page.getByLabel('2번째 사진 설명').fill('거실');
+  await page.getByRole('button', { name: '분류' }).last().click();
+  await page.getByRole('button', { name: '실내' }).click();
+  await page.getByRole('button', { name: '3장' }).last().click();
+  await page.getByRole('button', { name: '2장', exact: true }).click();
+  await page.getByRole('button', { name: '2번째 사진 위로' }).click();
+  await expect(page.getByLabel('1번째 사진 설명')).toHaveValue('거실');
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
+
+  await page.getByRole('button', { name: '갤러리 편집' }).first().click();
+  await expect(page.getByLabel('1번째 사진 설명')).toHaveValue('거실');
+  await expect(page.getByRole('button', { name: '실내' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2장', exact: true })).toBeVisible();
+  const html = await publicPage(page, 'raon-songdo');
+  expect(html).toMatch(/<div class="gallery"><img [^>]*alt="거실"/);
+});

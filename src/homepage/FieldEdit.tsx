@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { C, Chips, Field, Label, Notice, Pick, T, Toggle, useOverlay } from '../kit';
 import { ColorField } from './ColorField';
 import { ImageBox } from './ImageBox';
+import { ImagesKind, RowsKind, StatsKind } from './ListKinds';
 import { isOn, labelHelp, optList, textValue } from './fields';
 import type { FieldSpec } from './types';
 
 export interface FieldEditProps {
   f: FieldSpec;
   v: unknown;
+  /** Receives the field's whole new value, or from list kinds a step over the latest held value. */
   on: (value: unknown) => void;
   sub: number;
   lock?: string;
@@ -133,11 +135,11 @@ const KINDS: Record<string, ComponentType<KindProps>> = {
   fmpreview: PreviewKind,
   image: ImageKind,
   video: LaterKind,
-  images: LaterKind,
-  stats: LaterKind,
-  faq: LaterKind,
+  images: ImagesKind,
+  stats: StatsKind,
+  faq: RowsKind,
   sites: LaterKind,
-  rows: LaterKind,
+  rows: RowsKind,
 };
 
 /** One field of a section: the block of its kind, or the lock text when it cannot be changed. */

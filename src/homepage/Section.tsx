@@ -7,6 +7,7 @@ import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import { Btn, Load, Notice, openUrl, Screen, useOverlay } from '../kit';
 import { FieldEdit } from './FieldEdit';
+import type { Step } from './lists';
 import { displayName } from './order';
 import { UploadCount } from './sending';
 import type { EditorAnswer, FieldSpec, SectionAnswer, Values } from './types';
@@ -61,7 +62,9 @@ export function useHeldValues(data: SectionAnswer | null) {
   const change = useCallback(
     (key: string, value: unknown) => {
       if (!ready) return;
-      setHeld((h) => ({ ...h, [key]: value }));
+      // a field may send a step over its latest value, so that an upload finishing later never
+      // lays an older list over edits made meanwhile
+      setHeld((h) => ({ ...h, [key]: typeof value === 'function' ? (value as Step)(h?.[key]) : value }));
       setChanged(true);
     },
     [ready],
