@@ -26,9 +26,9 @@ test('a new partner applies from the login screen and lands on the documents, si
   page,
 }) => {
   await openApply(page);
-  await page.getByRole('button', { name: '공인중개사' }).click();
+  await page.getByRole('radio', { name: '공인중개사' }).click();
   await expect(field(page, '중개사무소 이름')).toBeVisible();
-  await page.getByRole('button', { name: '분양상담사' }).click();
+  await page.getByRole('radio', { name: '분양상담사' }).click();
   await expect(field(page, '소속(분양대행사·현장)')).toBeVisible();
 
   // the hyphens come in as the digits do and never jump back

@@ -40,13 +40,10 @@ test('an offer: its deadline, passing asks first, accepting opens the contact; p
   await expect(accepted.getByRole('button', { name: '010-1111-2222' })).toBeVisible();
   await expect(accepted.getByRole('button', { name: '문자' })).toBeVisible();
   await expect(accepted.getByText('84㎡ 로열층이 남아 있는지 궁금해요.')).toBeVisible();
-  await expect(accepted.getByRole('button', { name: '신규', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(accepted.getByRole('radio', { name: '신규', exact: true })).toBeChecked();
   await expect(page.getByRole('tab', { name: '배정 문의 1' })).toBeVisible();
 
-  await accepted.getByRole('button', { name: '신규', exact: true }).click();
+  await accepted.getByRole('radio', { name: '신규', exact: true }).click();
   await expect(page.getByText('저장했어요.')).toBeVisible();
   expect(JSON.parse(actions[actions.length - 1])).toMatchObject({ act: 'progress', value: 'new' });
 

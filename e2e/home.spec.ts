@@ -24,14 +24,14 @@ test('the dashboard shows the sample figures; chips redraw the chart, a task and
 
   const last = home.days.length - 1;
   const lastBar = (value: number) =>
-    page.getByRole('button', { name: `${dayLabel(home.days[last])} ${grouped(value)}명` });
+    page.getByRole('radio', { name: `${dayLabel(home.days[last])} ${grouped(value)}명` });
   await expect(lastBar(home.visits[last])).toBeVisible();
   const [first, second] = home.sites;
-  await page.getByRole('button', { name: second.name, exact: true }).click();
+  await page.getByRole('radio', { name: second.name, exact: true }).click();
   await expect(lastBar(second.days[last])).toBeVisible();
-  await page.getByRole('button', { name: first.name, exact: true }).click();
+  await page.getByRole('radio', { name: first.name, exact: true }).click();
   await expect(lastBar(first.days[last])).toBeVisible();
-  await page.getByRole('button', { name: '전체', exact: true }).click();
+  await page.getByRole('radio', { name: '전체', exact: true }).click();
   await expect(lastBar(home.visits[last])).toBeVisible();
 
   await page.getByRole('button', { name: `방문 예약 ${home.res_pending}건을 확정해 주세요` }).click();

@@ -42,7 +42,7 @@ const list = (page: Page) =>
   page
     .locator('div')
     .filter({ has: page.getByLabel('상담 찾기') })
-    .filter({ has: page.getByRole('button', { name: /상담 (열기|고르기|고름)$/ }) })
+    .filter({ has: page.getByLabel(/상담 (열기|고르기|고름)$/) })
     .last();
 const card = (page: Page, name: string) =>
   list(page).getByRole('button', { name: `${name} 상담 열기`, exact: true });
@@ -53,7 +53,7 @@ test('a phone typed with hyphens finds its lead; chips narrow and count; three s
   const token = await signIn(page);
   const rows = await sampleLeads(page, token);
   await leadTab(page).click();
-  await expect(page.getByRole('button', { name: `전체 ${rows.length}`, exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: `전체 ${rows.length}`, exact: true })).toBeVisible();
 
   const dotted = rows.find((r) => r.phone?.includes('.'))!;
   const digits = dotted.phone!.replace(/\D/g, '');
@@ -64,10 +64,10 @@ test('a phone typed with hyphens finds its lead; chips narrow and count; three s
   await page.getByLabel('상담 찾기').fill('');
 
   const contacted = rows.filter((r) => r.status === 'contacted').length;
-  await page.getByRole('button', { name: `연락중 ${contacted}`, exact: true }).click();
+  await page.getByRole('radio', { name: `연락중 ${contacted}`, exact: true }).click();
   await expect(list(page).getByText('연락중', { exact: true }).first()).toBeVisible();
   await expect(list(page).getByText('신규', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: `전체 ${rows.length}`, exact: true }).click();
+  await page.getByRole('radio', { name: `전체 ${rows.length}`, exact: true }).click();
 
   // three leads of the first screen: two named 김…, one not, so that searching "김" hides it
   const kims = rows.filter((r) => r.name.startsWith('김')).slice(0, 2);
@@ -78,16 +78,16 @@ test('a phone typed with hyphens finds its lead; chips narrow and count; three s
   await page.getByLabel('상담 찾기').fill('김');
   for (const lead of kims)
     await list(page)
-      .getByRole('button', { name: `${lead.name} 상담 고르기` })
+      .getByRole('checkbox', { name: `${lead.name} 상담 고르기` })
       .first()
       .click();
   await page.getByLabel('상담 찾기').fill('');
   await list(page)
-    .getByRole('button', { name: `${other.name} 상담 고르기` })
+    .getByRole('checkbox', { name: `${other.name} 상담 고르기` })
     .first()
     .click();
   await page.getByLabel('상담 찾기').fill('김');
-  await expect(list(page).getByRole('button', { name: new RegExp(`^${other.name} 상담`) })).toHaveCount(0);
+  await expect(list(page).getByLabel(new RegExp(`^${other.name} 상담`))).toHaveCount(0);
 
   await page.getByRole('button', { name: '3건 지우기' }).click();
   await expect(page.getByText('고른 3건을 지울까요?')).toBeVisible();
@@ -97,7 +97,7 @@ test('a phone typed with hyphens finds its lead; chips narrow and count; three s
   expect(left.length).toBe(rows.length - 3);
   for (const lead of chosen) expect(left.some((r) => r.blog === lead.blog && r.id === lead.id)).toBe(false);
   await expect(page.getByRole('button', { name: '여러 건 지우기' })).toBeVisible();
-  await expect(page.getByRole('button', { name: `전체 ${rows.length - 3}`, exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: `전체 ${rows.length - 3}`, exact: true })).toBeVisible();
 });
 
 test('the lead detail: calling a new lead marks it contacted, the tab follows, a memo saves, trashing goes back', async ({
@@ -113,10 +113,7 @@ test('the lead detail: calling a new lead marks it contacted, the tab follows, a
   await page.getByRole('button', { name: '전화 걸기' }).click();
   await expect(page.getByText('「연락중」으로 바꿨어요.')).toBeVisible();
   expect(await phoneLinks()).toEqual([`tel:${lead.phone!.replace(/[^0-9+]/g, '')}`]);
-  await expect(page.getByRole('button', { name: '연락중', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: '연락중', exact: true })).toBeChecked();
 
   // back on the lead tab the card shows the new status while its reload is still on the way
   let release = () => {};
@@ -157,18 +154,12 @@ test('a save the service fails with 500, and one without a network, change nothi
   const token = await signIn(page);
   const lead = (await sampleLeads(page, token)).find((r) => r.status === 'new' && r.phone)!;
   await page.goto(`/lead?blog=${lead.blog}&id=${lead.id}`);
-  await expect(page.getByRole('button', { name: '신규', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: '신규', exact: true })).toBeChecked();
 
   await page.route('**/wp-json/veltaro/v1/partner-lead', (route) => route.fulfill({ status: 500, body: '' }));
-  await page.getByRole('button', { name: '완료', exact: true }).click();
+  await page.getByRole('radio', { name: '완료', exact: true }).click();
   await expect(page.getByText('서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeVisible();
-  await expect(page.getByRole('button', { name: '신규', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: '신규', exact: true })).toBeChecked();
 
   await page.route('**/wp-json/veltaro/v1/partner-lead', (route) => route.abort('internetdisconnected'));
   await page.getByLabel('메모', { exact: true }).fill('다시 전화하기');

@@ -52,9 +52,9 @@ test('a new photo, name mode and nickname are saved, and come back after a reloa
   await expect(
     page.getByText('「박 분양 팀장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.'),
   ).toBeVisible();
-  await page.getByRole('button', { name: '실명', exact: true }).click();
+  await page.getByRole('radio', { name: '실명', exact: true }).click();
   await expect(page.getByText('「박서연」으로 보여요.')).toBeVisible();
-  await page.getByRole('button', { name: '닉네임', exact: true }).click();
+  await page.getByRole('radio', { name: '닉네임', exact: true }).click();
   await expect(page.getByText('닉네임을 비워 두면 성 + 직함으로 보여요.')).toBeVisible();
   await page.getByRole('textbox', { name: '닉네임' }).fill('송도 분양 지킴이');
   await page.getByLabel('소개').fill('송도 신도시 분양 상담 11년 차예요.');
@@ -68,10 +68,7 @@ test('a new photo, name mode and nickname are saved, and come back after a reloa
 
   await page.reload();
   await expect(page.getByRole('textbox', { name: '닉네임' })).toHaveValue('송도 분양 지킴이');
-  await expect(page.getByRole('button', { name: '닉네임', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: '닉네임', exact: true })).toBeChecked();
   await expect(page.getByLabel('소개')).toHaveValue('송도 신도시 분양 상담 11년 차예요.');
   await expect(photoOf(page)).toHaveAttribute('src', saved);
 

@@ -78,7 +78,7 @@ function fillForm(changes: Record<string, string> = {}) {
 test('the type chips change the company label', async () => {
   await open();
   expect(field('소속(분양대행사·현장)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '공인중개사' }));
+  fireEvent.press(screen.getByRole('radio', { name: '공인중개사' }));
   expect(field('중개사무소 이름')).toBeTruthy();
   expect(screen.queryByLabelText('소속(분양대행사·현장)')).toBeNull();
 });

@@ -68,7 +68,7 @@ export function Login() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
       {!IS_PARTNER && <IconBtn icon="close" label="닫기" onPress={close} />}
       <KeyboardScroll
         bottomOffset={90}
@@ -150,7 +150,8 @@ export function Login() {
             </T>
           </View>
         )}
-        <T v="xs" c={C.faint} style={styles.center}>
+        {/* the faint colour is too light for a text on white: the small text keeps its own */}
+        <T v="xs" style={styles.center}>
           {`${APP_VERSION}${DEMO_OK ? ' 시험판' : ''}`}
         </T>
       </KeyboardScroll>

@@ -130,12 +130,12 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByLabelText('직함'), ' 본부장 ');
     fireEvent.changeText(screen.getByLabelText('이름'), '최서윤');
     expect(screen.getByText('「최 본부장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '실명' }));
+    fireEvent.press(screen.getByRole('radio', { name: '실명' }));
     fireEvent.changeText(screen.getByLabelText('이름'), '박서윤');
     expect(screen.getByText('「박서윤」으로 보여요.')).toBeTruthy();
     // the chip carries the same label as the nickname field
     expect(screen.getAllByLabelText('닉네임')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: '닉네임' }));
+    fireEvent.press(screen.getByRole('radio', { name: '닉네임' }));
     expect(screen.getByText('닉네임을 비워 두면 성 + 직함으로 보여요.')).toBeTruthy();
     expect(screen.getAllByLabelText('닉네임')[1].props.maxLength).toBe(20);
   });

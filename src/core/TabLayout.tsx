@@ -1,4 +1,6 @@
+import { View } from 'react-native';
 import { Redirect, Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { C, Icon } from '../kit';
 import { useInsets } from '../platform/insets';
 import { useAuth } from './auth';
@@ -42,6 +44,12 @@ export function TabLayout() {
   };
   return (
     <Tabs
+      // the bar is the app's navigation landmark
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: C.acc,

@@ -29,15 +29,17 @@ export interface ChipProps {
   onPress?: () => void;
   count?: number;
   disabled?: boolean;
+  /** A chip on its own is a check box; `Chips` makes its chips radio buttons of one group. */
+  role?: 'checkbox' | 'radio';
 }
 
-export function Chip({ label, on, onPress, count, disabled }: ChipProps) {
+export function Chip({ label, on, onPress, count, disabled, role = 'checkbox' }: ChipProps) {
   const text = count ? `${label} ${count}` : label;
   return (
     <Pressable
-      role="button"
+      role={role}
       aria-label={text}
-      aria-selected={!!on}
+      aria-checked={!!on}
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => {
@@ -72,6 +74,7 @@ export function Chips({ items, value, onChange, scroll = true }: ChipsProps) {
   const chips = items.map((item) => (
     <Chip
       key={item.key}
+      role="radio"
       label={item.label}
       count={item.count}
       disabled={item.disabled}
@@ -79,9 +82,16 @@ export function Chips({ items, value, onChange, scroll = true }: ChipsProps) {
       onPress={() => onChange(item.key)}
     />
   ));
-  if (!scroll) return <View style={styles.wrap}>{chips}</View>;
+  if (!scroll) {
+    return (
+      <View role="radiogroup" style={styles.wrap}>
+        {chips}
+      </View>
+    );
+  }
   return (
     <ScrollView
+      role="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"

@@ -7,25 +7,40 @@ import { C, F, R } from './theme';
 
 export interface CardProps {
   style?: StyleProp<ViewStyle>;
-  /** Makes the whole card one button. */
+  /** Makes the card one button (everything but `aside`). */
   onPress?: () => void;
   /** Accessibility label of the pressable card. */
   label?: string;
+  /** Given, the pressable card is a check box in this state (a card picked in a list). */
+  checked?: boolean;
+  /**
+   * Buttons of their own at the right end of a pressable card. They sit beside its pressable area,
+   * not inside it, so a screen reader reaches and names each one (a button in a button is lost).
+   */
+  aside?: ReactNode;
   children?: ReactNode;
 }
 
-export function Card({ style, onPress, label, children }: CardProps) {
+export function Card({ style, onPress, label, checked, aside, children }: CardProps) {
   if (!onPress) return <View style={[styles.card, style]}>{children}</View>;
-  return (
+  const area = (
     <Pressable
-      role="button"
+      role={checked === undefined ? 'button' : 'checkbox'}
       aria-label={label}
+      aria-checked={checked}
       onPress={onPress}
       android_ripple={{ color: C.soft2 }}
-      style={[styles.card, style]}
+      style={aside ? styles.area : [styles.card, style]}
     >
       {children}
     </Pressable>
+  );
+  if (!aside) return area;
+  return (
+    <View style={[styles.card, styles.split, style]}>
+      {area}
+      <View style={styles.aside}>{aside}</View>
+    </View>
   );
 }
 
@@ -136,6 +151,11 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
     overflow: 'hidden',
   },
+  // a card with buttons beside its pressable area: the area keeps the card's inner space, so the
+  // whole card but the buttons still opens
+  split: { flexDirection: 'row', alignItems: 'center', padding: 0, gap: 0 },
+  area: { flex: 1, padding: 16, gap: 10 },
+  aside: { paddingRight: 12 },
   sec: { marginTop: 10, gap: 10 },
   secHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },

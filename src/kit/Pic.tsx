@@ -14,6 +14,8 @@ export interface PicProps {
 }
 
 export function Pic({ uri, style, fit = 'cover', label, icon = 'image-outline' }: PicProps) {
+  // the label sits on a box of its own: the picture element inside it stays hidden, so a screen
+  // reader meets one named picture, in the browser too (where the image element needs a text of its own)
   const announced = label
     ? { accessible: true, role: 'img' as const, 'aria-label': label }
     : { 'aria-hidden': true };
@@ -24,12 +26,19 @@ export function Pic({ uri, style, fit = 'cover', label, icon = 'image-outline' }
       </View>
     );
   }
+  const image = (look: StyleProp<ImageStyle>) => (
+    <Image source={{ uri }} contentFit={fit} transition={120} style={look} aria-hidden />
+  );
+  if (!label) return image([styles.box, style]);
   return (
-    <Image source={{ uri }} contentFit={fit} transition={120} style={[styles.box, style]} {...announced} />
+    <View style={[styles.box, style]} {...announced}>
+      {image(styles.fill)}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: C.soft, overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
 });

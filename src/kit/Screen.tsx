@@ -22,6 +22,7 @@ export function Head({ title, right, back = true, big }: HeadProps) {
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <View
+      role="banner"
       style={[styles.head, { paddingTop: top, minHeight: top + 52 }, big || !back ? styles.headEdge : null]}
     >
       {back ? <IconBtn icon="arrow-back" label="뒤로" onPress={goBack} /> : null}
@@ -81,22 +82,25 @@ export function Screen({
   return (
     <View style={[styles.screen, !hasHead && { paddingTop: insets.top }]}>
       {hasHead ? <Head title={title} right={right} back={back} big={big} /> : null}
-      {form ? (
-        <KeyboardScroll ref={scrollRef} bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
-          {children}
-        </KeyboardScroll>
-      ) : (
-        <ScrollView ref={scrollRef} {...scrollProps}>
-          {children}
-        </ScrollView>
-      )}
-      {hasFoot && form ? (
-        <StickyFooter offset={{ opened: Math.max(insets.bottom, 10) - 8, closed: 0 }} style={footStyle}>
-          {foot}
-        </StickyFooter>
-      ) : hasFoot ? (
-        <View style={footStyle}>{foot}</View>
-      ) : null}
+      {/* the body with its footer bar is the main landmark: nothing of the screen lies outside one */}
+      <View role="main" style={styles.grow}>
+        {form ? (
+          <KeyboardScroll ref={scrollRef} bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
+            {children}
+          </KeyboardScroll>
+        ) : (
+          <ScrollView ref={scrollRef} {...scrollProps}>
+            {children}
+          </ScrollView>
+        )}
+        {hasFoot && form ? (
+          <StickyFooter offset={{ opened: Math.max(insets.bottom, 10) - 8, closed: 0 }} style={footStyle}>
+            {foot}
+          </StickyFooter>
+        ) : hasFoot ? (
+          <View style={footStyle}>{foot}</View>
+        ) : null}
+      </View>
     </View>
   );
 }

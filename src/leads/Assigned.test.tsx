@@ -89,7 +89,7 @@ test('accepting reloads the list with the phone and the waiting count of the tab
 
 test('the marked progress chip still saves; a memo is patched in place', async () => {
   await open();
-  fireEvent.press(screen.getAllByRole('button', { name: '연락중' })[0]);
+  fireEvent.press(screen.getAllByRole('radio', { name: '연락중' })[0]);
   expect(await screen.findByText('저장했어요.')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('메모'), '계약금 10% 안내함');
   fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));

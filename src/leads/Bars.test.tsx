@@ -24,7 +24,10 @@ describe('Bars', () => {
     expect(screen.getByText('230')).toBeTruthy();
     expect(screen.queryByText('220')).toBeNull();
 
+    expect(screen.getByRole('radio', { name: 'd23 230명' })).toBeChecked();
     fireEvent.press(screen.getByLabelText('d7 70명'));
+    expect(screen.getByRole('radio', { name: 'd7 70명' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'd23 230명' })).not.toBeChecked();
     expect(written()).toEqual(['d0', 'd5', 'd7', 'd10', 'd15', 'd20']);
     expect(screen.getByText('70')).toBeTruthy();
     expect(screen.queryByText('230')).toBeNull();

@@ -26,16 +26,17 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
   const dense = values.length > DENSE_ABOVE;
   return (
     <View>
-      <View style={[styles.bars, { height: h, gap: dense ? 2 : 8 }]}>
+      {/* one bar at a time shows its number in bold: the bars are radio buttons of one group */}
+      <View role="radiogroup" style={[styles.bars, { height: h, gap: dense ? 2 : 8 }]}>
         {values.map((value, i) => {
           const on = i === picked;
           const height = Math.max(STUB, (value / top) * (h - NUMBER_ROOM));
           return (
             <Pressable
               key={i}
-              role="button"
+              role="radio"
               aria-label={`${labels[i] ?? ''} ${num(value)}${unit}`}
-              aria-selected={on}
+              aria-checked={on}
               onPress={() => setPicked(i)}
               style={styles.slot}
             >

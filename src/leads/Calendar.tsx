@@ -20,11 +20,14 @@ export function Calendar({ month, onMonth, day, onDay, today, counts }: Calendar
   const cells = monthGrid(month);
   const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
   const shift = (by: number) => onMonth(new Date(month.getFullYear(), month.getMonth() + by, 1));
+  const title = `${month.getFullYear()}년 ${month.getMonth() + 1}월`;
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
         <IconBtn icon="chevron-back" label="지난달" onPress={() => shift(-1)} />
-        <T v="b" style={styles.title}>{`${month.getFullYear()}년 ${month.getMonth() + 1}월`}</T>
+        <T v="b" style={styles.title}>
+          {title}
+        </T>
         <IconBtn icon="chevron-forward" label="다음 달" onPress={() => shift(1)} />
       </View>
       <View style={styles.week}>
@@ -34,38 +37,41 @@ export function Calendar({ month, onMonth, day, onDay, today, counts }: Calendar
           </T>
         ))}
       </View>
-      {weeks.map((week, w) => (
-        <View key={w} style={styles.week}>
-          {week.map((cell, i) => {
-            if (!cell) return <View key={`blank-${i}`} style={styles.cell} aria-hidden />;
-            const n = counts.get(cell.date) ?? 0;
-            const chosen = cell.date === day;
-            return (
-              <Pressable
-                key={cell.date}
-                role="button"
-                aria-label={`${cell.day}일 예약 ${n}건`}
-                aria-selected={chosen}
-                onPress={() => {
-                  tap();
-                  onDay(chosen ? '' : cell.date);
-                }}
-                style={[styles.cell, chosen && styles.chosen]}
-              >
-                <T
-                  v="sm"
-                  c={chosen ? C.onAcc : C.ink}
-                  w={cell.date === today ? '800' : '500'}
-                  style={styles.number}
+      {/* one day at a time is chosen: the days are radio buttons of the month */}
+      <View role="radiogroup" aria-label={title}>
+        {weeks.map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((cell, i) => {
+              if (!cell) return <View key={`blank-${i}`} style={styles.cell} aria-hidden />;
+              const n = counts.get(cell.date) ?? 0;
+              const chosen = cell.date === day;
+              return (
+                <Pressable
+                  key={cell.date}
+                  role="radio"
+                  aria-label={`${cell.day}일 예약 ${n}건`}
+                  aria-checked={chosen}
+                  onPress={() => {
+                    tap();
+                    onDay(chosen ? '' : cell.date);
+                  }}
+                  style={[styles.cell, chosen && styles.chosen]}
                 >
-                  {String(cell.day)}
-                </T>
-                <View style={[styles.dot, n > 0 && { backgroundColor: chosen ? C.onAcc : C.acc }]} />
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+                  <T
+                    v="sm"
+                    c={chosen ? C.onAcc : C.ink}
+                    w={cell.date === today ? '800' : '500'}
+                    style={styles.number}
+                  >
+                    {String(cell.day)}
+                  </T>
+                  <View style={[styles.dot, n > 0 && { backgroundColor: chosen ? C.onAcc : C.acc }]} />
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </Card>
   );
 }

@@ -70,11 +70,11 @@ test('conv 0 shows "0" and "%"; nothing waiting reads as all checked', async () 
 test('a homepage chip redraws the chart; a homepage without days falls back, an empty list has no bars', async () => {
   await open();
   expect(screen.getByLabelText('5/14 70명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '라온시티' }));
+  fireEvent.press(screen.getByRole('radio', { name: '라온시티' }));
   expect(screen.getByLabelText('5/14 7명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '새 홈페이지' }));
+  fireEvent.press(screen.getByRole('radio', { name: '새 홈페이지' }));
   expect(screen.getByLabelText('5/14 70명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '한빛 동탄' }));
+  fireEvent.press(screen.getByRole('radio', { name: '한빛 동탄' }));
   expect(screen.queryByLabelText(/^5\/14 /)).toBeNull();
 });
 

@@ -23,7 +23,19 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
     <Card
       onPress={pick ?? (() => router.push(`/lead?blog=${r.blog}&id=${r.id}`))}
       label={pick ? `${r.name ?? ''} 상담 ${on ? '고름' : '고르기'}` : `${r.name ?? ''} 상담 열기`}
+      checked={pick ? !!on : undefined}
       style={picked && styles.on}
+      aside={
+        !pick && r.phone ? (
+          <IconBtn
+            icon="call"
+            label={`${r.name ?? ''}님께 전화`}
+            color={C.acc}
+            style={styles.call}
+            onPress={() => call(r.phone)}
+          />
+        ) : null
+      }
     >
       <View style={styles.top}>
         <T v="b" n={1} style={styles.name}>
@@ -54,14 +66,6 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
         </View>
         {pick ? (
           <Icon name={on ? 'checkmark-circle' : 'ellipse-outline'} size={26} color={on ? C.acc : C.faint} />
-        ) : r.phone ? (
-          <IconBtn
-            icon="call"
-            label={`${r.name ?? ''}님께 전화`}
-            color={C.acc}
-            style={styles.call}
-            onPress={() => call(r.phone)}
-          />
         ) : null}
       </View>
     </Card>

@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 const changes = () => sent.filter((r) => r.path === 'veltaro/v1/partner-lead').map((r) => r.body);
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 async function open(url: string, shown: string) {
   const view = await openApp({ '(tabs)/leads': Leads, lead: LeadView }, url);
@@ -66,7 +66,7 @@ test('calling a new lead saves "contacted"; calling again changes nothing', asyn
   expect(screen.getByText('010-2345-6789')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
   expect(await screen.findByText('「연락중」으로 바꿨어요.')).toBeTruthy();
-  expect(selected('연락중')).toBe(true);
+  expect(checked('연락중')).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
   await settle();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, status: 'contacted' }]);
@@ -74,10 +74,10 @@ test('calling a new lead saves "contacted"; calling again changes nothing', asyn
 
 test('no status marks no chip, and "신규" saves "new"; no phone means no foot bar', async () => {
   await open('/lead?blog=101&id=2', '이서윤');
-  expect(selected('신규')).toBeFalsy();
+  expect(checked('신규')).toBeFalsy();
   expect(screen.queryByRole('button', { name: '전화 걸기' })).toBeNull();
   expect(screen.getAllByText('적지 않음')).toHaveLength(2);
-  fireEvent.press(screen.getByRole('button', { name: '신규' }));
+  fireEvent.press(screen.getByRole('radio', { name: '신규' }));
   expect(await screen.findByText('상태를 바꿨어요.')).toBeTruthy();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, status: 'new' }]);
 });
@@ -90,9 +90,9 @@ test('a lead without a number offers nothing to copy', async () => {
 test('a failed save toasts the service message and leaves status and typed memo as they were', async () => {
   await open('/lead?blog=102&id=1', '최지호');
   refuse = true;
-  fireEvent.press(screen.getByRole('button', { name: '연락중' }));
+  fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
   expect(await screen.findByText('서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeTruthy();
-  expect(selected('완료')).toBe(true);
+  expect(checked('완료')).toBe(true);
   fireEvent.changeText(screen.getByLabelText('메모'), '계약 완료');
   fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
   await settle();
@@ -132,7 +132,7 @@ test('back on the lead tab the called lead shows "연락중" before any reload a
   holdLeads = true;
   fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
   await settle();
-  expect(screen.getByRole('button', { name: '연락중 1' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '연락중 1' })).toBeTruthy();
   expect(screen.getByText('연락중')).toBeTruthy();
 });
 

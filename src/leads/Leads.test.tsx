@@ -55,13 +55,13 @@ async function settle() {
 
 test('status chips count the rows, an absent status counting as new, and narrow the list', async () => {
   await open();
-  expect(screen.getByRole('button', { name: '전체 4' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: '신규 2' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '연락중 1' }));
+  expect(screen.getByRole('radio', { name: '전체 4' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '신규 2' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: '연락중 1' }));
   expect(screen.queryByText('김민준')).toBeNull();
   expect(screen.getByText('김서윤')).toBeTruthy();
   // a lead without a phone has no call button
-  fireEvent.press(screen.getByRole('button', { name: '신규 2' }));
+  fireEvent.press(screen.getByRole('radio', { name: '신규 2' }));
   expect(screen.getByLabelText('김민준님께 전화')).toBeTruthy();
   expect(screen.queryByLabelText('이하은님께 전화')).toBeNull();
 });
@@ -71,11 +71,11 @@ test('three selected, one hidden by a narrowed search: all three go after the qu
   fireEvent.press(screen.getByRole('button', { name: '여러 건 지우기' }));
   expect(screen.getByRole('button', { name: '지울 상담을 고르세요' })).toBeDisabled();
   for (const name of ['김민준', '김서윤', '이하은']) {
-    fireEvent.press(screen.getByRole('button', { name: `${name} 상담 고르기` }));
+    fireEvent.press(screen.getByRole('checkbox', { name: `${name} 상담 고르기` }));
   }
   fireEvent.changeText(screen.getByLabelText('상담 찾기'), '김');
   expect(screen.queryByText('이하은')).toBeNull();
-  expect(screen.getByRole('button', { name: '김민준 상담 고름' })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: '김민준 상담 고름' })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: '3건 지우기' }));
   expect(await screen.findByText('고른 3건을 지울까요?')).toBeTruthy();
@@ -97,7 +97,7 @@ test('the homepage choice narrows the list and names the chosen homepage', async
   expect(screen.getByLabelText('한빛 동탄')).toBeTruthy();
   expect(screen.queryByText('김민준')).toBeNull();
   expect(screen.getByText('박도현')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '전체 1' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '전체 1' })).toBeTruthy();
 });
 
 test('a real-estate partner sees two tabs, and a link to the reservations still shows them', async () => {

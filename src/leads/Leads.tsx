@@ -26,18 +26,21 @@ export function Leads() {
   return (
     <View style={styles.screen}>
       <Head title="상담" back={false} big />
-      <Tabs items={items} value={tab} onChange={(key) => router.setParams({ tab: key })} />
-      {tab === 'site' ? (
-        <SiteLeads st={st} />
-      ) : tab === 'assigned' ? (
-        <Assigned onChanged={st.reload} />
-      ) : (
-        <Reserves />
-      )}
+      <View role="main" style={styles.body}>
+        <Tabs items={items} value={tab} onChange={(key) => router.setParams({ tab: key })} />
+        {tab === 'site' ? (
+          <SiteLeads st={st} />
+        ) : tab === 'assigned' ? (
+          <Assigned onChanged={st.reload} />
+        ) : (
+          <Reserves />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
+  body: { flex: 1 },
 });

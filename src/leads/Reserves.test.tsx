@@ -52,7 +52,7 @@ test('a chosen day with a name that has nothing that day, then "전체 예약 �
 
   fireEvent.press(screen.getByLabelText('12일 예약 1건'));
   expect(screen.queryByText('14:00 · 김민준')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '방문예정 1' }));
+  fireEvent.press(screen.getByRole('radio', { name: '방문예정 1' }));
   fireEvent.changeText(screen.getByLabelText('예약 찾기'), '김민준');
   expect(screen.getByText('맞는 예약이 없어요')).toBeTruthy();
   expect(screen.queryByText('전문상담사 콘텐츠에서 고객이 방문을 예약하면 여기에 보여요.')).toBeNull();
@@ -73,17 +73,17 @@ test('an empty time comes first in its day; final reservations offer only the ph
 test('confirming a pending reservation changes it at once without a question', async () => {
   await open();
   fireEvent.press(screen.getAllByRole('button', { name: '상태 바꾸기' })[1]);
-  fireEvent.press(await screen.findByRole('button', { name: '예약 확정' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '예약 확정' }));
   await screen.findByText('예약 상태를 바꿨어요.');
   expect(statusRequests().map((r) => r.body)).toEqual([{ id: 1, status: 'confirmed' }]);
   expect(screen.getAllByText('방문예정')).toHaveLength(2);
-  expect(screen.getByRole('button', { name: '방문예정 2' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '방문예정 2' })).toBeTruthy();
 });
 
 test('cancelling asks first; "그대로 두기" sends nothing', async () => {
   await open();
   fireEvent.press(screen.getAllByRole('button', { name: '상태 바꾸기' })[0]);
-  fireEvent.press(await screen.findByRole('button', { name: '예약 취소' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '예약 취소' }));
   expect(await screen.findByText('고객에게 취소 안내가 갈 수 있어요.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '그대로 두기' }));
   // renderRouter runs on Jest's fake clock: let the dialog's answer arrive

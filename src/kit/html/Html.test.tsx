@@ -125,8 +125,9 @@ describe('images', () => {
 
   test('the alt text names the picture; without it the picture is not announced', () => {
     render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
+    expect(screen.getAllByRole('img')).toHaveLength(1);
     expect(screen.getByRole('img', { name: '조감도' })).toBeTruthy();
-    expect(pictures()[1].props.accessible).toBe(false);
+    expect(pictures().map((picture) => picture.props['aria-hidden'])).toEqual([true, true]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { T } from '../T';
 import { C, R } from '../theme';
 import type { MarkupElement } from './parse';
@@ -36,29 +36,38 @@ export function Img({ node, w }: ImgProps) {
         {alt}
       </T>
     ) : null;
-  return (
+  const look = [
+    styles.pic,
+    !loaded && styles.loading,
+    { width: width > 0 && width < w ? width : '100%', aspectRatio: ratio } as const,
+  ];
+  const picture = (
     <Image
       source={{ uri: resolveAddress(source) }}
       contentFit="contain"
       onError={() => setFailed(true)}
-      onLoad={({ source: picture }) => {
+      onLoad={({ source: loadedPicture }) => {
         setLoaded(true);
-        if (picture.width > 0 && picture.height > 0) setRatio(picture.width / picture.height);
+        if (loadedPicture.width > 0 && loadedPicture.height > 0) {
+          setRatio(loadedPicture.width / loadedPicture.height);
+        }
       }}
-      style={[
-        styles.pic,
-        !loaded && styles.loading,
-        { width: width > 0 && width < w ? width : '100%', aspectRatio: ratio },
-      ]}
-      accessible={alt !== ''}
-      aria-label={alt || undefined}
-      role={alt ? 'img' : undefined}
+      style={alt ? styles.fill : look}
+      aria-hidden
     />
+  );
+  if (!alt) return picture;
+  // as with the kit's pictures, the text sits on a box of its own around the hidden picture element
+  return (
+    <View accessible role="img" aria-label={alt} style={look}>
+      {picture}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pic: { borderRadius: R.sm, maxWidth: '100%' },
+  pic: { borderRadius: R.sm, maxWidth: '100%', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   loading: { backgroundColor: C.soft },
   alt: { color: C.sub },
 });

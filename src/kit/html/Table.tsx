@@ -70,7 +70,8 @@ export function Table({ node }: { node: MarkupElement }) {
   }, [drawn, rows.length]);
   if (widths.length === 0) return null;
   return (
-    <ScrollView horizontal style={styles.box} showsHorizontalScrollIndicator={false}>
+    // focusable, so that a keyboard can scroll a table wider than the screen
+    <ScrollView horizontal focusable style={styles.box} showsHorizontalScrollIndicator={false}>
       <View>
         {rows.slice(0, drawn).map((cells, r) => (
           <View key={r} style={[styles.row, r > 0 && styles.rule]}>

@@ -27,6 +27,9 @@ interface ChoiceSheetProps {
 export function ChoiceSheet({ choice, search, onSearch, onPick, onClose }: ChoiceSheetProps) {
   const options = choice?.options;
   const long = (options?.length ?? 0) > SHORT_LIST;
+  // a list with a current value picks one value: its options are radio buttons; without one it is a
+  // list of actions ("사진 찍기"), each a plain button
+  const picking = choice?.current !== undefined;
   const shown = useMemo(() => {
     const wanted = search.trim();
     if (!options || !wanted) return options ?? [];
@@ -50,11 +53,15 @@ export function ChoiceSheet({ choice, search, onSearch, onPick, onClose }: Choic
         </View>
       ) : null}
       <FlatList
+        role={picking ? 'radiogroup' : undefined}
+        aria-label={picking ? choice?.title : undefined}
         data={shown}
         keyExtractor={(option) => option.key}
         initialNumToRender={20}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <Choice option={item} on={item.key === choice?.current} onPick={onPick} />}
+        renderItem={({ item }) => (
+          <Choice option={item} on={picking ? item.key === choice?.current : undefined} onPick={onPick} />
+        )}
         ListEmptyComponent={
           <T v="sm" style={styles.none}>
             찾는 항목이 없어요.
@@ -71,15 +78,16 @@ function Choice({
   onPick,
 }: {
   option: ChoiceOption;
-  on: boolean;
+  /** Whether this is the current value; undefined in a list of actions. */
+  on: boolean | undefined;
   onPick: (key: string) => void;
 }) {
   const bad = option.tone === 'bad';
   return (
     <Pressable
-      role="button"
+      role={on === undefined ? 'button' : 'radio'}
       aria-label={option.sub ? `${option.label}, ${option.sub}` : option.label}
-      aria-selected={on}
+      aria-checked={on}
       aria-disabled={!!option.disabled}
       disabled={option.disabled}
       onPress={() => onPick(option.key)}

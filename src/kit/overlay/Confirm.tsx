@@ -15,6 +15,7 @@ export function Confirm({
   return (
     <Modal
       visible={request !== null}
+      aria-label={request?.title}
       transparent
       animationType="fade"
       statusBarTranslucent

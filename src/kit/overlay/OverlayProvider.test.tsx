@@ -166,8 +166,9 @@ describe('choose', () => {
   test('an enabled option answers its key 60 ms after the sheet closed; the current one is marked', async () => {
     mount();
     const answer = choosing(sites(3), 's1');
-    expect(screen.getByRole('button', { name: '현장 1' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: '현장 2' }));
+    expect(screen.getByRole('radio', { name: '현장 1' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '현장 2' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '현장 2' }));
     expect(screen.queryByText('현장 고르기')).toBeNull();
     await wait(59);
     expect(answer.value).toBeUndefined();

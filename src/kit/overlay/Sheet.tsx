@@ -10,6 +10,7 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 export interface SheetProps {
   open: boolean;
   onClose: () => void;
+  /** Also names the sheet for screen readers. */
   title?: string;
   children?: ReactNode;
   /** A row of buttons under the content. */
@@ -45,6 +46,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
   return (
     <Modal
       visible={open}
+      aria-label={shown.title}
       transparent
       animationType="fade"
       statusBarTranslucent
