@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './helpers';
+
+// axe-core runs inside the page, on what a partner sees there
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const FAILING = ['critical', 'serious'];
+
+// "label-content-name-mismatch": the app's labels say what a control does, not only what it shows
+// ("김민준 상담 열기" on a lead card, "배정된 문의 보기", "홈페이지 방문 696명" on a figure tile, "12일 예약 2건"
+// on a calendar day). They are the names partners and their screen readers know, so they stay, and
+// this rule alone is left out.
+const LEFT_OUT = ['label-content-name-mismatch'];
+
+/** One thing a partner looks at: a route, and what to open on it (a sheet, a dialog) first. */
+interface View {
+  name: string;
+  path: string;
+  open?: (page: Page) => Promise<void>;
+}
+
+const click = (role: 'button' | 'radio' | 'checkbox', name: string) => async (page: Page) => {
+  await page.getByRole(role, { name, exact: true }).first().click();
+};
+
+const SIGNED_OUT: View[] = [
+  { name: 'login', path: '/login' },
+  { name: 'forgot', path: '/forgot' },
+  { name: 'apply', path: '/apply' },
+  { name: 'apply, terms sheet', path: '/apply', open: click('button', '보기') },
+  { name: 'legal text', path: '/legal/terms' },
+];
+
+const SIGNED_IN: View[] = [
+  { name: 'home', path: '/' },
+  { name: 'lead tab', path: '/leads' },
+  { name: 'lead tab, period choice', path: '/leads', open: click('button', '전체 기간') },
+  {
+    name: 'lead tab, wipe question',
+    path: '/leads',
+    open: async (page) => {
+      await click('button', '여러 건 지우기')(page);
+      await page
+        .getByRole('checkbox', { name: /상담 고르기$/ })
+        .first()
+        .click();
+      await click('button', '1건 지우기')(page);
+    },
+  },
+  { name: 'assigned', path: '/leads?tab=assigned' },
+  { name: 'assigned, pass question', path: '/leads?tab=assigned', open: click('button', '넘기기') },
+  { name: 'reservations', path: '/leads?tab=reserve' },
+  { name: 'reservations, status choice', path: '/leads?tab=reserve', open: click('button', '상태 바꾸기') },
+  {
+    name: 'lead detail, trash question',
+    path: '/leads',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /상담 열기$/ })
+        .first()
+        .click();
+      await click('button', '상담 지우기')(page);
+    },
+  },
+  { name: 'notices', path: '/notices' },
+  {
+    name: 'notice',
+    path: '/notices',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^읽지 않음, / })
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: '뒤로' })).toBeVisible();
+    },
+  },
+  { name: 'more', path: '/more' },
+  { name: 'profile', path: '/profile' },
+  { name: 'profile, photo source choice', path: '/profile', open: click('button', '사진 바꾸기') },
+  { name: 'documents', path: '/docs' },
+  { name: 'documents, source choice', path: '/docs', open: click('button', '서류 내기') },
+  { name: 'account', path: '/account' },
+  { name: 'account, logout question', path: '/account', open: click('button', '로그아웃') },
+  { name: 'withdrawal', path: '/withdraw' },
+  { name: 'privacy text', path: '/legal/privacy' },
+  { name: 'unknown address', path: '/no-such-screen' },
+];
+
+/** Waits until the screen has its data: no placeholders, no request under way. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByLabel('불러오는 중')).toHaveCount(0);
+  // sheets slide in and dialogs fade in; colours are judged once they stand still
+  await page.waitForTimeout(400);
+}
+
+async function findings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(
+    async ({ tags, leftOut }) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const rules = Object.fromEntries(leftOut.map((id) => [id, { enabled: false }]));
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+      }));
+    },
+    { tags: RULE_SETS, leftOut: LEFT_OUT },
+  );
+  return violations
+    .filter((v) => FAILING.includes(v.impact))
+    .map(
+      (v) => `${v.impact} ${v.id} (${v.help}), ${v.nodes.length}×\n    ${v.nodes.slice(0, 3).join('\n    ')}`,
+    );
+}
+
+async function check(page: Page, view: View) {
+  await page.goto(view.path);
+  await settle(page);
+  if (view.open) {
+    await view.open(page);
+    await settle(page);
+  }
+  expect(await findings(page), `${view.name} (${view.path})`).toEqual([]);
+}
+
+test.describe('signed out', () => {
+  for (const view of SIGNED_OUT) {
+    test(`no critical or serious finding: ${view.name}`, async ({ page }) => {
+      await check(page, view);
+    });
+  }
+});
+
+test.describe('signed in', () => {
+  for (const view of SIGNED_IN) {
+    test(`no critical or serious finding: ${view.name}`, async ({ page }) => {
+      await signIn(page);
+      await check(page, view);
+    });
+  }
+});
