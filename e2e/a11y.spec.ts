@@ -21,9 +21,26 @@ interface View {
   open?: (page: Page) => Promise<void>;
 }
 
-const click = (role: 'button' | 'radio' | 'checkbox', name: string) => async (page: Page) => {
-  await page.getByRole(role, { name, exact: true }).first().click();
-};
+type Step = (page: Page) => Promise<void>;
+
+const click =
+  (role: 'button' | 'radio' | 'checkbox' | 'tab', name: string | RegExp): Step =>
+  async (page) => {
+    await page
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .first()
+      .click();
+  };
+
+/** Steps one after the other, each waiting for the screen to settle. */
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) {
+      await step(page);
+      await settle(page);
+    }
+  };
 
 const SIGNED_OUT: View[] = [
   { name: 'login', path: '/login' },
@@ -84,6 +101,22 @@ const SIGNED_IN: View[] = [
   { name: 'account', path: '/account' },
   { name: 'account, logout question', path: '/account', open: click('button', '로그아웃') },
   { name: 'withdrawal', path: '/withdraw' },
+  { name: 'sms centre', path: '/sms' },
+  { name: 'sms centre, sender sheet', path: '/sms', open: click('button', '번호 등록') },
+  { name: 'address book', path: '/sms', open: click('tab', '주소록') },
+  {
+    name: 'address book, contact sheet',
+    path: '/sms',
+    open: steps(click('tab', '주소록'), click('button', '연락처 추가')),
+  },
+  { name: 'sent messages', path: '/sms', open: click('tab', '보낸 내역') },
+  {
+    name: 'sent messages, result sheet',
+    path: '/sms',
+    open: steps(click('tab', '보낸 내역'), click('button', '결과 보기')),
+  },
+  { name: 'sms compose', path: '/sms/send' },
+  { name: 'sms compose, sender choice', path: '/sms/send', open: click('button', /^보내는 번호/) },
   { name: 'privacy text', path: '/legal/privacy' },
   { name: 'unknown address', path: '/no-such-screen' },
 ];
@@ -97,7 +130,9 @@ async function settle(page: Page) {
 }
 
 async function findings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // evaluated through the browser's debugging channel: the page's own script policy admits no inline
+  // script, and the check should not have to loosen it
+  await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(
     async ({ tags, leftOut }) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

@@ -78,7 +78,7 @@ test('two contacts in one go make a new group; selecting all and deleting leaves
   await page.getByRole('button', { name: '추가하기' }).click();
   await expect(page.getByText('2명을 저장했어요.')).toBeVisible();
 
-  await page.getByRole('button', { name: '11월 상담 2' }).click();
+  await page.getByRole('radio', { name: '11월 상담 2' }).click();
   await expect(page.getByText('010-5656-7878 · 11월 상담')).toBeVisible();
   await page.getByRole('button', { name: '여러 명 골라 지우기' }).click();
   await expect(page.getByRole('button', { name: '지울 사람을 고르세요' })).toBeDisabled();
@@ -89,7 +89,7 @@ test('two contacts in one go make a new group; selecting all and deleting leaves
   await question.getByRole('button', { name: '지우기' }).click();
   await expect(page.getByText('2명을 지웠어요.')).toBeVisible();
   await expect(page.getByText('주소록이 비어 있어요')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^11월 상담/ })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /^11월 상담/ })).toHaveCount(0);
 });
 
 test('a send to reservation customers lowers the balance and its results arrive on the service clock', async ({
@@ -125,8 +125,8 @@ test('advertising to interested customers needs the opt-out line; typed numbers 
 }) => {
   await openSms(page);
   await page.getByRole('button', { name: /^관심 등록 고객/ }).click();
-  await expect(page.getByRole('button', { name: '광고 문자' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: '안내 문자' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: '광고 문자' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '안내 문자' })).toBeDisabled();
   await expect(page.getByRole('switch', { name: '카카오 알림톡으로 보내기' })).toHaveCount(0);
   await page.getByLabel('보낼 내용을 적어 주세요.').fill('송도 센트럴 잔여 세대 안내');
   await expect(page.getByText('내용에 「수신거부」 방법이 없어요. 넣어야 보낼 수 있어요.')).toBeVisible();
@@ -140,10 +140,10 @@ test('advertising to interested customers needs the opt-out line; typed numbers 
   await expect(page.getByText(/^\(광고\) 서연분양컨설팅 010-9876-5432/)).toBeVisible();
   await page.getByRole('button', { name: '고치기' }).click();
 
-  await page.getByRole('button', { name: '직접 입력' }).click();
+  await page.getByRole('radio', { name: '직접 입력' }).click();
   await page.getByLabel('전화번호').fill('010-1234-5678, 010-2345-6789');
-  await expect(page.getByRole('button', { name: '안내 문자' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: '광고 문자' }).click();
+  await expect(page.getByRole('radio', { name: '안내 문자' })).toBeChecked();
+  await page.getByRole('radio', { name: '광고 문자' }).click();
   await expect(previewButton).toBeDisabled();
   await page.getByRole('checkbox', { name: '받는 분 모두에게 광고 수신 동의를 받았습니다.' }).click();
   await expect(previewButton).toBeEnabled();
@@ -172,7 +172,7 @@ test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled wit
   await openSms(page);
   await compose(page, '내일 오전 현장 설명회가 있어요.');
   await page.getByRole('switch', { name: '예약해서 보내기' }).click();
-  await page.getByLabel('날짜 고르기').fill(kstDay(1));
+  await page.getByRole('textbox', { name: '날짜 고르기' }).fill(kstDay(1));
   await page.getByRole('button', { name: '확인' }).click();
   await page.getByLabel('시', { exact: true }).selectOption('10');
   await page.getByLabel('분', { exact: true }).selectOption('30');

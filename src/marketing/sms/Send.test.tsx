@@ -64,7 +64,7 @@ const bodies = (path: string) => sent.filter((r) => r.path === `veltaro/v1/sms/$
 
 test('an unknown audience opens for reservation customers with the first approved sender', async () => {
   await open('/sms/send?to=everyone');
-  expect(screen.getByRole('button', { name: '방문 예약 고객 3' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: '방문 예약 고객 3' })).toBeChecked();
   expect(screen.getByRole('button', { name: '보내는 번호 010-9876-5432' })).toBeTruthy();
 });
 

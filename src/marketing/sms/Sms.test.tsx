@@ -94,12 +94,12 @@ test('selecting all, then another group chip, empties the selection but stays se
   await open();
   fireEvent.press(screen.getByRole('tab', { name: '주소록' }));
   await screen.findByText('010-1234-5678 · 11월 상담');
-  expect(screen.getByRole('button', { name: '전체 3' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '전체 3' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '여러 명 골라 지우기' }));
   fireEvent.press(screen.getByRole('checkbox', { name: '모두 고르기 (2명)' }));
   expect(screen.getByRole('button', { name: '2명 지우기' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '11월 상담 2' }));
+  fireEvent.press(screen.getByRole('radio', { name: '11월 상담 2' }));
   expect(screen.getByRole('button', { name: '지울 사람을 고르세요' })).toBeDisabled();
   await waitFor(() => expect(requests('contacts').at(-1)?.query.get('group')).toBe('11월 상담'));
 
