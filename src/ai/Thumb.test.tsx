@@ -69,7 +69,7 @@ describe('the thumbnail maker', () => {
       width: 1280,
       quality: 0.9,
     });
-    fireEvent.press(screen.getByRole('button', { name: '세로 9:16' }));
+    fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
     await screen.findByText('file:///cache/crop-2.jpg 1080×1920');
     expect(images.crops[1].uri).toBe('file:///cache/image-1.jpg');
   });
@@ -78,8 +78,8 @@ describe('the thumbnail maker', () => {
     await openWithPhoto();
     let open!: () => void;
     images.cropGate = new Promise<void>((resolve) => (open = resolve));
-    fireEvent.press(screen.getByRole('button', { name: '정사각' }));
-    fireEvent.press(screen.getByRole('button', { name: '세로 9:16' }));
+    fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
+    fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
     await act(async () => open());
     await screen.findByText('file:///cache/crop-3.jpg 1080×1920');
     expect(screen.queryByText(/crop-2/)).toBeNull();
@@ -152,7 +152,7 @@ describe('the thumbnail maker', () => {
       { status: 'done', url: 'https://kirasol.test/wp-json/vt-app/v1/files/r.jpg' },
     ];
     await openWithPhoto();
-    fireEvent.press(screen.getByRole('button', { name: '정사각' }));
+    fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
     await screen.findByText(/crop-2\.jpg 1080×1080/);
     fireEvent.press(screen.getByRole('button', { name: 'AI로 다듬기' }));
     fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));

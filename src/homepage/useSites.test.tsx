@@ -69,7 +69,7 @@ describe('useSites', () => {
     open('/probe', ROWS);
     expect(await screen.findByText('chosen 7 라온시티 of 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '홈페이지 라온시티' }));
-    fireEvent.press(await screen.findByRole('button', { name: /한빛/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
     expect(await screen.findByText('chosen 9 한빛 of 2')).toBeTruthy();
   });
 
@@ -96,7 +96,7 @@ describe('Designs', () => {
     const view = open('/designs', ROWS);
     expect(await screen.findByText('디자인을 바꿀 홈페이지를 고르세요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '홈페이지 라온시티' }));
-    fireEvent.press(await screen.findByRole('button', { name: /한빛/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
     await screen.findByRole('button', { name: '홈페이지 한빛' });
     fireEvent.press(screen.getByRole('button', { name: '디자인 고르기' }));
     expect(await screen.findByText('design screen')).toBeTruthy();
