@@ -73,7 +73,7 @@ test('the templates entry of the More menu asks which homepage, then opens its d
   await expect(page).toHaveURL(/\/designs$/);
   await expect(page.getByText('디자인을 바꿀 홈페이지를 고르세요.')).toBeVisible();
   await page.getByRole('button', { name: /^홈페이지 / }).click();
-  await page.getByRole('button', { name: /한빛 더퍼스트 동탄/ }).click();
+  await page.getByRole('radio', { name: /한빛 더퍼스트 동탄/ }).click();
   await page.getByRole('button', { name: '디자인 고르기', exact: true }).click();
   await expect(page).toHaveURL(/\/homepage\/102\/design$/);
   await expect(page.getByText('화면 구성')).toBeVisible();

@@ -27,8 +27,8 @@ test('an agent awaiting approval is sent to hand in documents', async ({ page })
   await expect(page.getByRole('button', { name: '반월동 신축 투룸 빌라' })).toHaveCount(0);
   await expect(page.getByText('1,000만원 / 월 55만원')).toBeVisible();
   await expect(page.getByRole('button', { name: '매물 등록' })).toHaveCount(0);
-  await page.getByRole('button', { name: '거래 전체 3' }).waitFor();
-  await page.getByRole('button', { name: '매매 1' }).click();
+  await page.getByRole('radio', { name: '거래 전체 3' }).waitFor();
+  await page.getByRole('radio', { name: '매매 1' }).click();
   await expect(page.getByText('동탄역 도보 7분 남향 84㎡')).toBeVisible();
   await expect(page.getByText('병점역 앞 풀옵션 오피스텔')).toBeHidden();
   await page.getByRole('button', { name: '서류 내러 가기' }).click();
@@ -64,11 +64,11 @@ test('an approved agency registers a monthly rent with two photos, sees it publi
   ]);
   await expect(page.getByRole('button', { name: '2번째 사진 빼기' })).toBeVisible();
 
-  await page.getByRole('button', { name: '월세', exact: true }).click();
+  await page.getByRole('radio', { name: '월세', exact: true }).click();
   await page.getByLabel('보증금 (만원)').fill('5000');
   await expect(page.getByText('5,000만원', { exact: true })).toBeVisible();
   await page.getByLabel('월세 (만원)').fill('60');
-  await page.getByRole('button', { name: '오피스텔', exact: true }).click();
+  await page.getByRole('radio', { name: '오피스텔', exact: true }).click();
   await page.getByLabel('제목').fill(TITLE);
   await expect(page.getByText('제목을(를) 적어 주세요.')).toBeHidden();
   await page.getByRole('button', { name: '지역 고르세요' }).click();

@@ -26,9 +26,12 @@ test('search a site, ask to be assigned, see the request under review, then canc
   await expect(page.getByText(`${PICKED} 연결을 신청했어요. 확인한 뒤 알려 드릴게요.`).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: '신청 내역 6' })).toHaveAttribute('aria-selected', 'true');
 
-  const card = page.locator('div').filter({ hasText: '광명 현장 분양상담사로 일하고 있어요.' }).filter({
-    has: page.getByRole('button', { name: '신청 취소' }),
-  });
+  const card = page
+    .locator('div')
+    .filter({ hasText: '광명 현장 분양상담사로 일하고 있어요.' })
+    .filter({
+      has: page.getByRole('button', { name: '신청 취소' }),
+    });
   await expect(card.last()).toContainText('검토중');
   await expect(page.getByText('반려')).toBeVisible();
   await expect(page.getByText('배정됨').first()).toBeVisible();

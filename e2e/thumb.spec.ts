@@ -61,7 +61,7 @@ test('a portrait thumbnail: two title lines, saved as a 1080 × 1920 JPEG, twice
   await openWithPhoto(page);
   await page.getByLabel('제목', { exact: true }).fill('햇살마을 푸른채 현장 소개');
   await expect(preview(page).locator('text')).toHaveText(['햇살마을 푸른채 현장 소개']);
-  await page.getByRole('button', { name: '세로 9:16' }).click();
+  await page.getByRole('radio', { name: '세로 9:16' }).click();
   await expect(preview(page).locator('text')).toHaveText(['햇살마을 푸른채', '현장 소개']);
   await expect(preview(page)).toHaveAttribute('aria-label', '썸네일 미리보기 세로 9:16');
 

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   swatch: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: C.line2 },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: C.soft },
   value: { flex: 1, fontSize: F.md, color: C.ink },
-  muted: { color: C.faint },
+  muted: { color: C.sub },
   grow: { flex: 1 },
   body: { paddingHorizontal: 16, gap: 14, paddingBottom: 6 },
   preview: { height: 44, borderRadius: R.md, borderWidth: 1, borderColor: C.line },

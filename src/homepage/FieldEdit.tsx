@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { C, Chips, Field, Label, Notice, Pick, T, Toggle, useOverlay } from '../kit';
+import { Chips, Field, Label, Notice, Pick, T, Toggle, useOverlay } from '../kit';
 import { ColorField } from './ColorField';
 import { ImageBox } from './ImageBox';
 import { ImagesKind, RowsKind, StatsKind } from './ListKinds';
@@ -116,9 +116,7 @@ function LaterKind({ label }: KindProps) {
   return (
     <View style={styles.gap}>
       <Label text={label} />
-      <T v="sm" c={C.faint}>
-        이 항목은 아직 앱에서 고칠 수 없어요. 지금 내용은 그대로 남아요.
-      </T>
+      <T v="sm">이 항목은 아직 앱에서 고칠 수 없어요. 지금 내용은 그대로 남아요.</T>
     </View>
   );
 }

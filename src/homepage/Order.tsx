@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, C, Card, IconBtn, T, TextBox } from '../kit';
+import { Badge, C, Card, Icon, IconBtn, s, T, TextBox } from '../kit';
 import { canMove, displayName, move } from './order';
 import type { SectionEntry } from './types';
 
@@ -57,13 +57,10 @@ const OrderRow = memo(function OrderRow({ entry, index, up, down, sort, rename, 
               </T>
             ) : null}
           </View>
-          <IconBtn
-            icon="create-outline"
-            size={20}
-            color={C.sub}
-            label={`${name} 편집`}
-            onPress={open ? () => open(entry.key) : undefined}
-          />
+          {/* the whole card is the edit button; a button of its own inside it would be lost to a screen reader */}
+          <View style={s.hbtn}>
+            <Icon name="create-outline" size={20} color={C.sub} />
+          </View>
         </View>
       </Card>
     );
@@ -143,7 +140,8 @@ export function Order({ list, setList, sort, open, rename = false }: OrderProps)
 const styles = StyleSheet.create({
   list: { gap: 8 },
   card: { paddingVertical: 10, paddingHorizontal: 14 },
-  dim: { opacity: 0.55 },
+  // a grey fill, not a fade: the texts of a hidden section stay readable
+  dim: { backgroundColor: C.soft },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1, minWidth: 0 },
   // a text input has a width of its own in the browser; this lets it shrink beside the arrows

@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   value: { flex: 1, fontSize: F.md, color: C.ink },
-  ph: { color: C.faint },
+  // a placeholder here is a text of its own, so it keeps a text's contrast
+  ph: { color: C.sub },
 });
