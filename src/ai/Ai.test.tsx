@@ -41,12 +41,12 @@ describe('the AI hub', () => {
 
   it('counts an item without a kind as a video, shows the badges, and has no reel tool when reels are off', async () => {
     await openApp({ 'ai/index': Ai }, '/ai');
-    expect(await screen.findByRole('button', { name: '영상 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '그림 1' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: '영상 1' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '그림 1' })).toBeTruthy();
     expect(screen.getByText('오늘 0번 남음')).toBeTruthy();
     expect(screen.getByText('제한 없음')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '홍보 릴스 만들기' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '릴스' }));
+    fireEvent.press(screen.getByRole('radio', { name: '릴스' }));
     expect(screen.getByText('만든 릴스가 없어요')).toBeTruthy();
   });
 

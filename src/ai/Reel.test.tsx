@@ -93,7 +93,7 @@ describe('the reel maker', () => {
       '배경: 내 사진 1',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: '1.2배' }));
+    fireEvent.press(screen.getByRole('radio', { name: '1.2배' }));
     fireEvent.press(screen.getByRole('button', { name: '들어보기' }));
     await waitFor(() => expect(audio.played).toHaveLength(1));
     expect(audio.played[0]).toEqual({

@@ -81,7 +81,7 @@ describe('FieldEdit', () => {
 
   it('stores the position of a plain list option, and shows long option lists as a choice field', () => {
     const on = edit({ key: 'w', label: '너비', type: 'width', opts: ['좁게', '보통'] }, '');
-    fireEvent.press(screen.getByRole('button', { name: '보통' }));
+    fireEvent.press(screen.getByRole('radio', { name: '보통' }));
     expect(on).toHaveBeenCalledWith('1');
     screen.unmount();
     edit({ key: 'w', label: '너비', type: 'select', opts: ['가', '나', '다', '라', '마'] }, '2');
