@@ -29,7 +29,7 @@ test('a picture from an example prompt lands in the gallery, saves to the phone 
 }) => {
   await signIn(page);
   await page.goto('/ai');
-  await expect(page.getByRole('button', { name: '그림 2' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '그림 2' })).toBeVisible();
   const tile = page.getByRole('button', { name: '사진 만들기' });
   await expect(tile).toContainText('오늘 5번 남음');
   await tile.click();
@@ -45,7 +45,7 @@ test('a picture from an example prompt lands in the gallery, saves to the phone 
   await expect(page.getByRole('button', { name: '다시 만들기' })).toBeEnabled();
 
   await page.getByRole('button', { name: '뒤로' }).click();
-  await expect(page.getByRole('button', { name: '그림 3' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '그림 3' })).toBeVisible();
   await expect(page.getByRole('button', { name: '사진 만들기' })).toContainText('오늘 4번 남음');
 
   await page
@@ -70,7 +70,7 @@ test('a vertical video plays in a tall player and goes into a homepage that show
   await page.goto('/ai/make?kind=video');
   await expect(page.getByRole('heading', { name: '짧은 영상 만들기' })).toBeVisible();
   await page.getByLabel('어떤 장면이 필요한가요?').fill('하늘에서 내려다본 단지 주변 공원');
-  await page.getByRole('button', { name: '세로' }).click();
+  await page.getByRole('radio', { name: '세로' }).click();
   await page.getByRole('button', { name: '만들기', exact: true }).click();
   await expect(
     page.getByText('몇 분 걸릴 수 있어요. 화면을 닫아도 다 되면 「내가 만든 것」에 들어가요.'),
@@ -84,7 +84,7 @@ test('a vertical video plays in a tall player and goes into a homepage that show
   // sheets animate on the page's timers: from here on they run in real time
   await page.clock.resume();
   await page.goto('/ai');
-  await page.getByRole('button', { name: '영상 2' }).click();
+  await page.getByRole('radio', { name: '영상 2' }).click();
   await page.getByRole('button', { name: '하늘에서 내려다본 단지 주변 공원 크게 보기' }).first().click();
   await page.getByRole('button', { name: '홈페이지에 넣기' }).click();
   await page.getByRole('button', { name: '라온시티 송도 센트럴' }).click();
@@ -116,7 +116,7 @@ test('a reel from a title and facts: script, voice sample, making, and the galle
   await expect(plan).toBeDisabled();
   await page.getByLabel('제목 (현장 이름)').fill('햇살마을 현장 소개');
   await page.getByLabel('알릴 내용').fill('역까지 걸어서 5분\n분양가 3억 2천만 원부터\n단지 안에 큰 공원');
-  await page.getByRole('button', { name: '30초' }).click();
+  await page.getByRole('radio', { name: '30초' }).click();
   await plan.click();
   await expect(page.getByText('금액·주소·연락처가 든 1곳을 뺐어요.', { exact: false })).toBeVisible();
   await expect(page.getByText('장면 5')).toBeVisible();
@@ -150,8 +150,8 @@ test('a reel from a title and facts: script, voice sample, making, and the galle
   await videoPlays(page);
 
   await page.goto('/ai');
-  await expect(page.getByRole('button', { name: '릴스 2' })).toBeVisible();
-  await page.getByRole('button', { name: '릴스 2' }).click();
+  await expect(page.getByRole('radio', { name: '릴스 2' })).toBeVisible();
+  await page.getByRole('radio', { name: '릴스 2' }).click();
   await expect(page.getByRole('button', { name: '햇살마을 릴스 크게 보기' })).toBeVisible();
 });
 

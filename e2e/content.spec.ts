@@ -37,7 +37,7 @@ test('a model-house article: the form with a site, then blocks of text, pictures
   await page.getByRole('button', { name: '푸른숲 에듀파크 광명', exact: true }).click();
   await expect(page.getByRole('button', { name: '연결할 현장 푸른숲 에듀파크 광명' })).toBeVisible();
   await page.getByLabel('예약 가능 시간').fill('10:00, 14:00');
-  await page.getByRole('button', { name: '자유 방문' }).click();
+  await page.getByRole('radio', { name: '자유 방문' }).click();
   await expect(page.getByLabel('예약 가능 시간')).toBeHidden();
   await page.getByLabel('인스타그램').fill('https://instagram.com/seoyeon.bunyang');
 

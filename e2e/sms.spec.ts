@@ -231,7 +231,7 @@ test('a balance too low keeps "보내기" off; after a top-up on the web the sam
   const balance: number = (await summary.json()).balance;
   const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
   await compose(page, '잔여 세대 안내드려요. '.repeat(5));
-  await page.getByRole('button', { name: '직접 입력' }).click();
+  await page.getByRole('radio', { name: '직접 입력' }).click();
   const numbers = Array.from({ length: 250 }, (_, i) => `010-7000-${String(i).padStart(4, '0')}`);
   await page.getByLabel('전화번호').fill(numbers.join('\n'));
   await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();

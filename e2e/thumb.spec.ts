@@ -77,7 +77,7 @@ test('a portrait thumbnail: two title lines, saved as a 1080 × 1920 JPEG, twice
 
   await save(page);
   await page.goto('/ai');
-  await expect(page.getByRole('button', { name: `썸네일 ${thumbsBefore + 2}`, exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: `썸네일 ${thumbsBefore + 2}`, exact: true })).toBeVisible();
 });
 
 test('text suggestions need two characters, and a chosen one fills both fields', async ({ page }) => {
