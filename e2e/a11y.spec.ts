@@ -135,6 +135,7 @@ const SIGNED_IN: View[] = [
   { name: 'ai videos', path: '/ai/make?kind=video' },
   { name: 'reel maker', path: '/ai/reel' },
   { name: 'thumbnail maker', path: '/ai/thumb' },
+  { name: 'ads', path: '/ads' },
   { name: 'sites', path: '/sites' },
   { name: 'sites, site search', path: '/sites', open: click('button', '현장 연결 신청') },
   { name: 'listings', path: '/listings' },

@@ -20,7 +20,7 @@ test('a site ad is applied for in the app, paid on the web page and then shown',
   await page.getByRole('button', { name: '현장 고르세요' }).click();
   await page.getByLabel('현장 이름').fill('송도');
   await page.getByRole('button', { name: '라온시티 송도 센트럴' }).click();
-  await page.getByRole('button', { name: '30일', exact: true }).click();
+  await page.getByRole('radio', { name: '30일', exact: true }).click();
   await expect(page.getByText('250,000원', { exact: true })).toBeVisible();
   await foot(page, '자리 있는지 보기').click();
   await expect(page.getByText('자리가 있어요. 2번째 자리에 노출돼요. (1/3 사용 중)')).toBeVisible();
@@ -58,7 +58,7 @@ test('a district ad: the label, a full slot, a product change, and cancelling a 
   await page.getByRole('button', { name: '지역 메인 배너' }).click();
   await page.getByRole('button', { name: '지역 (시·군·구) 고르세요' }).click();
   await page.getByRole('button', { name: '서울특별시', exact: true }).click();
-  await page.getByRole('button', { name: '강남구', exact: true }).click();
+  await page.getByRole('radio', { name: '강남구', exact: true }).click();
   await expect(page.getByText('서울특별시 강남구')).toBeVisible();
   await foot(page, '자리 있는지 보기').click();
   await expect(page.getByText('2자리가 모두 찼어요. 다른 자리나 기간을 골라 주세요.')).toBeVisible();
@@ -69,7 +69,7 @@ test('a district ad: the label, a full slot, a product change, and cancelling a 
   await page.getByRole('button', { name: '지역 메인 배너' }).click();
   await page.getByRole('button', { name: '지역 (시·군·구) 서울특별시 강남구' }).click();
   await page.getByRole('button', { name: '서울특별시', exact: true }).click();
-  await page.getByRole('button', { name: '서초구', exact: true }).click();
+  await page.getByRole('radio', { name: '서초구', exact: true }).click();
   await foot(page, '자리 있는지 보기').click();
   await foot(page, '50,000원 · 신청하기').click();
   await page.getByRole('button', { name: '신청하기', exact: true }).click();
