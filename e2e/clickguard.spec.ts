@@ -35,13 +35,13 @@ test('repeated ad clicks from one address turn fraud, and a blocked address goes
   await expect(newest.last().getByText('부정', { exact: true })).toBeVisible();
   await expect(newest.last().getByText(/구글 광고 · 송도 분양 · \d+점/)).toBeVisible();
   await newest.last().getByRole('button', { name: 'IP 처리하기' }).click();
-  await page.getByRole('button', { name: /^차단, 매체에/ }).click();
+  await page.getByRole('radio', { name: /^차단, 매체에/ }).click();
   await expect(page.getByText('차단 목록에 넣었어요. 매체에 등록해야 막혀요.')).toBeVisible();
 
   await page.getByRole('tab', { name: '차단 IP' }).click();
   const list = page.getByText('127.0.0.1', { exact: true }).first();
   await expect(list).toBeVisible();
-  await page.getByRole('button', { name: '구글 Ads IP 제외용' }).click();
+  await page.getByRole('radio', { name: '구글 Ads IP 제외용' }).click();
   await expect(page.getByText(/구글 Ads → 캠페인 → 설정 → IP 제외/)).toBeVisible();
   await expect(page.getByText('127.0.0.1', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: '목록 모두 복사하기' }).click();
@@ -53,12 +53,12 @@ test('repeated ad clicks from one address turn fraud, and a blocked address goes
   expect(copied).toBe((await answer.json()).text);
   expect(copied.split('\n')).toContain('127.0.0.1');
 
-  await page.getByRole('button', { name: '네이버 광고노출제한용' }).click();
+  await page.getByRole('radio', { name: '네이버 광고노출제한용' }).click();
   const card = cardWith(page, '127.0.0.1')
     .filter({ has: page.getByRole('button', { name: '바꾸기' }) })
     .last();
   await card.getByRole('button', { name: '바꾸기' }).click();
-  await page.getByRole('button', { name: /^허용, 우리 편/ }).click();
+  await page.getByRole('radio', { name: /^허용, 우리 편/ }).click();
   await expect(page.getByText('「허용」으로 바꿨어요.')).toBeVisible();
   await expect(card.getByText('허용', { exact: true })).toBeVisible();
   // the list reloads by itself: the address is no longer in the preview above the IP cards

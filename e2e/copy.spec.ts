@@ -11,10 +11,10 @@ test('a design-only copy keeps the target’s name; a full copy is undone from t
   await page.goto('/homepage/101/copy');
   await expect(page.getByText('라온시티 송도 센트럴')).toBeVisible();
   await page.getByRole('button', { name: /받는 홈페이지/ }).click();
-  await page.getByRole('button', { name: /한빛 더퍼스트 동탄/ }).click();
+  await page.getByRole('radio', { name: /한빛 더퍼스트 동탄/ }).click();
   await page.getByRole('checkbox', { name: '이름·로고도 함께 복사' }).click();
   await page.screenshot({ path: 'test-results/copy-form.png' });
-  await page.getByRole('button', { name: '디자인만' }).click();
+  await page.getByRole('radio', { name: '디자인만' }).click();
   await expect(page.getByRole('checkbox', { name: '이름·로고도 함께 복사' })).toBeHidden();
   await expect(page.getByText('검색 등록 정보는 복사하지 않아요.', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: '복사하기' }).click();
@@ -30,7 +30,7 @@ test('a design-only copy keeps the target’s name; a full copy is undone from t
 
   await page.goto('/homepage/101/copy');
   await page.getByRole('button', { name: /받는 홈페이지/ }).click();
-  await page.getByRole('button', { name: /한빛 더퍼스트 동탄/ }).click();
+  await page.getByRole('radio', { name: /한빛 더퍼스트 동탄/ }).click();
   await page.getByRole('button', { name: '복사하기' }).click();
   await page.getByRole('button', { name: '복사하기' }).last().click();
   await expect(page).toHaveURL(/\/homepage\/102$/);
