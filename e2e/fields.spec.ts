@@ -107,9 +107,9 @@ test('a gallery: two photos with caption, category and size, the second moved up
   await expect(page.getByRole('img', { name: '2번째 사진' })).toBeVisible();
   await page.getByLabel('2번째 사진 설명').fill('거실');
   await page.getByRole('button', { name: '분류' }).last().click();
-  await page.getByRole('button', { name: '실내' }).click();
+  await page.getByRole('radio', { name: '실내' }).click();
   await page.getByRole('button', { name: '3장' }).last().click();
-  await page.getByRole('button', { name: '2장', exact: true }).click();
+  await page.getByRole('radio', { name: '2장', exact: true }).click();
   await page.getByRole('button', { name: '2번째 사진 위로' }).click();
   await expect(page.getByLabel('1번째 사진 설명')).toHaveValue('거실');
   await page.getByRole('button', { name: '저장하기' }).click();

@@ -49,7 +49,7 @@ test('the history opens on the homepage it is given, and from More offers the ch
   await page.getByRole('button', { name: /변경 기록/ }).click();
   await page.getByRole('button', { name: /^홈페이지 / }).click();
   await page
-    .getByRole('button', { name: /라온시티 송도 센트럴/ })
+    .getByRole('radio', { name: /라온시티 송도 센트럴/ })
     .last()
     .click();
   await expect(page.getByRole('button', { name: '홈페이지 라온시티 송도 센트럴' })).toBeVisible();
