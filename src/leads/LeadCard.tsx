@@ -22,14 +22,14 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
   return (
     <Card
       onPress={pick ?? (() => router.push(`/lead?blog=${r.blog}&id=${r.id}`))}
-      label={pick ? `${r.name ?? ''} 상담 ${on ? '고름' : '고르기'}` : `${r.name ?? ''} 상담 열기`}
+      label={pick ? `${name} 상담 ${on ? '고름' : '고르기'}` : `${name} 상담 열기`}
       checked={pick ? !!on : undefined}
       style={picked && styles.on}
       aside={
         !pick && r.phone ? (
           <IconBtn
             icon="call"
-            label={`${r.name ?? ''}님께 전화`}
+            label={`${name}님께 전화`}
             color={C.acc}
             style={styles.call}
             onPress={() => call(r.phone)}

@@ -108,3 +108,10 @@ test('a real-estate partner sees two tabs, and a link to the reservations still 
     '배정 문의 2',
   ]);
 });
+
+test('a lead without a name is opened and called as "이름 없음", as its card reads', async () => {
+  rows = [lead(1, '김민준'), lead(5, '')];
+  await open();
+  expect(screen.getByRole('button', { name: '이름 없음 상담 열기' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '이름 없음님께 전화' })).toBeTruthy();
+});
