@@ -144,6 +144,7 @@ const SIGNED_IN: View[] = [
   { name: 'listings', path: '/listings' },
   { name: 'new listing', path: '/listing-add' },
   { name: 'new model-house page', path: '/content/new' },
+  { name: 'model-house page blocks', path: '/content/1' },
   { name: 'privacy text', path: '/legal/privacy' },
   { name: 'unknown address', path: '/no-such-screen' },
 ];
