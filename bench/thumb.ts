@@ -127,7 +127,7 @@ async function main() {
 
     console.log(`thumbnail save in Chromium, 4000 × 3000 photo, median of ${RUNS} runs`);
     for (const shape of SHAPES) {
-      await page.getByRole('button', { name: shape.chip }).click();
+      await page.getByRole('radio', { name: shape.chip }).click();
       await page.waitForTimeout(1000);
       await saveOnce(page);
       const app: number[] = [];
