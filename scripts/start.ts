@@ -1,4 +1,4 @@
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../service/seed';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/seed';
 import { failStart, startService } from '../service/server';
 import { readSettings } from '../service/settings';
 import { buildWeb } from './build-web';
@@ -13,7 +13,8 @@ async function main() {
   // the request log stays out of the terminal unless KIRASOL_LOG=info asks for it
   console.log(
     `\n키라솔 파트너: ${origin}\n샘플 계정: ${SAMPLE_EMAIL} / ${settings.samplePassword} (승인됨)\n` +
-      `           ${SECOND_EMAIL} / ${settings.samplePassword} (승인 대기)\n`,
+      `           ${SECOND_EMAIL} / ${settings.samplePassword} (승인 대기)\n` +
+      `           ${REALTY_EMAIL} / ${settings.samplePassword} (승인된 부동산 파트너)\n`,
   );
 }
 
