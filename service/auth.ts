@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import pLimit, { type LimitFunction } from 'p-limit';
+import pLimit, { type Limit } from 'p-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db';
 import { refuse } from './errors';
@@ -32,7 +32,7 @@ const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 export const hashing = { create: pLimit(1), check: pLimit(2) };
 
 function scryptKey(
-  lane: LimitFunction,
+  lane: Limit,
   password: string,
   salt: Buffer,
   options: ScryptOptions,

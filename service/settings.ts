@@ -13,7 +13,7 @@ export interface ServiceSettings {
 }
 
 /** The service's settings from the environment, each with its default. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+export function readSettings(env: Record<string, string | undefined> = process.env): ServiceSettings {
   const dbPath = env.KIRASOL_DB || '.data/kirasol.db';
   return {
     port: Number(env.KIRASOL_PORT) || 8787,

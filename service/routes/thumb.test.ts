@@ -44,7 +44,7 @@ describe('thumbnail text, retouch and save', () => {
   after(() => service.close());
 
   it('suggests three or more titles from the name and the secondary line, and refuses too little text', async () => {
-    const ask = (payload: unknown) =>
+    const ask = (payload: { name: string; info?: string }) =>
       service.app.inject({
         method: 'POST',
         url: '/wp-json/orvi-bridge/v1/thumb/text',
