@@ -16,9 +16,6 @@ interface ItemSheetProps {
 export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
   const { toast, ask, choose } = useOverlay();
   const [busy, setBusy] = useState<'' | 's' | 'h'>('');
-  // the choice list and the confirmation are sheets of their own, drawn under an open sheet in the
-  // browser: this one steps aside while they ask
-  const [asking, setAsking] = useState(false);
 
   const save = async (it: MadeItem) => {
     setBusy('s');
@@ -33,25 +30,20 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
   };
 
   const question = async (): Promise<string | null> => {
-    setAsking(true);
-    try {
-      const key =
-        sites.length === 1
-          ? String(sites[0].id)
-          : await choose(
-              '어느 홈페이지에 넣을까요?',
-              sites.map((site) => ({ key: String(site.id), label: site.name ?? '' })),
-            );
-      if (!key) return null;
-      const agreed = await ask({
-        title: '홈페이지 영상 칸에 넣을까요?',
-        body: '지금 들어 있는 영상이 바뀌어요.',
-        ok: '넣기',
-      });
-      return agreed ? key : null;
-    } finally {
-      setAsking(false);
-    }
+    const key =
+      sites.length === 1
+        ? String(sites[0].id)
+        : await choose(
+            '어느 홈페이지에 넣을까요?',
+            sites.map((site) => ({ key: String(site.id), label: site.name ?? '' })),
+          );
+    if (!key) return null;
+    const agreed = await ask({
+      title: '홈페이지 영상 칸에 넣을까요?',
+      body: '지금 들어 있는 영상이 바뀌어요.',
+      ok: '넣기',
+    });
+    return agreed ? key : null;
   };
 
   const putIntoSite = async (it: MadeItem) => {
@@ -83,7 +75,7 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
 
   return (
     <Sheet
-      open={item !== null && !asking}
+      open={item !== null}
       onClose={onClose}
       title={item?.title ?? ''}
       foot={

@@ -4,6 +4,7 @@ import { T } from '../T';
 import { C, R } from '../theme';
 import { ToastSlot } from './Toast';
 import type { AskRequest } from './types';
+import { useOpenKey } from './useOpenKey';
 
 export function Confirm({
   request,
@@ -12,8 +13,10 @@ export function Confirm({
   request: AskRequest | null;
   onAnswer: (yes: boolean) => void;
 }) {
+  const openKey = useOpenKey(request !== null);
   return (
     <Modal
+      key={openKey}
       visible={request !== null}
       aria-label={request?.title}
       transparent

@@ -6,6 +6,7 @@ import { T } from '../T';
 import { C, GAP } from '../theme';
 import { ToastSlot } from './Toast';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useOpenKey } from './useOpenKey';
 
 export interface SheetProps {
   open: boolean;
@@ -24,6 +25,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
   const { height: screenHeight } = useWindowDimensions();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
+  const openKey = useOpenKey(open);
   const [rise] = useState(() => new Animated.Value(0));
   // the panel fades out with what it showed while open; the owner has usually emptied the
   // content by then, and a choice list would flash "nothing found"
@@ -45,6 +47,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
 
   return (
     <Modal
+      key={openKey}
       visible={open}
       aria-label={shown.title}
       transparent
