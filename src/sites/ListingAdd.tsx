@@ -247,6 +247,6 @@ const styles = StyleSheet.create({
   photo: { width: 92, height: 92 },
   photoPic: { width: 92, height: 92, borderRadius: R.sm },
   remove: { position: 'absolute', top: -10, right: -10, width: 36, height: 36 },
-  addPhoto: { width: 92, height: 92, flexDirection: 'column' },
+  addPhoto: { width: 92, height: 92, flexDirection: 'column', paddingHorizontal: 4 },
   pair: { flexDirection: 'row', gap: 10 },
 });
