@@ -247,7 +247,7 @@ export const SECTIONS: Record<string, SectionSpec> = {
     key: 'others',
     base: '다른 현장 소개',
     desc: '',
-    fields: [{ key: 'sites', label: '현장', type: 'sites', max: 6 }],
+    fields: [heading('예: 함께 보면 좋은 현장'), { key: 'sites', label: '현장', type: 'sites', max: 6 }],
   },
   kakao: {
     key: 'kakao',

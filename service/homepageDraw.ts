@@ -157,7 +157,15 @@ nav.menu a { padding: 6px 12px; border-radius: 999px; background: #fff; border: 
         .map((p) => `<a href="#sec-${esc(p.key)}">${esc(p.label || specOf(p.key)?.base)}</a>`)
         .join('')}</nav>`
     : '';
-  const body = `<div class="structure-${structure}">${[...sections, ...pages]
+  // the other sites the partner introduces close the page, after its own sections
+  const others: Entry = {
+    list: 'sections',
+    key: 'others',
+    label: '',
+    hidden: false,
+    position: entries.length,
+  };
+  const body = `<div class="structure-${structure}">${[...sections, ...pages, others]
     .map((e) => drawSection(e, contents[e.key] ?? {}))
     .join('')}</div>`;
   return { css, menu, body };

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { refuse } from './errors';
+import { lengthOf } from './input';
 import { SAMPLE_EMAIL } from './seed';
 import { DAY_SECONDS as DAY } from './time';
 import { uploadUrl } from './uploads';
@@ -39,6 +41,27 @@ export function siteRecord(request: FastifyRequest, row: SiteDbRow, withUrl = fa
     areas: row.areas,
     ...(withUrl ? { url: sitePageUrl(request, row.id) } : {}),
   };
+}
+
+/** The longest search text, and the most results of one search. */
+export const QUERY_MAX = 40;
+export const SEARCH_CAP = 30;
+
+/**
+ * The catalogue's sites whose name or region holds the text, newest first; an empty text gives
+ * the newest sites. `q` is refused past `QUERY_MAX` characters.
+ */
+export function searchSites(db: Db, q: string): SiteDbRow[] {
+  if (lengthOf(q) > QUERY_MAX)
+    refuse(400, 'query_too_long', `현장 이름은 ${QUERY_MAX}자까지 찾을 수 있어요.`);
+  // instr() matches the text as it is: no wildcard in the partner's text means anything
+  return db
+    .prepare(
+      `SELECT id, title, image, region, units, areas, intro, removed_at FROM sites WHERE removed_at IS NULL
+         AND (? = '' OR instr(lower(title), lower(?)) > 0 OR instr(region, ?) > 0)
+       ORDER BY id DESC LIMIT ?`,
+    )
+    .all(q, q, q, SEARCH_CAP) as SiteDbRow[];
 }
 
 /** Decides the pending requests whose review time has passed; run before requests are read or checked. */

@@ -19,6 +19,7 @@ import * as notices from './notices';
 import * as profile from './profile';
 import * as reservations from './reservations';
 import * as signup from './signup';
+import * as siteCards from './siteCards';
 import * as sites from './sites';
 import * as sms from './sms';
 import * as thumb from './thumb';
@@ -36,6 +37,7 @@ export const AREAS = [
   homepagePages,
   homepages,
   homepageEditor,
+  siteCards,
   homepageHistory,
   media,
   docs,

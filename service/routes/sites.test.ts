@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SECOND_EMAIL } from '../seed';
-import { REVIEW_SECONDS } from '../sitesCatalog';
+import { REVIEW_SECONDS, SEARCH_CAP } from '../sitesCatalog';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
-import { SEARCH_CAP } from './sites';
 
 const SITES = '/wp-json/vt-app/v1/partner/sites';
 const SEARCH = '/wp-json/vt-app/v1/partner/site-search';

@@ -5,14 +5,18 @@ import { refuse } from '../errors';
 import { idField } from '../ids';
 import { storedText, textField } from '../input';
 import { escapeHtml, sendPublicPage } from '../publicPage';
-import { REVIEW_SECONDS, SITE_PAGE_ROUTE, settleRequests, siteRecord, type SiteDbRow } from '../sitesCatalog';
+import {
+  REVIEW_SECONDS,
+  SITE_PAGE_ROUTE,
+  searchSites,
+  settleRequests,
+  siteRecord,
+  type SiteDbRow,
+} from '../sitesCatalog';
 import { kstDay } from '../time';
 import { settleArticles } from './modelHouse';
 import { uploadUrl } from '../uploads';
 
-/** Results of one search; an empty search shows the newest sites, a short list like any other. */
-export const SEARCH_CAP = 30;
-const QUERY_MAX = 40;
 export const NOTE_MAX = 120;
 
 const SITE_COLUMNS = 's.id, s.title, s.image, s.region, s.units, s.areas, s.intro, s.removed_at';
@@ -43,17 +47,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     '/vt-app/v1/partner/site-search',
     { preHandler: ctx.requirePartner },
     async (request) => {
-      const q = typeof request.query.q === 'string' ? request.query.q.trim() : '';
-      if (q.length > QUERY_MAX)
-        refuse(400, 'query_too_long', `현장 이름은 ${QUERY_MAX}자까지 찾을 수 있어요.`);
-      // instr() matches the text as it is: no wildcard in the partner's text means anything
-      const rows = db
-        .prepare(
-          `SELECT ${SITE_COLUMNS} FROM sites s WHERE s.removed_at IS NULL
-             AND (? = '' OR instr(lower(s.title), lower(?)) > 0 OR instr(s.region, ?) > 0)
-           ORDER BY s.id DESC LIMIT ?`,
-        )
-        .all(q, q, q, SEARCH_CAP) as SiteDbRow[];
+      const rows = searchSites(db, textField(request.query, 'q').trim());
       return { rows: rows.map((row) => siteRecord(request, row)) };
     },
   );

@@ -4,6 +4,7 @@ import { Chips, Field, Label, Notice, Pick, T, Toggle, useOverlay } from '../kit
 import { ColorField } from './ColorField';
 import { ImageBox } from './ImageBox';
 import { ImagesKind, RowsKind, StatsKind } from './ListKinds';
+import { SitesKind } from './SitesKind';
 import { isOn, labelHelp, optList, textValue } from './fields';
 import type { FieldSpec } from './types';
 
@@ -136,7 +137,7 @@ const KINDS: Record<string, ComponentType<KindProps>> = {
   images: ImagesKind,
   stats: StatsKind,
   faq: RowsKind,
-  sites: LaterKind,
+  sites: SitesKind,
   rows: RowsKind,
 };
 

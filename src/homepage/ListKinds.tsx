@@ -13,7 +13,6 @@ import {
   useListEdit,
   type Change,
   type Column,
-  type Item,
 } from './lists';
 import { pickPictures, useProgress } from './sending';
 import type { FieldSpec } from './types';
@@ -276,7 +275,7 @@ export function RowsKind({
   label,
   help,
   extraFoot,
-}: ListKindProps & { extraFoot?: (add: (row: Item) => void) => ReactNode }) {
+}: ListKindProps & { extraFoot?: ReactNode }) {
   const edit = useListEdit(v, on);
   const { cols, noun } = columnsOf(f);
   const titleCol = cols.find((c) => c.type === 'text');
@@ -286,7 +285,7 @@ export function RowsKind({
     n < most ? (
       <View style={styles.group}>
         <Btn kind="soft" icon="add" label={`${noun} 추가`} onPress={() => edit.append([newRow(cols)])} />
-        {extraFoot?.((row) => edit.append([row]))}
+        {extraFoot}
       </View>
     ) : (
       <T v="sm">{`${most}개까지 넣을 수 있어요.`}</T>
