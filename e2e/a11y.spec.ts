@@ -122,6 +122,11 @@ const SIGNED_IN: View[] = [
   { name: 'new homepage', path: '/homepage/new' },
   { name: 'homepage editor', path: '/homepage/101/edit' },
   { name: 'section editor', path: '/homepage/101/edit', open: click('button', /편집$/) },
+  {
+    name: 'site cards, site catalogue',
+    path: '/homepage/101/edit',
+    open: steps(click('button', '다른 현장 소개'), click('button', '키라솔 현장·내 홈페이지에서 고르기')),
+  },
   { name: 'design and colours', path: '/homepage/101/design' },
   {
     name: 'design, colour sheet',

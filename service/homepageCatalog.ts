@@ -153,6 +153,24 @@ export const SECTIONS: Record<string, SectionSpec> = {
       { key: 'body', label: '입지 설명', type: 'textarea', max: 1000 },
       { key: 'map', label: '지도 사진', type: 'image' },
       { key: 'width', label: '사진 너비', type: 'width', opts: ['좁게', '보통', '화면 가득'] },
+      {
+        key: 'map_look',
+        label: '지도 모양',
+        type: 'select',
+        opts: { plain: '기본', sky: '위성', light: '밝게', dark: '어둡게' },
+      },
+      {
+        key: 'station',
+        label: '역까지 거리',
+        type: 'select',
+        opts: {
+          walk5: '걸어서 5분',
+          walk10: '걸어서 10분',
+          walk15: '걸어서 15분',
+          bus: '버스로 10분',
+          car: '차로 10분',
+        },
+      },
     ],
   },
   gallery: {
