@@ -292,23 +292,25 @@ type MockScene = {
   lines: { text: string }[];
 };
 
-// The drawing as plain text lines, and a PNG that tests choose (or a drawing that never answers).
+// The drawing as plain text lines; its pictures are named after the PNG asked for (or a drawing
+// that never answers).
 jest.mock('./src/platform/drawing', () => {
   const { createElement: h, useImperativeHandle } = require('react');
   const { Text, View } = require('react-native');
   const fake = {
-    png: 'iVBORw0K\nGgo=' as string | null,
-    asked: 0,
+    hang: false,
+    asked: [] as { name: string; quality: number }[],
     reset() {
-      fake.png = 'iVBORw0K\nGgo=';
-      fake.asked = 0;
+      fake.hang = false;
+      fake.asked = [];
     },
   };
   function Drawing({ scene, ref }: { scene: MockScene; ref?: unknown }) {
     useImperativeHandle(ref, () => ({
-      png: () => {
-        fake.asked += 1;
-        return fake.png === null ? new Promise(() => undefined) : Promise.resolve(fake.png);
+      picture: (name: string, quality: number) => {
+        fake.asked.push({ name, quality });
+        if (fake.hang) return new Promise(() => undefined);
+        return Promise.resolve({ png: `file:///cache/${name}`, jpeg: `file:///cache/${name}.jpg` });
       },
     }));
     return h(

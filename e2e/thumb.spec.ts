@@ -45,6 +45,11 @@ async function thumbCount(page: Page): Promise<number> {
   return gallery.rows.filter((row: { kind: string }) => row.kind === 'thumb').length;
 }
 
+// stats() of a pipeline reads the whole input, so the region is cut out first
+async function regionStats(picture: Buffer, region: sharp.Region) {
+  return sharp(await sharp(picture).extract(region).toBuffer()).stats();
+}
+
 const preview = (page: Page) => page.getByRole('img', { name: /^썸네일 미리보기/ });
 
 async function save(page: Page): Promise<string> {
@@ -72,8 +77,11 @@ test('a portrait thumbnail: two title lines, saved as a 1080 × 1920 JPEG, twice
   const meta = await sharp(stored).metadata();
   expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 1080, 1920]);
   // the title is drawn into the picture: its lower part, under the tint, is not the plain photo
-  const { channels } = await sharp(stored).extract({ left: 0, top: 1500, width: 1080, height: 420 }).stats();
+  const { channels } = await regionStats(stored, { left: 0, top: 1500, width: 1080, height: 420 });
   expect(channels[0].max).toBeGreaterThan(240);
+  // and the photo fills it: the untinted top is the sky
+  const sky = await regionStats(stored, { left: 0, top: 0, width: 1080, height: 400 });
+  [0x7f, 0xb4, 0xe6].forEach((value, k) => expect(Math.abs(sky.channels[k].mean - value)).toBeLessThan(8));
 
   await save(page);
   await page.goto('/ai');

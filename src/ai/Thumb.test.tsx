@@ -113,38 +113,28 @@ describe('the thumbnail maker', () => {
   });
 
   it('saves the drawing as a JPEG named by the time, then shows the saved notice', async () => {
-    // the PNG the drawing wrote is a picture of the canvas size
-    const known = images.pictures.get.bind(images.pictures);
-    jest
-      .spyOn(images.pictures, 'get')
-      .mockImplementation(
-        (uri) =>
-          known(uri) ?? (/\/th-\d+\.png$/.test(String(uri)) ? { width: 1280, height: 720 } : undefined),
-      );
     await openWithPhoto();
     expect(screen.queryByText(/tinted/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채 현장 소개');
     expect(screen.getByText('file:///cache/crop-1.jpg 1280×720 tinted')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
-    const [{ name, base64 }] = files.written;
+    const [{ name, quality }] = drawing.asked;
     const ms = /^th-(\d+)\.png$/.exec(name)?.[1];
-    expect(base64).toBe('iVBORw0KGgo=');
-    expect(images.encoded.at(-1)).toMatchObject({
-      uri: `file:///cache/${name}`,
-      format: 'jpeg',
-      quality: 0.9,
-    });
+    expect(quality).toBe(0.9);
     const [sent] = FakeUpload.sent;
     expect(sent.url).toBe('https://kirasol.test/wp-json/orvi-bridge/v1/thumb/save');
     expect(sent.form?.parts[0]).toEqual(['title', '햇살마을 푸른채 현장 소개']);
-    expect(sent.form?.parts[1][1]).toMatchObject({ name: `thumb-${ms}.jpg`, type: 'image/jpeg' });
+    expect(sent.form?.parts[1][1]).toMatchObject({
+      uri: `file:///cache/${name}.jpg`,
+      name: `thumb-${ms}.jpg`,
+      type: 'image/jpeg',
+    });
     await act(async () =>
       sent.answer(200, { ok: true, url: 'https://kirasol.test/wp-json/vt-app/v1/files/a.jpg' }),
     );
     expect(await screen.findByText('「내가 만든 것」에 저장했어요.')).toBeTruthy();
     expect(screen.getByText('저장했어요. 고친 뒤 다시 저장하면 새로 하나 더 만들어져요.')).toBeTruthy();
-    jest.restoreAllMocks();
   });
 
   it('retouches after confirming: polls after 4 s, then the downloaded result becomes the picture', async () => {

@@ -2,7 +2,7 @@ import { ideaName, makeThumbJpeg } from './thumbMaking';
 
 it('gives up on a drawing that has not delivered its picture after 15 seconds', async () => {
   jest.useFakeTimers();
-  const made = makeThumbJpeg({ png: () => new Promise(() => undefined) });
+  const made = makeThumbJpeg({ picture: () => new Promise(() => undefined) });
   const caught = made.catch((error: Error) => error.message);
   jest.advanceTimersByTime(14999);
   await Promise.resolve();

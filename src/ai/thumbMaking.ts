@@ -1,6 +1,5 @@
 import type { DrawingHandle } from '../platform/drawing/types';
-import { writeBase64ToCache } from '../platform/files';
-import { cropAndEncode, scaleAndEncode } from '../platform/images';
+import { cropAndEncode } from '../platform/images';
 import type { PickedFile } from './media';
 import { aspectOf, cropRect, type AspectKey } from './thumbLayout';
 
@@ -29,13 +28,15 @@ function withinLimit<T>(work: Promise<T>, ms: number, message: string): Promise<
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** The drawing as the JPEG that is sent: a PNG of the full canvas, written to the cache and re-encoded. */
+/** The drawing as the JPEG that is sent, made beside a PNG of the full canvas in the cache. */
 export async function makeThumbJpeg(drawing: DrawingHandle): Promise<PickedFile> {
-  const base64 = await withinLimit(drawing.png(), DRAWING_LIMIT_MS, DRAWING_FAILED);
   const ms = Date.now();
-  const png = await writeBase64ToCache(`th-${ms}.png`, base64.replace(/\s+/g, ''));
-  const jpeg = await scaleAndEncode(png, null, 'jpeg', JPEG_QUALITY);
-  return { uri: jpeg.uri, name: `thumb-${ms}.jpg`, type: 'image/jpeg' };
+  const made = await withinLimit(
+    drawing.picture(`th-${ms}.png`, JPEG_QUALITY),
+    DRAWING_LIMIT_MS,
+    DRAWING_FAILED,
+  );
+  return { uri: made.jpeg, name: `thumb-${ms}.jpg`, type: 'image/jpeg' };
 }
 
 /** What the suggestions are made from: the title, or the secondary line when the title is blank. */

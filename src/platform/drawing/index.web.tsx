@@ -5,75 +5,74 @@ import type { DrawingProps, Scene } from './types';
 
 const FAILED = '그림을 만들지 못했어요. 다시 해 주세요.';
 
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(new Error(FAILED));
-    reader.readAsDataURL(blob);
-  });
-}
-
-type ToBase64 = { toBase64?: () => string };
-
-// Uint8Array's own base64 (browsers since 2025) is several times faster than a data address of the
-// blob, which the older ones fall back to.
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer()) as Uint8Array & ToBase64;
-  if (bytes.toBase64) return bytes.toBase64();
-  const data = await readAsDataUrl(blob);
-  return data.slice(data.indexOf(',') + 1);
-}
-
-// A picture under a blob address does not load inside an SVG that is drawn as an image, so the
-// drawing carries the photo as a data address; it is made once per photo, not at every export.
-function toDataUrl(uri: string): Promise<string> {
-  if (uri.startsWith('data:')) return Promise.resolve(uri);
+// A picture under a blob address does not load inside an SVG drawn as an image, and one under a
+// data address would be decoded again at every export: the photo is decoded once into a bitmap
+// and drawn straight into the canvas, the rest of the drawing as an SVG image over it.
+function decodePhoto(uri: string): Promise<ImageBitmap> {
   return fetch(uri)
     .then((response) => response.blob())
-    .then(readAsDataUrl);
+    .then((blob) => createImageBitmap(blob));
 }
 
-async function rasterise(copy: SVGSVGElement, scene: Scene): Promise<string> {
+async function overlayOf(svg: SVGSVGElement, scene: Scene): Promise<HTMLImageElement> {
+  const copy = svg.cloneNode(true) as SVGSVGElement;
+  copy.querySelectorAll('image').forEach((image) => image.remove());
   copy.setAttribute('width', String(scene.width));
   copy.setAttribute('height', String(scene.height));
   copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
   const markup = new XMLSerializer().serializeToString(copy);
-  const picture = new Image();
-  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-  await picture.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = scene.width;
-  canvas.height = scene.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error(FAILED);
-  context.drawImage(picture, 0, 0, scene.width, scene.height);
-  // toBlob encodes away from the page's thread, so the busy button keeps turning meanwhile
-  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!png) throw new Error(FAILED);
-  return base64Of(png);
+  const overlay = new Image();
+  overlay.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await overlay.decode();
+  return overlay;
+}
+
+// as the drawing lays its photo: scaled to cover the canvas, centred, the overflow cut off
+function drawCovering(context: CanvasRenderingContext2D, photo: ImageBitmap, width: number, height: number) {
+  const scale = Math.max(width / photo.width, height / photo.height);
+  const w = photo.width * scale;
+  const h = photo.height * scale;
+  context.drawImage(photo, (width - w) / 2, (height - h) / 2, w, h);
+}
+
+function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(FAILED))), type, quality),
+  );
 }
 
 export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
   const box = useRef<View>(null);
   const photo = useMemo(() => {
-    const data = toDataUrl(scene.image);
+    const decoded = decodePhoto(scene.image);
     // an export that never comes should not leave an unhandled failure behind
-    data.catch(() => undefined);
-    return data;
+    decoded.catch(() => undefined);
+    return decoded;
   }, [scene.image]);
   useImperativeHandle(
     ref,
     () => ({
       // the browser's own failures are English sentences; the partner reads the app's
-      png: async () => {
+      picture: async (_name, quality) => {
         const svg = (box.current as unknown as HTMLElement | null)?.querySelector('svg');
         if (!svg) throw new Error(FAILED);
-        const copy = svg.cloneNode(true) as SVGSVGElement;
         try {
-          const data = await photo;
-          copy.querySelectorAll('image').forEach((image) => image.setAttribute('href', data));
-          return await rasterise(copy, scene);
+          const overlay = await overlayOf(svg, scene);
+          const canvas = document.createElement('canvas');
+          canvas.width = scene.width;
+          canvas.height = scene.height;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error(FAILED);
+          drawCovering(context, await photo, scene.width, scene.height);
+          context.drawImage(overlay, 0, 0, scene.width, scene.height);
+          // the JPEG comes from the same pixels as the PNG, without decoding the PNG again; toBlob
+          // encodes away from the page's thread, so the busy button keeps turning meanwhile
+          const [png, jpeg] = await Promise.all([
+            encode(canvas, 'image/png'),
+            encode(canvas, 'image/jpeg', quality),
+          ]);
+          // the browser has no cache directory: the pictures are held as blobs under blob addresses
+          return { png: URL.createObjectURL(png), jpeg: URL.createObjectURL(jpeg) };
         } catch {
           throw new Error(FAILED);
         }

@@ -29,9 +29,17 @@ export interface Scene {
   lines: SceneText[];
 }
 
+/** Local locations of the drawing made into pictures at its full canvas size. */
+export interface DrawnPicture {
+  /** The PNG, in the cache under the name asked for. */
+  png: string;
+  /** The same pixels as a JPEG. */
+  jpeg: string;
+}
+
 export interface DrawingHandle {
-  /** The drawing as a PNG at its full canvas size, in base64. */
-  png(): Promise<string>;
+  /** The drawing as a PNG written to the cache as `name`, and as a JPEG of that `quality`. */
+  picture(name: string, quality: number): Promise<DrawnPicture>;
 }
 
 export interface DrawingProps {
