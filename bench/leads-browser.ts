@@ -1,19 +1,10 @@
 // In Chromium: the time from pressing the lead tab to its first cards, with 50 and with 5,000
 // leads in the answer, and how many cards are drawn. Builds the web export for its own origin and
 // runs the stand-in service beside it, with the sample partner holding 50 leads and the agent 5,000.
-import { chromium, type Browser } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import { inBrowser, median, type Stage } from './browserStage';
 
-const PORT = Number(process.env.KIRASOL_BENCH_PORT) || 8796;
-const ORIGIN = `http://localhost:${PORT}`;
-const WEB_DIR = `.data/bench-web-${PORT}`;
 const RUNS = 7;
-const PASSWORD = 'kirasol1234!';
 
 /** Gives the partner exactly `n` leads over three homepages, newest first every half hour. */
 function fillLeads(dbPath: string, email: string, n: number, nowSec: number) {
@@ -71,11 +62,10 @@ const WATCH = `(() => {
 })()`;
 
 /** One run in a fresh page: signed in on the dashboard, then the lead tab pressed. */
-async function openLeadTab(browser: Browser, token: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-  await context.addInitScript((t) => window.localStorage.setItem('ks_token', t), token);
+async function openLeadTab(stage: Stage, token: string) {
+  const context = await stage.context(token);
   const page = await context.newPage();
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${stage.origin}/`);
   await page.getByText('최근 상담').waitFor();
   // plain script text: tsx would wrap named functions in a helper the page does not have
   await page.evaluate(WATCH);
@@ -85,70 +75,38 @@ async function openLeadTab(browser: Browser, token: string) {
   return shown;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main() {
-  await buildWeb({ outDir: WEB_DIR, origin: ORIGIN });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
-  const service = await startService(
-    {
-      port: PORT,
-      dbPath: join(dataDir, 'kirasol.db'),
-      uploadsDir: join(dataDir, 'uploads'),
-      samplePassword: PASSWORD,
-      test: false,
-      logLevel: 'warn',
-    },
-    WEB_DIR,
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const nowSec = Math.floor(Date.now() / 1000);
-    const partners = [
-      { n: 50, email: 'partner@kirasol.kr' },
-      { n: 5000, email: 'agent@kirasol.kr' },
-    ];
-    const tokens = new Map<number, string>();
-    for (const { n, email } of partners) {
-      fillLeads(join(dataDir, 'kirasol.db'), email, n, nowSec);
-      const login = await fetch(`${ORIGIN}/wp-json/vt-app/v1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ log: email, pwd: PASSWORD, kind: 'partner', device: 'bench' }),
-      });
-      tokens.set(n, ((await login.json()) as { token: string }).token);
-    }
-    const sizes = partners.map((p) => p.n);
-    const times = new Map<number, number[]>(sizes.map((n) => [n, []]));
-    const own = new Map<number, number[]>(sizes.map((n) => [n, []]));
-    const drawn = new Map<number, number>();
-    await openLeadTab(browser, tokens.get(50)!); // the first page load warms the browser's caches
-    for (let run = 0; run < RUNS; run++) {
-      for (const n of sizes) {
-        const result = await openLeadTab(browser, tokens.get(n)!);
-        times.get(n)!.push(result.ms);
-        own.get(n)!.push(result.ms - result.waiting);
-        drawn.set(n, result.drawn);
-      }
-    }
-    for (const n of sizes) {
-      const list = times.get(n)!;
-      console.log(
-        `${String(n).padStart(5)} leads: press to first cards median ${median(list).toFixed(1)} ms ` +
-          `(runs ${list.map((t) => t.toFixed(0)).join(', ')}); without the wait for the answer ` +
-          `${median(own.get(n)!).toFixed(1)} ms; ${drawn.get(n)} cards drawn`,
-      );
-    }
-    const ratio = (m: Map<number, number[]>) => (median(m.get(5000)!) / median(m.get(50)!)).toFixed(2);
-    console.log(`5,000 against 50: ${ratio(times)} times in all, ${ratio(own)} times in the app's own work`);
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+inBrowser(8796, async (stage) => {
+  const nowSec = Math.floor(Date.now() / 1000);
+  const partners = [
+    { n: 50, email: 'partner@kirasol.kr' },
+    { n: 5000, email: 'agent@kirasol.kr' },
+  ];
+  const tokens = new Map<number, string>();
+  for (const { n, email } of partners) {
+    fillLeads(stage.dbPath, email, n, nowSec);
+    tokens.set(n, await stage.signIn(email));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const sizes = partners.map((p) => p.n);
+  const times = new Map<number, number[]>(sizes.map((n) => [n, []]));
+  const own = new Map<number, number[]>(sizes.map((n) => [n, []]));
+  const drawn = new Map<number, number>();
+  await openLeadTab(stage, tokens.get(50)!); // the first page load warms the browser's caches
+  for (let run = 0; run < RUNS; run++) {
+    for (const n of sizes) {
+      const result = await openLeadTab(stage, tokens.get(n)!);
+      times.get(n)!.push(result.ms);
+      own.get(n)!.push(result.ms - result.waiting);
+      drawn.set(n, result.drawn);
+    }
+  }
+  for (const n of sizes) {
+    const list = times.get(n)!;
+    console.log(
+      `${String(n).padStart(5)} leads: press to first cards median ${median(list).toFixed(1)} ms ` +
+        `(runs ${list.map((t) => t.toFixed(0)).join(', ')}); without the wait for the answer ` +
+        `${median(own.get(n)!).toFixed(1)} ms; ${drawn.get(n)} cards drawn`,
+    );
+  }
+  const ratio = (m: Map<number, number[]>) => (median(m.get(5000)!) / median(m.get(50)!)).toFixed(2);
+  console.log(`5,000 against 50: ${ratio(times)} times in all, ${ratio(own)} times in the app's own work`);
 });

@@ -1,18 +1,9 @@
 // In Chromium: how long a notice holding a long table takes to show its first rows, and the
 // longest stretch the page is frozen meanwhile, for 300 and 3,000 rows of 8 columns. Builds the
 // web export for its own origin and runs the stand-in service beside it with the two notices.
-import { chromium, type Browser } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import { inBrowser, median, type Stage } from './browserStage';
 
-const PORT = Number(process.env.KIRASOL_BENCH_PORT) || 8794;
-const ORIGIN = `http://localhost:${PORT}`;
-const WEB_DIR = `.data/bench-web-${PORT}`;
-const PASSWORD = 'kirasol1234!';
 const RUNS = 5;
 const ROW_COUNTS = [300, 3000];
 
@@ -33,13 +24,12 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
-async function openNotice(browser: Browser, token: string, id: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-  await context.addInitScript((t) => window.localStorage.setItem('ks_token', t), token);
+async function openNotice(stage: Stage, token: string, id: number) {
+  const context = await stage.context(token);
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   const started = Date.now();
-  await page.goto(`${ORIGIN}/notices/${id}`);
+  await page.goto(`${stage.origin}/notices/${id}`);
   await page.getByText('1-1 분양가', { exact: true }).waitFor();
   const ms = Date.now() - started;
   const frozen = (await page.evaluate('window.benchFrozen')) as number;
@@ -47,56 +37,23 @@ async function openNotice(browser: Browser, token: string, id: number) {
   return { ms, frozen };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main() {
-  await buildWeb({ outDir: WEB_DIR, origin: ORIGIN });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
-  const dbPath = join(dataDir, 'kirasol.db');
-  const service = await startService(
-    {
-      port: PORT,
-      dbPath,
-      uploadsDir: join(dataDir, 'uploads'),
-      samplePassword: PASSWORD,
-      test: false,
-      logLevel: 'warn',
-    },
-    WEB_DIR,
+inBrowser(8794, async (stage) => {
+  const db = new Database(stage.dbPath);
+  db.prepare('DELETE FROM notice_popups').run();
+  const add = db.prepare('INSERT INTO notices (title, html, pin, published_at) VALUES (?, ?, 0, ?)');
+  const ids = ROW_COUNTS.map((rows) =>
+    Number(add.run(`표 ${rows}행`, tableOf(rows), Math.floor(Date.now() / 1000) - 60).lastInsertRowid),
   );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const db = new Database(dbPath);
-    db.prepare('DELETE FROM notice_popups').run();
-    const add = db.prepare('INSERT INTO notices (title, html, pin, published_at) VALUES (?, ?, 0, ?)');
-    const ids = ROW_COUNTS.map((rows) =>
-      Number(add.run(`표 ${rows}행`, tableOf(rows), Math.floor(Date.now() / 1000) - 60).lastInsertRowid),
+  db.close();
+  const token = await stage.signIn();
+  await openNotice(stage, token, ids[0]); // the first page load warms the browser's caches
+  console.log(`A notice with a table of 8 columns: open to first rows, longest freeze (median of ${RUNS})`);
+  for (const [k, rows] of ROW_COUNTS.entries()) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await openNotice(stage, token, ids[k]));
+    console.log(
+      `  ${String(rows).padStart(5)} rows: ${median(runs.map((r) => r.ms))} ms, ` +
+        `longest freeze ${median(runs.map((r) => r.frozen)).toFixed(0)} ms`,
     );
-    db.close();
-    const login = await fetch(`${ORIGIN}/wp-json/vt-app/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ log: 'partner@kirasol.kr', pwd: PASSWORD, kind: 'partner', device: 'bench' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    await openNotice(browser, token, ids[0]); // the first page load warms the browser's caches
-    console.log(`A notice with a table of 8 columns: open to first rows, longest freeze (median of ${RUNS})`);
-    for (const [k, rows] of ROW_COUNTS.entries()) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await openNotice(browser, token, ids[k]));
-      console.log(
-        `  ${String(rows).padStart(5)} rows: ${median(runs.map((r) => r.ms))} ms, ` +
-          `longest freeze ${median(runs.map((r) => r.frozen)).toFixed(0)} ms`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -3,17 +3,9 @@
 // changed should be drawn again, so the 40 cases should take about as long as the 4 cases. Builds
 // the web export for its own origin and runs the stand-in service beside it; the section and
 // editor answers of the sizes measured are given to the page in place of the service's.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import type { Page } from '@playwright/test';
+import { inBrowser, median, type Stage } from './browserStage';
 
-const PORT = Number(process.env.KIRASOL_BENCH_PORT) || 8797;
-const ORIGIN = `http://localhost:${PORT}`;
-const WEB_DIR = `.data/bench-web-${PORT}`;
-const PASSWORD = 'kirasol1234!';
 const RUNS = 25;
 const SIZES = [4, 40];
 
@@ -27,9 +19,9 @@ const section = (n: number) => ({
   values: Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, `${i + 1}번째 항목의 글`])),
 });
 
-const editor = (n: number) => ({
+const editor = (origin: string, n: number) => ({
   name: '벤치 홈페이지',
-  url: `${ORIGIN}/wp-json/vt/v1/site/raon-songdo`,
+  url: `${origin}/wp-json/vt/v1/site/raon-songdo`,
   on: true,
   design: '원페이지 기본',
   multi: false,
@@ -46,15 +38,14 @@ const editor = (n: number) => ({
   extras: [],
 });
 
-async function pageWith(browser: Browser, token: string, n: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-  await context.addInitScript((t) => window.localStorage.setItem('ks_token', t), token);
+async function pageWith(stage: Stage, token: string, n: number): Promise<Page> {
+  const context = await stage.context(token);
   const page = await context.newPage();
   await page.route('**/wp-json/veltaro/v1/partner-site/section?**', (route) =>
     route.fulfill({ json: section(n) }),
   );
   await page.route('**/wp-json/vt-app/v1/partner/homepages/101/editor', (route) =>
-    route.fulfill({ json: editor(n) }),
+    route.fulfill({ json: editor(stage.origin, n) }),
   );
   return page;
 }
@@ -77,13 +68,11 @@ const WATCH = `(() => {
   }); };
 })()`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 type Times = [change: number, frame: number][];
 
-async function typing(browser: Browser, token: string, n: number): Promise<Times> {
-  const page = await pageWith(browser, token, n);
-  await page.goto(`${ORIGIN}/homepage/101/section?sec=bench`);
+async function typing(stage: Stage, token: string, n: number): Promise<Times> {
+  const page = await pageWith(stage, token, n);
+  await page.goto(`${stage.origin}/homepage/101/section?sec=bench`);
   const field = page.getByLabel(`항목 ${n}`, { exact: true });
   await field.waitFor();
   await page.waitForTimeout(300);
@@ -100,9 +89,9 @@ async function typing(browser: Browser, token: string, n: number): Promise<Times
   return times;
 }
 
-async function moving(browser: Browser, token: string, n: number): Promise<Times> {
-  const page = await pageWith(browser, token, n);
-  await page.goto(`${ORIGIN}/homepage/101/edit`);
+async function moving(stage: Stage, token: string, n: number): Promise<Times> {
+  const page = await pageWith(stage, token, n);
+  await page.goto(`${stage.origin}/homepage/101/edit`);
   await page.getByRole('button', { name: '순서·숨기기' }).click();
   await page.evaluate(WATCH);
   const times: Times = [];
@@ -119,54 +108,22 @@ async function moving(browser: Browser, token: string, n: number): Promise<Times
   return times;
 }
 
-async function main() {
-  await buildWeb({ outDir: WEB_DIR, origin: ORIGIN });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
-  const service = await startService(
-    {
-      port: PORT,
-      dbPath: join(dataDir, 'kirasol.db'),
-      uploadsDir: join(dataDir, 'uploads'),
-      samplePassword: PASSWORD,
-      test: false,
-      logLevel: 'warn',
-    },
-    WEB_DIR,
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const login = await fetch(`${ORIGIN}/wp-json/vt-app/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ log: 'partner@kirasol.kr', pwd: PASSWORD, kind: 'partner', device: 'bench' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const results: Record<string, Map<number, number>> = { typing: new Map(), moving: new Map() };
-    const line = (times: Times) =>
-      `${median(times.map((t) => t[0])).toFixed(1)} ms to the change, ${median(times.map((t) => t[1])).toFixed(1)} ms to the next frame`;
-    for (const n of SIZES) {
-      const typed = await typing(browser, token, n);
-      const moved = await moving(browser, token, n);
-      results.typing.set(n, median(typed.map((t) => t[0])));
-      results.moving.set(n, median(moved.map((t) => t[0])));
-      console.log(
-        `${String(n).padStart(2)} fields, one typed character: ${line(typed)} (medians of ${RUNS})`,
-      );
-      console.log(`${String(n).padStart(2)} sections, one move in sort mode: ${line(moved)}`);
-    }
-    for (const [what, figures] of Object.entries(results)) {
-      console.log(
-        `${what}, time to the change: 40 against 4 = ${(figures.get(40)! / figures.get(4)!).toFixed(2)} times`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+inBrowser(8797, async (stage) => {
+  const token = await stage.signIn();
+  const results: Record<string, Map<number, number>> = { typing: new Map(), moving: new Map() };
+  const line = (times: Times) =>
+    `${median(times.map((t) => t[0])).toFixed(1)} ms to the change, ${median(times.map((t) => t[1])).toFixed(1)} ms to the next frame`;
+  for (const n of SIZES) {
+    const typed = await typing(stage, token, n);
+    const moved = await moving(stage, token, n);
+    results.typing.set(n, median(typed.map((t) => t[0])));
+    results.moving.set(n, median(moved.map((t) => t[0])));
+    console.log(`${String(n).padStart(2)} fields, one typed character: ${line(typed)} (medians of ${RUNS})`);
+    console.log(`${String(n).padStart(2)} sections, one move in sort mode: ${line(moved)}`);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  for (const [what, figures] of Object.entries(results)) {
+    console.log(
+      `${what}, time to the change: 40 against 4 = ${(figures.get(40)! / figures.get(4)!).toFixed(2)} times`,
+    );
+  }
 });

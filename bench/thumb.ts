@@ -2,19 +2,11 @@
 // at 16:9 and 9:16 with a 4000 × 3000 photo, against a bare canvas in the same page that draws the
 // same cropped photo, tint and title at the same size and encodes it as PNG. Builds the web export
 // for its own origin and runs the stand-in service beside it.
-import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import { inBrowser, median } from './browserStage';
 
-const PORT = Number(process.env.KIRASOL_BENCH_PORT) || 8898;
-const ORIGIN = `http://localhost:${PORT}`;
-const WEB_DIR = `.data/bench-web-${PORT}`;
 const RUNS = 5;
-const PASSWORD = 'kirasol1234!';
 const TITLE = '햇살마을 푸른채 현장 소개';
 const SHAPES = [
   { chip: '가로 16:9', width: 1280, height: 720, font: 80, x: 64 },
@@ -90,75 +82,42 @@ async function saveOnce(page: Page): Promise<number> {
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+inBrowser(8898, async ({ origin, signIn, context: newContext }) => {
+  const token = await signIn();
+  const jpeg = await photo();
+  const context = await newContext(token);
+  const page = await context.newPage();
+  await page.goto(`${origin}/ai/thumb`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '사진 고르기' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await page.getByLabel('제목', { exact: true }).fill(TITLE);
+  await page.getByLabel('보조 문구').fill('모델하우스 그랜드 오픈');
 
-async function main() {
-  await buildWeb({ outDir: WEB_DIR, origin: ORIGIN });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
-  const service = await startService(
-    {
-      port: PORT,
-      dbPath: join(dataDir, 'kirasol.db'),
-      uploadsDir: join(dataDir, 'uploads'),
-      samplePassword: PASSWORD,
-      test: false,
-      logLevel: 'warn',
-    },
-    WEB_DIR,
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const login = await fetch(`${ORIGIN}/wp-json/vt-app/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ log: 'partner@kirasol.kr', pwd: PASSWORD, kind: 'partner', device: 'bench' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const jpeg = await photo();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-    await context.addInitScript((t) => window.localStorage.setItem('ks_token', t), token);
-    const page = await context.newPage();
-    await page.goto(`${ORIGIN}/ai/thumb`);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '사진 고르기' }).click();
-    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    await page.getByLabel('제목', { exact: true }).fill(TITLE);
-    await page.getByLabel('보조 문구').fill('모델하우스 그랜드 오픈');
-
-    console.log(`thumbnail save in Chromium, 4000 × 3000 photo, median of ${RUNS} runs`);
-    for (const shape of SHAPES) {
-      await page.getByRole('radio', { name: shape.chip }).click();
-      await page.waitForTimeout(1000);
-      await saveOnce(page);
-      const app: number[] = [];
-      const bare: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        app.push(await saveOnce(page));
-        const made = (await page.evaluate(
-          `(${BARE})(${JSON.stringify({
-            ...shape,
-            title: TITLE,
-            sub: '모델하우스 그랜드 오픈',
-            photo: jpeg.toString('base64'),
-          })})`,
-        )) as { ms: number };
-        bare.push(made.ms);
-      }
-      const a = median(app);
-      const b = median(bare);
-      console.log(
-        `${shape.chip} (${shape.width} × ${shape.height}): press to upload ${a.toFixed(0)} ms, bare canvas ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
-      );
+  console.log(`thumbnail save in Chromium, 4000 × 3000 photo, median of ${RUNS} runs`);
+  for (const shape of SHAPES) {
+    await page.getByRole('radio', { name: shape.chip }).click();
+    await page.waitForTimeout(1000);
+    await saveOnce(page);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await saveOnce(page));
+      const made = (await page.evaluate(
+        `(${BARE})(${JSON.stringify({
+          ...shape,
+          title: TITLE,
+          sub: '모델하우스 그랜드 오픈',
+          photo: jpeg.toString('base64'),
+        })})`,
+      )) as { ms: number };
+      bare.push(made.ms);
     }
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    const a = median(app);
+    const b = median(bare);
+    console.log(
+      `${shape.chip} (${shape.width} × ${shape.height}): press to upload ${a.toFixed(0)} ms, bare canvas ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+    );
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  await context.close();
 });

@@ -2,21 +2,15 @@
 // screen shows, on a cold and on a warm load, for the app's web build (served by the stand-in) and
 // for a blank expo-router page with the same icon set (bench/blank), and the size of each one's
 // first script. Builds both exports for its own origins.
-import { chromium, type Browser } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, statSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { buildWeb, precompress } from '../scripts/build-web';
+import { precompress } from '../scripts/build-web';
 import { isHashedAsset } from '../service/app';
-import { startService } from '../service/server';
+import { inBrowser, median, type Stage } from './browserStage';
 
-const PORT = Number(process.env.KIRASOL_BENCH_PORT) || 8788;
-const APP_ORIGIN = `http://localhost:${PORT}`;
-const BLANK_ORIGIN = `http://localhost:${PORT + 1}`;
-const APP_DIR = `.data/bench-web-${PORT}`;
 const BLANK_DIR = resolve('.data/bench-blank-web');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -47,8 +41,8 @@ interface Load {
 }
 
 /** One load of `url` until `shown` is on the page: the time from navigation and the bytes received. */
-async function load(browser: Browser, url: string, shown: string, warm: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+async function load(stage: Stage, url: string, shown: string, warm: boolean): Promise<Load> {
+  const context = await stage.context();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -69,36 +63,18 @@ async function load(browser: Browser, url: string, shown: string, warm: boolean)
   return { ms, wireBytes };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function measure(browser: Browser, url: string, shown: string, warm: boolean): Promise<Load> {
+async function measure(stage: Stage, url: string, shown: string, warm: boolean): Promise<Load> {
   const loads: Load[] = [];
-  for (let run = 0; run < RUNS; run++) loads.push(await load(browser, url, shown, warm));
+  for (let run = 0; run < RUNS; run++) loads.push(await load(stage, url, shown, warm));
   return { ms: median(loads.map((l) => l.ms)), wireBytes: median(loads.map((l) => l.wireBytes)) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-async function main() {
-  await buildWeb({ outDir: APP_DIR, origin: APP_ORIGIN });
+inBrowser(8788, async (stage) => {
   await exportBlank();
   precompress(BLANK_DIR);
-
-  const dataDir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
-  const service = await startService(
-    {
-      port: PORT,
-      dbPath: join(dataDir, 'kirasol.db'),
-      uploadsDir: join(dataDir, 'uploads'),
-      samplePassword: 'kirasol1234!',
-      test: false,
-      logLevel: 'warn',
-    },
-    APP_DIR,
-  );
+  const blankOrigin = `http://localhost:${stage.port + 1}`;
   // the blank page is served the way the stand-in serves the app
   const blank = Fastify();
   await blank.register(fastifyStatic, {
@@ -108,10 +84,9 @@ async function main() {
       reply.header('cache-control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  await blank.listen({ port: PORT + 1, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  await blank.listen({ port: stage.port + 1, host: '127.0.0.1' });
   try {
-    const appScript = firstScript(APP_DIR);
+    const appScript = firstScript(stage.webDir);
     const blankScript = firstScript(BLANK_DIR);
     console.log(
       `First script, as built and as sent (brotli); CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
@@ -121,25 +96,17 @@ async function main() {
     console.log(`  app ÷ blank ${(appScript.bytes / blankScript.bytes).toFixed(2)}`);
     console.log('\nTo the first screen            cold: time, bytes on the wire   warm: time, bytes');
     for (const [label, url, shown] of [
-      ['app login screen', `${APP_ORIGIN}/login`, '로그인'],
-      ['blank page', `${BLANK_ORIGIN}/`, 'blank'],
+      ['app login screen', `${stage.origin}/login`, '로그인'],
+      ['blank page', `${blankOrigin}/`, 'blank'],
     ] as const) {
-      const cold = await measure(browser, url, shown, false);
-      const warm = await measure(browser, url, shown, true);
+      const cold = await measure(stage, url, shown, false);
+      const warm = await measure(stage, url, shown, true);
       console.log(
         `  ${label.padEnd(28)} ${`${cold.ms} ms`.padStart(8)} ${kb(cold.wireBytes).padStart(8)}` +
           `      ${`${warm.ms} ms`.padStart(8)} ${kb(warm.wireBytes).padStart(8)}`,
       );
     }
   } finally {
-    await browser.close();
     await blank.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

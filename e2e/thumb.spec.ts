@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import sharp from 'sharp';
+import sharp, { type Region } from 'sharp';
 import { E2E_ORIGIN } from './env';
 import { expect, moveServiceClock, signIn, test } from './helpers';
 
@@ -46,7 +46,7 @@ async function thumbCount(page: Page): Promise<number> {
 }
 
 // stats() of a pipeline reads the whole input, so the region is cut out first
-async function regionStats(picture: Buffer, region: sharp.Region) {
+async function regionStats(picture: Buffer, region: Region) {
   return sharp(await sharp(picture).extract(region).toBuffer()).stats();
 }
 
