@@ -27,7 +27,12 @@ export interface FileKind {
 const ascii = (bytes: Buffer, start: number, end: number) => bytes.subarray(start, end).toString('latin1');
 const QUICKTIME_ATOMS = ['moov', 'mdat', 'wide', 'free', 'skip'];
 
-/** The type of a file from its first bytes: JPEG, PNG, WebP, MP4, QuickTime or PDF; null for any other. */
+const EBML = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
+
+/**
+ * The type of a file from its first bytes: JPEG, PNG, WebP, MP4, QuickTime, WebM or PDF; null for
+ * any other (a Matroska file other than WebM included).
+ */
 export function sniff(bytes: Buffer): FileKind | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return { type: 'image/jpeg', ext: 'jpg' };
@@ -38,6 +43,9 @@ export function sniff(bytes: Buffer): FileKind | null {
   if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP')
     return { type: 'image/webp', ext: 'webp' };
   if (ascii(bytes, 0, 5) === '%PDF-') return { type: 'application/pdf', ext: 'pdf' };
+  // the EBML header names its document type near the start
+  if (bytes.subarray(0, 4).equals(EBML) && ascii(bytes, 4, 64).includes('webm'))
+    return { type: 'video/webm', ext: 'webm' };
   const atom = ascii(bytes, 4, 8);
   if (atom === 'ftyp') {
     return ascii(bytes, 8, 12) === 'qt  '

@@ -20,6 +20,18 @@ function paragraphs(text: string): string {
     .join('');
 }
 
+const VIDEO_FILE = /\.(mp4|mov|webm|m4v)(?=\?|$)/i;
+
+/** A video file plays in the page; any other address (a video site's page) is a link to it. */
+function video(url: unknown, name: string): string {
+  const address = str(url);
+  const src = VIDEO_FILE.test(address) ? mediaSrc(address) : '';
+  if (src)
+    return `<video src="${src}" controls playsinline preload="metadata" aria-label="${esc(name)}"></video>`;
+  const link = safeHref(address);
+  return link ? `<p><a href="${link}" rel="noopener">${esc(name)} 보기</a></p>` : '';
+}
+
 function img(url: unknown, alt: string): string {
   const src = mediaSrc(str(url));
   return src ? `<img src="${src}" alt="${esc(alt)}" loading="lazy">` : '';
@@ -42,6 +54,9 @@ function drawSection(entry: Entry, values: Values): string {
         break;
       case 'image':
         parts.push(img(value, field.label));
+        break;
+      case 'video':
+        parts.push(video(value, str(values.heading) || name));
         break;
       case 'images': {
         const photos = items(value).map((p) => img(p.url, str(p.cap)));

@@ -281,6 +281,27 @@ describe('the homepage editor', () => {
     assert.match(page, /&#60;script&#62;alert\(1\)&#60;\/script&#62;/);
     assert.match(page, /&#34;따옴표&#34; &#38; &#60;b&#62;굵게/);
   });
+
+  it('plays a video file on the public page and links any other video address', async () => {
+    assert.equal((await layout({ order: SINGLE, hidden: [] })).statusCode, 200);
+    const cases: [string, RegExp][] = [
+      [
+        'https://cdn.example.kr/tour.MP4?v=1&t=2',
+        /<video src="https:\/\/cdn\.example\.kr\/tour\.MP4\?v=1&#38;t=2" controls playsinline preload="metadata" aria-label="홍보 영상">/,
+      ],
+      [
+        'https://youtu.be/kirasol84',
+        /<p><a href="https:\/\/youtu\.be\/kirasol84" rel="noopener">홍보 영상 보기<\/a><\/p>/,
+      ],
+    ];
+    for (const [address, drawn] of cases) {
+      assert.equal((await saveSection('video', { heading: '홍보 영상', video: address })).statusCode, 200);
+      const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+      assert.match(page, drawn, address);
+    }
+    const refused = await saveSection('video', { video: 'javascript:alert(1)//.mp4' });
+    assert.equal(refused.statusCode, 400);
+  });
   describe('picture uploads for fields', () => {
     const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
     const send = (bytes: Buffer, name: string, sub = '101', as = token) =>

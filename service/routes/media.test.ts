@@ -217,6 +217,8 @@ describe('upload-chunk', () => {
       ['webp', 'RIFF\x10\x00\x00\x00WEBPVP8 ', 'image/webp'],
       ['mp4', '\x00\x00\x00\x18ftypisom', 'video/mp4'],
       ['mov', '\x00\x00\x00\x14ftypqt  ', 'video/quicktime'],
+      ['webm', '\x1a\x45\xdf\xa3\x9f\x42\x86\x81\x01\x42\x82\x84webm', 'video/webm'],
+      ['matroska', '\x1a\x45\xdf\xa3\x9f\x42\x86\x81\x01\x42\x82\x88matroska', null],
       ['pdf', '%PDF-1.7\n', 'application/pdf'],
       ['gif', 'GIF89a', null],
       ['html', '<!doctype html><script>', null],

@@ -64,7 +64,7 @@ const TEXT = {
   outOfOrder: '조각 순서가 맞지 않아요. 처음부터 다시 올려 주세요.',
   otherFile: '앞서 받은 조각과 다른 파일이에요. 처음부터 다시 올려 주세요.',
   changedRepeat: '이미 받은 조각과 내용이 달라요. 처음부터 다시 올려 주세요.',
-  badType: 'JPG·PNG·WebP 사진, MP4·MOV 동영상, PDF 파일만 올릴 수 있어요.',
+  badType: 'JPG·PNG·WebP 사진, MP4·MOV·WebM 동영상, PDF 파일만 올릴 수 있어요.',
   noFile: '파일을 찾지 못했어요.',
   tooManyOpen: '올리는 중인 파일이 너무 많아요. 올리던 파일을 마치거나 한 시간 뒤에 다시 해 주세요.',
   full: '올려 둔 파일이 너무 많아 더 받을 수 없어요. 고객센터에 문의해 주세요.',

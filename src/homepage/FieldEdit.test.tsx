@@ -3,6 +3,7 @@ import { loadIconFont, TestFrame } from '../kit/testFrame';
 import { FieldEdit } from './FieldEdit';
 import { isOn, labelHelp, optList } from './fields';
 import type { FieldSpec } from './types';
+import { isVideoFile } from './VideoKind';
 
 beforeAll(loadIconFont);
 
@@ -62,6 +63,17 @@ test.each([
   [true, true],
 ])('a switch value %p is on: %p', (value, on) => expect(isOn(value)).toBe(on));
 
+test.each([
+  ['https://cdn.kirasol.kr/tour.mp4', true],
+  ['https://cdn.kirasol.kr/tour.MOV?v=2', true],
+  ['/wp-json/vt-app/v1/files/a.webm', true],
+  ['https://cdn.kirasol.kr/tour.m4v', true],
+  ['https://youtu.be/kirasol84', false],
+  ['https://cdn.kirasol.kr/tour.mp4/page', false],
+  ['https://cdn.kirasol.kr/tour.mp4#t=3', false],
+  ['mp4', false],
+])('the address %p previews as a video: %p', (address, shown) => expect(isVideoFile(address)).toBe(shown));
+
 describe('FieldEdit', () => {
   function edit(f: FieldSpec, v: unknown, lock?: string) {
     const on = jest.fn();
@@ -86,6 +98,20 @@ describe('FieldEdit', () => {
     screen.unmount();
     edit({ key: 'w', label: '너비', type: 'select', opts: ['가', '나', '다', '라', '마'] }, '2');
     expect(screen.getByRole('button', { name: '너비 다' })).toBeTruthy();
+  });
+
+  it('previews a video file, sends a pasted address as typed and an empty text when taken out', () => {
+    const f: FieldSpec = { key: 'video', label: '영상', type: 'video' };
+    const on = edit(f, 'https://cdn.kirasol.kr/tour.mp4');
+    expect(screen.getByLabelText('영상 미리보기')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '빼기' }));
+    expect(on).toHaveBeenLastCalledWith('');
+    screen.unmount();
+    const typed = edit(f, '');
+    expect(screen.queryByLabelText('영상 미리보기')).toBeNull();
+    expect(screen.getByRole('button', { name: '영상 올리기 (60MB까지)' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('영상 주소'), 'https://youtu.be/kirasol84');
+    expect(typed).toHaveBeenLastCalledWith('https://youtu.be/kirasol84');
   });
 
   it('shows the lock text in place of any editor', () => {

@@ -5,6 +5,7 @@ import { ColorField } from './ColorField';
 import { ImageBox } from './ImageBox';
 import { ImagesKind, RowsKind, StatsKind } from './ListKinds';
 import { SitesKind } from './SitesKind';
+import { VideoKind } from './VideoKind';
 import { isOn, labelHelp, optList, textValue } from './fields';
 import type { FieldSpec } from './types';
 
@@ -111,17 +112,6 @@ function PreviewKind() {
   return <T v="sm">저장한 뒤 위쪽 「보기」를 누르면 실제 모습을 볼 수 있어요.</T>;
 }
 
-// kinds whose editors come with the picture, video and list editors; until then they keep their
-// value untouched, so a save never turns a list into text
-function LaterKind({ label }: KindProps) {
-  return (
-    <View style={styles.gap}>
-      <Label text={label} />
-      <T v="sm">이 항목은 아직 앱에서 고칠 수 없어요. 지금 내용은 그대로 남아요.</T>
-    </View>
-  );
-}
-
 /** The editing block of each field kind; a kind not listed is edited as plain text. */
 const KINDS: Record<string, ComponentType<KindProps>> = {
   toggle: ToggleKind,
@@ -133,7 +123,7 @@ const KINDS: Record<string, ComponentType<KindProps>> = {
   mopreview: PreviewKind,
   fmpreview: PreviewKind,
   image: ImageKind,
-  video: LaterKind,
+  video: VideoKind,
   images: ImagesKind,
   stats: StatsKind,
   faq: RowsKind,

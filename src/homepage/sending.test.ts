@@ -1,9 +1,14 @@
 import { upload } from '../core/api';
-import type { PickedFile } from '../ai/media';
-import { pickLimit, sendPictures } from './sending';
+import { chunkUpload, pickVideo, type PickedFile } from '../ai/media';
+import { pickLimit, pickVideoUpload, sendPictures } from './sending';
 
 jest.mock('../core/api', () => ({ upload: jest.fn() }));
-jest.mock('../ai/media', () => ({ pickImages: jest.fn(), releasePicked: jest.fn() }));
+jest.mock('../ai/media', () => ({
+  pickImages: jest.fn(),
+  pickVideo: jest.fn(),
+  chunkUpload: jest.fn(),
+  releasePicked: jest.fn(),
+}));
 
 const sent = jest.mocked(upload);
 
@@ -34,4 +39,49 @@ test.each([
   [40, true, 1],
 ])('a pick of %p pictures (camera %p) asks the picker for %p', (count, camera, limit) => {
   expect(pickLimit(count, camera)).toBe(limit);
+});
+
+describe('a video pick', () => {
+  const video = { uri: 'blob:v', name: 'app-1-0.mp4', type: 'video/mp4', size: 3 * 1024 * 1024 };
+  const chunks = jest.mocked(chunkUpload);
+
+  test.each<[string, () => void, string, number[], string | null]>([
+    [
+      'sends the video in chunks with their own percentages',
+      () =>
+        chunks.mockImplementation(async (_file, _kind, _sub, report) => {
+          [33, 67, 100].forEach((p) => report?.(p));
+          return 'https://files.test/v.mp4';
+        }),
+      'https://files.test/v.mp4',
+      [0, 33, 67, 100, -1],
+      null,
+    ],
+    [
+      'shows a refusal and gives no address',
+      () => chunks.mockRejectedValue(new Error('60MB 이하만 올릴 수 있어요.')),
+      '',
+      [0, -1],
+      '60MB 이하만 올릴 수 있어요.',
+    ],
+  ])('%s', async (_what, answer, url, figures, message) => {
+    jest.mocked(pickVideo).mockResolvedValue(video);
+    answer();
+    const progress: number[] = [];
+    const toast = jest.fn();
+    expect(await pickVideoUpload(toast, 101, (pct) => progress.push(pct))).toBe(url);
+    expect(progress).toEqual(figures);
+    expect(chunks).toHaveBeenLastCalledWith(video, 'video', 101, expect.any(Function));
+    if (message) expect(toast).toHaveBeenCalledWith(message, 'bad');
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a cancelled pick sends nothing', async () => {
+    jest.mocked(pickVideo).mockResolvedValue(undefined);
+    chunks.mockClear();
+    const setPct = jest.fn();
+    expect(await pickVideoUpload(jest.fn(), 101, setPct)).toBe('');
+    expect(chunks).not.toHaveBeenCalled();
+    expect(setPct).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { pickImages, releasePicked, type PickedFile } from '../ai/media';
+import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../ai/media';
 import { upload } from '../core/api';
 import type { ChoiceOption, OverlayApi } from '../kit';
 
@@ -91,4 +91,33 @@ export async function pickPictures(
   }
   if (!files.length) return [];
   return sendPictures(files, sub, setPct, overlay.toast);
+}
+
+/**
+ * Picks one video and sends it in chunks, the upload's own percentages as the progress; the stored
+ * address, or "" when the pick was cancelled or a step failed (the failure shown as a toast).
+ */
+export async function pickVideoUpload(
+  toast: Overlay['toast'],
+  sub: number,
+  setPct: (pct: number) => void,
+): Promise<string> {
+  let file: PickedFile | undefined;
+  try {
+    file = await pickVideo();
+  } catch (error) {
+    toast((error as Error).message, 'bad');
+    return '';
+  }
+  if (!file) return '';
+  try {
+    setPct(0);
+    return await chunkUpload(file, 'video', sub, setPct);
+  } catch (error) {
+    toast((error as Error).message, 'bad');
+    return '';
+  } finally {
+    releasePicked(file);
+    setPct(IDLE);
+  }
 }
