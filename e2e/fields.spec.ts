@@ -1,4 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import type { Locator, Page, Route } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { closeSync, openSync, ftruncateSync } from 'node:fs';
 import { expect, signIn, test } from './helpers';
 
 const publicPage = async (page: Page, slug: string) =>
@@ -121,4 +124,97 @@ test('a gallery: two photos with caption, category and size, the second moved up
   await expect(page.getByRole('button', { name: '2장', exact: true })).toBeVisible();
   const html = await publicPage(page, 'raon-songdo');
   expect(html).toMatch(/<div class="gallery"><img [^>]*alt="거실"/);
+});
+
+/** A two-second MP4 (H.264) of about 1.5 MB, so that it goes up in two chunks. */
+function mp4(path: string): string {
+  execFileSync(ffmpeg.path, [
+    ...['-hide_banner', '-loglevel', 'error', '-y'],
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=24', '-t', '2'],
+    ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p'],
+    ...['-b:v', '6M', '-minrate', '6M', '-maxrate', '6M', '-bufsize', '1M', '-x264-params', 'nal-hrd=cbr'],
+    ...['-movflags', '+faststart', path],
+  ]);
+  return path;
+}
+
+/** A file of `size` bytes that takes no room on the disk. */
+function sparse(path: string, size: number): string {
+  const fd = openSync(path, 'w');
+  ftruncateSync(fd, size);
+  closeSync(fd);
+  return path;
+}
+
+async function chooseVideo(page: Page, button: string, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(path);
+}
+
+/** Starts the page's video muted and waits until it has really played a little. */
+async function plays(video: Locator) {
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
+}
+
+test('a video: past 60MB refused before any request, a small MP4 up in chunks with progress, the preview plays, saved and played on the public page', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await page.goto('/homepage/101/edit');
+  await page.getByRole('button', { name: '순서·숨기기' }).click();
+  await page.getByRole('button', { name: '영상 소개 보이기' }).click();
+  await page.getByRole('button', { name: '순서 저장' }).click();
+  await expect(page.getByText('순서를 저장했어요.')).toBeVisible();
+  await page.getByRole('button', { name: '영상 소개 편집' }).first().click();
+
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/upload-chunk')) chunks.push(request.url());
+  });
+  await chooseVideo(
+    page,
+    '영상 올리기 (60MB까지)',
+    sparse(testInfo.outputPath('big.mp4'), 60 * 1024 * 1024 + 1),
+  );
+  await expect(page.getByText('60MB 이하만 올릴 수 있어요.')).toBeVisible();
+  expect(chunks).toEqual([]);
+
+  await page.getByLabel('제목', { exact: true }).fill('홍보 영상');
+  const save = page.getByRole('button', { name: '저장하기' });
+  await expect(save).toBeEnabled();
+  // the second chunk is held on its way until the progress and the save button have been looked at
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/upload-chunk\?.*&i=1&/, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await chooseVideo(page, '영상 올리기 (60MB까지)', mp4(testInfo.outputPath('tour.mp4')));
+  const progress = page.getByRole('progressbar', { name: '영상 올리는 중' });
+  await expect(progress).toHaveAttribute('aria-valuenow', '50');
+  await expect(save).toBeDisabled();
+  release();
+  await expect(progress).toBeHidden();
+  expect(chunks).toHaveLength(2);
+
+  const address = page.getByLabel('영상 주소');
+  await expect(address).toHaveValue(/\/wp-json\/vt-app\/v1\/files\/[0-9a-f]{32}\.mp4$/);
+  await plays(page.getByLabel('영상 미리보기'));
+  await expect(page.getByRole('button', { name: '영상 바꾸기' })).toBeVisible();
+  const stored = await address.inputValue();
+  await save.click();
+  await expect(page.getByText('저장했어요. 홈페이지에 바로 보여요.')).toBeVisible();
+
+  const site = await page.context().newPage();
+  await site.goto('/wp-json/vt/v1/site/raon-songdo');
+  const onPage = site.getByLabel('홍보 영상', { exact: true });
+  await expect(onPage).toHaveAttribute('src', stored);
+  await plays(onPage);
 });
