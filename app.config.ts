@@ -16,7 +16,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/icon-partner.png' },
   plugins: [
     ['expo-router', { root: './src/screens' }],
-    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icon-partner.png', imageWidth: 120 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/icon-partner.png', imageWidth: 120 },
+    ],
     'expo-secure-store',
     'expo-notifications',
     'expo-background-task',

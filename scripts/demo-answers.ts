@@ -36,10 +36,14 @@ async function main() {
       else console.warn(`skipped ${path}: ${answer.statusCode}`);
     };
     for (const path of PATHS) await take(path);
-    const notices = (answers['vt-app/v1/partner/notices'] as { rows?: { id: number }[] } | undefined)?.rows ?? [];
+    const notices =
+      (answers['vt-app/v1/partner/notices'] as { rows?: { id: number }[] } | undefined)?.rows ?? [];
     for (const notice of notices) await take(`vt-app/v1/partner/notices/${notice.id}`);
     // the stand-in's own file addresses mean nothing on a visitor's phone
-    const text = JSON.stringify(answers, null, 1).replace(/"https?:\/\/(localhost|127\.0\.0\.1)[^"]*"/g, '""');
+    const text = JSON.stringify(answers, null, 1).replace(
+      /"https?:\/\/(localhost|127\.0\.0\.1)[^"]*"/g,
+      '""',
+    );
     writeFileSync(OUT, `${text}\n`);
     console.log(`wrote ${Object.keys(answers).length} answers to ${OUT}`);
   } finally {

@@ -118,7 +118,6 @@ describe('partner/home', () => {
         [{ m: 'leads' }, { m: 'homepage', site: 202 }, { m: 'profile' }],
       );
       assert.equal(home.tasks[0].title, '새 상담 2건에 연락해 보세요');
-
     } finally {
       await close();
     }

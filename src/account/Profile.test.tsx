@@ -129,7 +129,9 @@ describe('the profile screen', () => {
     ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('직함'), ' 본부장 ');
     fireEvent.changeText(screen.getByLabelText('이름'), '최서윤');
-    expect(screen.getByText('「최 본부장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.')).toBeTruthy();
+    expect(
+      screen.getByText('「최 본부장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: '실명' }));
     fireEvent.changeText(screen.getByLabelText('이름'), '박서윤');
     expect(screen.getByText('「박서윤」으로 보여요.')).toBeTruthy();

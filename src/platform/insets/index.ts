@@ -1,1 +1,4 @@
-export { SafeAreaProvider as InsetsProvider, useSafeAreaInsets as useInsets } from 'react-native-safe-area-context';
+export {
+  SafeAreaProvider as InsetsProvider,
+  useSafeAreaInsets as useInsets,
+} from 'react-native-safe-area-context';
