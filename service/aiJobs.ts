@@ -32,12 +32,13 @@ export class JobFailed extends Error {}
 /**
  * A kind of job: which daily count it uses, how long its steps take on the service clock, and how
  * it makes its result once they are over. `make` runs once per job, when a poll or the gallery first
- * finds the job's time up; throwing `JobFailed` fails the job with its message.
+ * finds the job's time up; throwing `JobFailed` fails the job with its message. A kind whose work
+ * lands elsewhere (a quick build fills a homepage) gives null, and nothing joins the made items.
  */
 export interface JobKind<Input> {
   tool: string;
   steps: (input: Input) => JobStep[];
-  make: (input: Input, ctx: ServiceContext, partnerId: number) => Promise<JobResult>;
+  make: (input: Input, ctx: ServiceContext, partnerId: number) => Promise<JobResult | null>;
 }
 
 const KINDS = new Map<string, JobKind<any>>();
@@ -135,39 +136,44 @@ export interface JobView {
 // one making per job even when two polls find it due at once
 const finishing = new Map<string, Promise<void>>();
 
+/** Stores a made result's files and adds it to the partner's made items; gives the item id. */
+function keepMade(ctx: ServiceContext, job: JobRow, made: JobResult): number {
+  const { db } = ctx;
+  const nowSec = nowSeconds(ctx);
+  const keep = (file: MadeFile) =>
+    storeBytes(db, ctx.uploadsDir, file.bytes, {
+      partnerId: job.partner_id,
+      purpose: 'upload',
+      kind: file.kind,
+      fileName: `${made.kind}.${file.kind.ext}`,
+      nowSec,
+    });
+  const file = keep(made.file);
+  const thumb = made.thumb ? keep(made.thumb) : '';
+  return db
+    .prepare(
+      'INSERT INTO ai_items (partner_id, kind, video, title, file, thumb, sec, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      job.partner_id,
+      made.kind,
+      made.file.kind.type.startsWith('video/') ? 1 : 0,
+      made.title,
+      file,
+      thumb,
+      made.sec ?? 0,
+      nowSec,
+    ).lastInsertRowid as number;
+}
+
 async function finish(ctx: ServiceContext, job: JobRow): Promise<void> {
   const spec = KINDS.get(job.kind);
   const { db } = ctx;
-  let outcome: { item: number } | { msg: string };
+  let outcome: { item: number | null } | { msg: string };
   try {
     if (!spec) throw new Error(`unknown job kind ${job.kind}`);
     const made = await spec.make(JSON.parse(job.input), ctx, job.partner_id);
-    const nowSec = nowSeconds(ctx);
-    const keep = (file: MadeFile) =>
-      storeBytes(db, ctx.uploadsDir, file.bytes, {
-        partnerId: job.partner_id,
-        purpose: 'upload',
-        kind: file.kind,
-        fileName: `${made.kind}.${file.kind.ext}`,
-        nowSec,
-      });
-    const file = keep(made.file);
-    const thumb = made.thumb ? keep(made.thumb) : '';
-    const item = db
-      .prepare(
-        'INSERT INTO ai_items (partner_id, kind, video, title, file, thumb, sec, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        job.partner_id,
-        made.kind,
-        made.file.kind.type.startsWith('video/') ? 1 : 0,
-        made.title,
-        file,
-        thumb,
-        made.sec ?? 0,
-        nowSec,
-      ).lastInsertRowid as number;
-    outcome = { item };
+    outcome = { item: made ? keepMade(ctx, job, made) : null };
   } catch (error) {
     outcome = { msg: error instanceof JobFailed ? error.message : TEXT.failed };
     if (!(error instanceof JobFailed)) console.error('AI job failed', job.kind, error);

@@ -92,6 +92,36 @@ export function fileUrl(request: FastifyRequest, name: string): string {
   return `${request.protocol}://${request.host}/wp-json${FILES_PATH}/${name}`;
 }
 
+const UPLOAD_ADDRESS = /\/wp-json\/vt-app\/v1\/files\/([0-9a-f]{32}\.[a-z0-9]{3,4})$/;
+
+/** A file the partner uploaded, as an address of this service names it. */
+export interface OwnUpload {
+  name: string;
+  /** the partner's own file name, as a label */
+  file_name: string;
+}
+
+/**
+ * The partner's own uploaded file of a type family ("image/", "application/pdf") at an address of
+ * this service; undefined for anything else. Such an address is looked up here, never fetched.
+ */
+export function ownUpload(db: Db, partnerId: number, address: unknown, type: string): OwnUpload | undefined {
+  if (typeof address !== 'string') return undefined;
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+  const name = UPLOAD_ADDRESS.exec(path)?.[1];
+  if (!name) return undefined;
+  return db
+    .prepare(
+      "SELECT name, file_name FROM stored_files WHERE name = ? AND partner_id = ? AND purpose = 'upload' AND type LIKE ?",
+    )
+    .get(name, partnerId, `${type}%`) as OwnUpload | undefined;
+}
+
 export interface NewStoredFile {
   partnerId: number;
   purpose: 'upload' | 'photo' | 'doc';

@@ -1,5 +1,12 @@
 import type { Db } from './db';
-import { DEFAULT_PALETTE, PALETTES, SECTIONS, STRUCTURES, type SectionSpec } from './homepageCatalog';
+import {
+  DEFAULT_PALETTE,
+  PALETTES,
+  SECTIONS,
+  STRUCTURES,
+  type SectionSpec,
+  type Structure,
+} from './homepageCatalog';
 import { summaryOf, type Values } from './sectionValues';
 
 export interface Setup {
@@ -144,7 +151,17 @@ export function writeSnapshot(db: Db, homepageId: number, partnerId: number, sna
 }
 
 export interface HistoryEntry {
-  kind: 'edit' | 'design' | 'layout' | 'basic' | 'copy' | 'copy_undo' | 'restore';
+  kind:
+    | 'edit'
+    | 'design'
+    | 'layout'
+    | 'basic'
+    | 'copy'
+    | 'copy_undo'
+    | 'restore'
+    | 'quick'
+    | 'quick_revert'
+    | 'quick_reapply';
   label: string;
   summary: string[];
   note?: string;
@@ -190,6 +207,16 @@ export function recordChange(
     after,
     at,
   );
+}
+
+/** Whether the homepage's plan opens what needs the pro plan. */
+export function hasProPlan(db: Db, homepageId: number): boolean {
+  return db.prepare('SELECT plan FROM homepages WHERE id = ?').pluck().get(homepageId) === 'pro';
+}
+
+/** Whether the homepage's plan opens the structure. */
+export function structureOk(db: Db, homepageId: number, structure: Structure): boolean {
+  return !structure.pro || hasProPlan(db, homepageId);
 }
 
 export function designName(setup: Pick<Setup, 'structure'>): string {

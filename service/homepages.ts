@@ -357,7 +357,7 @@ const SAMPLE_PAGES: SamplePage[] = [
     plan: 'basic',
     termDays: 89,
     manual: true,
-    log: [['무료 이용권으로 홈페이지를 열었어요.', 1]],
+    log: [['쿠폰으로 홈페이지를 열었어요.', 1]],
   },
   {
     id: 201,

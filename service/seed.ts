@@ -5,6 +5,7 @@ import { hashPassword } from './auth';
 import { dataTables, type Db } from './db';
 import { seedHomepages, writeHomepagePictures } from './homepages';
 import { seedHomepageBuilds } from './homepageBuild';
+import { seedQuickOrders } from './quickBuild';
 import { seedLeadData } from './leadsSeed';
 import { seedNotices, writeNoticePictures } from './noticesSeed';
 import { seedUnfinishedUpload, writeUnfinishedPart } from './fileStore';
@@ -457,6 +458,7 @@ function insertSample(db: Db, passwordHashes: string[], { nowSec, uploadsDir }: 
     second: partnerOf.get(SECOND_EMAIL) as number,
   });
   seedHomepageBuilds(db);
+  seedQuickOrders(db, nowSec);
   seedLeadData(db, nowSec);
   seedDocs(db, nowSec);
   seedNotices(db);

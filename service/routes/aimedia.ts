@@ -6,7 +6,7 @@ import { SAMPLE_JOB_ID } from '../aiSeed';
 import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKind } from '../aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../context';
 import { refuse } from '../errors';
-import { fileUrl, storeDir } from '../fileStore';
+import { fileUrl, ownUpload, storeDir } from '../fileStore';
 import { lengthOf, storedField, storedText, textField } from '../input';
 import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
 import { planReel, sceneSeconds } from '../reelPlan';
@@ -191,25 +191,9 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-const FILE_ADDRESS = /\/wp-json\/vt-app\/v1\/files\/([0-9a-f]{32}\.(?:jpg|png|webp))$/;
-
 /** The stored file name of one of the partner's own pictures at an address of this service, or ''. */
 function ownPicture(ctx: ServiceContext, partnerId: number, address: string): string {
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return '';
-  }
-  const name = FILE_ADDRESS.exec(path)?.[1];
-  if (!name) return '';
-  const found = ctx.db
-    .prepare(
-      "SELECT name FROM stored_files WHERE name = ? AND partner_id = ? AND purpose = 'upload' AND type LIKE 'image/%'",
-    )
-    .pluck()
-    .get(name, partnerId) as string | undefined;
-  return found ?? '';
+  return ownUpload(ctx.db, partnerId, address, 'image/')?.name ?? '';
 }
 
 function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelInput {

@@ -10,16 +10,18 @@ import {
   designName,
   ensureBuild,
   entriesOf,
+  hasProPlan,
   contentsOf,
   isLocked,
   recordChange,
   setupOf,
   snapshotOf,
   specOf,
+  structureOk,
   writeSnapshot,
   type Entry,
 } from '../homepageBuild';
-import { EXTRAS, PALETTES, SECTIONS, STRUCTURES, type Structure } from '../homepageCatalog';
+import { EXTRAS, PALETTES, SECTIONS, STRUCTURES } from '../homepageCatalog';
 import { homepageUrl, mediaUrl, ownHomepage, settleTerms } from '../homepages';
 import { changedLabels, savedValues, summaryOf, type Values } from '../sectionValues';
 
@@ -47,11 +49,6 @@ const TEXT = {
   notPicture: 'JPG·PNG·WebP 사진만 올릴 수 있어요.',
 };
 
-/** Whether the homepage's plan opens what needs the pro plan. */
-function hasProPlan(db: Db, homepageId: number): boolean {
-  return db.prepare('SELECT plan FROM homepages WHERE id = ?').pluck().get(homepageId) === 'pro';
-}
-
 /** Whether the homepage is open, so that its changes show on its public page. */
 function isOpen(db: Db, homepageId: number): boolean {
   return db.prepare('SELECT is_on FROM homepages WHERE id = ?').pluck().get(homepageId) === 1;
@@ -61,10 +58,6 @@ function isOpen(db: Db, homepageId: number): boolean {
 function storedAddress(request: FastifyRequest, address: string): string {
   const own = `${request.protocol}://${request.host}/`;
   return address.startsWith(own) ? address.slice(own.length - 1) : address;
-}
-
-function structureOk(db: Db, homepageId: number, structure: Structure): boolean {
-  return !structure.pro || hasProPlan(db, homepageId);
 }
 
 function idOf(value: unknown): number {

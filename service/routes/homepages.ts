@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase, Owner } from '../access';
 import { checkoutUrl, placeOrder } from '../checkout';
-import { nowSeconds, type AreaOptions } from '../context';
+import { finishDueJobs } from '../aiJobs';
+import { nowSeconds, type AreaOptions, type ServiceContext } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import {
@@ -28,6 +29,7 @@ import { recordChange, snapshotOf, writeSnapshot } from '../homepageBuild';
 import { copyHomepage, undoCopy } from '../homepageCopy';
 import { idField } from '../ids';
 import { storedText, textField } from '../input';
+import { quickOffer } from '../quickBuild';
 import { kstDateTime } from '../time';
 
 const MAX = { name: 40, area: 100 };
@@ -87,14 +89,15 @@ const openGrant = (db: Db, partnerId: number) =>
     )
     .get(partnerId) as { id: number; plan: string; months: number } | undefined;
 
-function detail(request: FastifyRequest, db: Db, page: HomepageRecord, nowSec: number) {
+async function detail(request: FastifyRequest, ctx: ServiceContext, page: HomepageRecord, nowSec: number) {
+  const { db } = ctx;
   const log = db
     .prepare('SELECT m, at FROM homepage_log WHERE homepage_id = ? ORDER BY at DESC, id DESC LIMIT ?')
     .all(page.id, LOG_ROWS) as { m: string; at: number }[];
   return {
     ...homepageRow(request, page, nowSec),
     basic: { name: page.name, area: page.area, lead_sms: page.lead_sms },
-    qb: { open: page.is_on === 1, free: page.blank === 1, price: '99,000원' },
+    qb: await quickOffer(ctx, page),
     copy_undo: page.copy_undo,
     pay_ready: renewable(page, nowSec),
     log: log.map((entry) => ({ m: entry.m, t: kstDateTime(entry.at) })),
@@ -123,6 +126,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   };
 
   app.get('/vt-app/v1/partner/homepages', guard, async (request) => {
+    // a quick build whose time is up fills its homepage before the list shows it
+    await finishDueJobs(ctx, request.partnerId);
     const now = settledNow();
     const pages = db
       .prepare('SELECT * FROM homepages WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
@@ -131,8 +136,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.get('/vt-app/v1/partner/homepages/:id', guard, async (request) => {
+    await finishDueJobs(ctx, request.partnerId);
     const now = settledNow();
-    return detail(request, db, homepageOf(request.partnerId, routeId(request.params)), now);
+    return detail(request, ctx, homepageOf(request.partnerId, routeId(request.params)), now);
   });
 
   app.post('/vt-app/v1/partner/homepages/:id/basic', guard, async (request) => {

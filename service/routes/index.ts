@@ -17,6 +17,7 @@ import * as media from './media';
 import * as modelHouse from './modelHouse';
 import * as notices from './notices';
 import * as profile from './profile';
+import * as quickBuild from './quickBuild';
 import * as reservations from './reservations';
 import * as signup from './signup';
 import * as siteCards from './siteCards';
@@ -39,6 +40,7 @@ export const AREAS = [
   homepageEditor,
   siteCards,
   homepageHistory,
+  quickBuild,
   media,
   docs,
   leads,
