@@ -1,4 +1,5 @@
 import type { BadgeTone } from '../kit';
+import type { QuickOrder } from './quick';
 
 export const HOMEPAGES_PATH = 'vt-app/v1/partner/homepages';
 export const NEW_HOMEPAGE_PATH = 'vt-app/v1/partner/new-homepage';
@@ -37,7 +38,7 @@ export interface HomepageBasic {
 /** The management answer of one homepage. */
 export interface HomepageDetail extends Omit<HomepageRow, 'id'> {
   basic?: HomepageBasic;
-  qb?: { open?: boolean; free?: boolean; price?: string; order?: { status?: string } };
+  qb?: { open?: boolean; free?: boolean; price?: string; order?: QuickOrder };
   copy_undo?: string;
   pay_ready?: boolean;
   log?: { m?: string; t?: string }[];

@@ -1,3 +1,1 @@
-import { pending } from '../core/Pending';
-
-export default pending('빠른 제작');
+export { Quick as default } from '../homepage/Quick';
