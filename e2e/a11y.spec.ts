@@ -144,6 +144,8 @@ const SIGNED_IN: View[] = [
   { name: 'click guard', path: '/clickguard' },
   { name: 'copy to another homepage', path: '/homepage/101/copy' },
   { name: 'history', path: '/history?sub=101' },
+  { name: 'quick build', path: '/quick?sub=106' },
+  { name: 'quick build, design choice', path: '/quick?sub=106', open: click('button', /^디자인 /) },
   { name: 'sites', path: '/sites' },
   { name: 'sites, site search', path: '/sites', open: click('button', '현장 연결 신청') },
   { name: 'listings', path: '/listings' },

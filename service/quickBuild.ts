@@ -159,7 +159,7 @@ const photoPath = (photo: OwnUpload) => `/wp-json${FILES_PATH}/${photo.name}`;
 
 /**
  * The homepage filled from the material: the first screen, the introduction, the location, the
- * gallery and the consultation texts, with the photos in the first screen and the gallery. The
+ * gallery and the consultation texts, the first photo as the cover and all in the gallery. The
  * phone numbers, the search settings and every other section stay as they were.
  */
 export function filledSnapshot(before: Snapshot, material: Material, pageName: string) {
@@ -178,7 +178,6 @@ export function filledSnapshot(before: Snapshot, material: Material, pageName: s
       ...was.hero,
       title: site,
       sub: cut(`${area ? `${area}에서 만나는 ` : ''}${site}, 분양 소식을 한눈에 확인하세요.`, 120),
-      image: photos[0] ?? was.hero?.image ?? '',
       fx: was.hero?.fx ?? '',
       call: 1,
     },
