@@ -105,7 +105,9 @@ test('an empty homepage is filled from a brochure and two photos, reverted and a
   const opened = page.waitForEvent('popup');
   await page.getByRole('button', { name: '홈페이지 보기' }).click();
   const site = await opened;
-  await expect(site.getByText('용인 처인구에서 만나는 용인뉴시티, 분양 소식을 한눈에 확인하세요.')).toBeVisible();
+  await expect(
+    site.getByText('용인 처인구에서 만나는 용인뉴시티, 분양 소식을 한눈에 확인하세요.'),
+  ).toBeVisible();
   const photos = site.locator('img[src*="/wp-json/vt-app/v1/files/"]');
   await expect(photos.first()).toBeVisible();
   const shown = await photos.evaluateAll((imgs) => new Set(imgs.map((img) => img.getAttribute('src'))).size);
@@ -155,6 +157,8 @@ test('a homepage whose quick build is not free shows the price and sends the par
   await page.getByRole('button', { name: '99,000원 · 만들기 시작' }).click();
   await expect(page.getByText('지금 내용을 새로 채울까요?')).toBeVisible();
   await page.getByRole('button', { name: '시작하기' }).click();
-  await expect(page.getByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.')).toBeVisible();
+  await expect(
+    page.getByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.'),
+  ).toBeVisible();
   await expect(page.getByText('홈페이지를 만들고 있어요')).toHaveCount(0);
 });

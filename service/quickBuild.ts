@@ -70,7 +70,9 @@ export function quickFree(db: Db, page: HomepageRecord, nowSec: number): boolean
   if (page.plan !== 'pro') return false;
   const month = kstDateTime(nowSec).slice(0, 7);
   const made = db
-    .prepare("SELECT created_at FROM qb_orders WHERE homepage_id = ? AND status IN ('paid', 'applied', 'reverted')")
+    .prepare(
+      "SELECT created_at FROM qb_orders WHERE homepage_id = ? AND status IN ('paid', 'applied', 'reverted')",
+    )
     .pluck()
     .all(page.id) as number[];
   return !made.some((at) => kstDateTime(at).slice(0, 7) === month);
@@ -134,7 +136,8 @@ export function placeQuickOrder(
       .prepare(
         "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, ?, 'paid', ?, ?)",
       )
-      .run(partnerId, homepageId, merchant, JSON.stringify(material), nowSeconds(ctx)).lastInsertRowid as number;
+      .run(partnerId, homepageId, merchant, JSON.stringify(material), nowSeconds(ctx))
+      .lastInsertRowid as number;
     const job = createJob(ctx, partnerId, QUICK_JOB, { order: id });
     db.prepare('UPDATE qb_orders SET job = ? WHERE id = ?').run(job, id);
   })();
@@ -241,7 +244,13 @@ function fill(ctx: ServiceContext, partnerId: number, order: OrderRow): void {
     );
     db.prepare(
       "UPDATE qb_orders SET status = 'applied', before = ?, after = ?, checks = ?, applied_at = ? WHERE id = ?",
-    ).run(JSON.stringify(before), JSON.stringify(snapshotOf(db, id)), JSON.stringify(filled.check), now, order.id);
+    ).run(
+      JSON.stringify(before),
+      JSON.stringify(snapshotOf(db, id)),
+      JSON.stringify(filled.check),
+      now,
+      order.id,
+    );
     addLog(db, id, '퀵 제작으로 내용을 채웠어요.', now);
   })();
 }
@@ -252,8 +261,9 @@ function fill(ctx: ServiceContext, partnerId: number, order: OrderRow): void {
  */
 export async function fillFromOrder(ctx: ServiceContext, partnerId: number, orderId: number): Promise<null> {
   const { db } = ctx;
-  const order = db.prepare('SELECT * FROM qb_orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) as
-    OrderRow | undefined;
+  const order = db
+    .prepare('SELECT * FROM qb_orders WHERE id = ? AND partner_id = ?')
+    .get(orderId, partnerId) as OrderRow | undefined;
   if (order?.status !== 'paid') return null;
   try {
     fill(ctx, partnerId, order);
@@ -304,7 +314,12 @@ export function switchOrder(
     } else {
       db.prepare("UPDATE qb_orders SET status = 'applied', applied_at = ? WHERE id = ?").run(now, order.id);
     }
-    addLog(db, homepageId, action === 'revert' ? '퀵 제작 전으로 되돌렸어요.' : '퀵 제작 내용을 다시 적용했어요.', now);
+    addLog(
+      db,
+      homepageId,
+      action === 'revert' ? '퀵 제작 전으로 되돌렸어요.' : '퀵 제작 내용을 다시 적용했어요.',
+      now,
+    );
     return 'done';
   })();
 }
@@ -312,8 +327,7 @@ export function switchOrder(
 /** A sample order awaiting payment in the web partner centre, on a homepage whose quick build is not free. */
 export function seedQuickOrders(db: Db, nowSec: number): void {
   const page = db.prepare('SELECT id, partner_id FROM homepages WHERE id = 104').get() as
-    | { id: number; partner_id: number }
-    | undefined;
+    { id: number; partner_id: number } | undefined;
   if (!page) return;
   db.prepare(
     "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, 'qb_sample_104', 'pending', '{}', ?)",

@@ -45,7 +45,8 @@ describe('the quick build on the stand-in', () => {
     return answer.json().url as string;
   };
   const pdf = (name: string, as = token) => upload(name, Buffer.from('%PDF-1.4\n%%EOF\n'), 'pdf', as);
-  const photo = (as = token) => upload('site.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'image', as);
+  const photo = (as = token) =>
+    upload('site.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'image', as);
   const detail = async (id: number) => (await call('GET', `vt-app/v1/partner/homepages/${id}`)).json();
   const order = async (id: number) => (await detail(id)).qb.order as Order;
   const publicPage = async (slug: string) =>
@@ -120,9 +121,9 @@ describe('the quick build on the stand-in', () => {
     assert.equal((await send('reapply')).statusCode, 200);
     assert.equal((await order(BLANK)).status, 'applied');
     assert.equal(await publicPage('yongin-newcity'), filled);
-    const kinds = (await call('GET', `orvi-bridge/v1/history?sub_id=${BLANK}`)).json().rows.map(
-      (row: { kind: string }) => row.kind,
-    );
+    const kinds = (await call('GET', `orvi-bridge/v1/history?sub_id=${BLANK}`))
+      .json()
+      .rows.map((row: { kind: string }) => row.kind);
     assert.deepEqual(kinds, ['quick_reapply', 'quick_revert', 'quick']);
 
     // the merchant id must belong to the homepage named with it

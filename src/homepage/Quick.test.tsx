@@ -14,7 +14,8 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   held = null;
   sent = fakeService(async ({ path }): Promise<Answer> => {
-    if (path === 'vt-app/v1/partner/homepages') return { body: { rows: [{ id: 106, on: true, name: '용인' }] } };
+    if (path === 'vt-app/v1/partner/homepages')
+      return { body: { rows: [{ id: 106, on: true, name: '용인' }] } };
     if (path === 'vt-app/v1/partner/homepages/106') {
       await held;
       return { body: detail };
@@ -32,7 +33,11 @@ async function fillMaterial() {
 }
 
 test('a free start on an empty homepage asks nothing and stays busy until the running order shows', async () => {
-  detail = { blank: true, url: 'https://yongin.kirasol.kr', qb: { open: true, free: true, price: '99,000원' } };
+  detail = {
+    blank: true,
+    url: 'https://yongin.kirasol.kr',
+    qb: { open: true, free: true, price: '99,000원' },
+  };
   await openApp({ quick: Quick }, '/quick?sub=106');
   const start = await screen.findByRole('button', { name: '무료로 만들기 시작' });
   expect(start).toBeDisabled();
@@ -75,7 +80,9 @@ test('a start that is not free asks first on a filled homepage, then only points
   fireEvent.press(screen.getByRole('button', { name: '99,000원 · 만들기 시작' }));
   expect(await screen.findByText('지금 내용을 새로 채울까요?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '시작하기' }));
-  expect(await screen.findByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.')).toBeTruthy();
+  expect(
+    await screen.findByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.'),
+  ).toBeTruthy();
   expect(prepares()).toHaveLength(1);
   expect(screen.getByRole('button', { name: '99,000원 · 만들기 시작' })).toBeEnabled();
 });

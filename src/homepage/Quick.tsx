@@ -248,7 +248,10 @@ export function Quick() {
           </View>
           <T v="sm">{(o.applied_at ?? '').slice(0, 16).replaceAll('-', '.')} 적용</T>
           {o.check?.length ? (
-            <Notice tone="warn" text={['원본과 맞춰 봐 주세요', ...o.check.map((c) => `· ${c}`)].join('\n')} />
+            <Notice
+              tone="warn"
+              text={['원본과 맞춰 봐 주세요', ...o.check.map((c) => `· ${c}`)].join('\n')}
+            />
           ) : null}
           <View style={styles.row}>
             <Btn small label="홈페이지 보기" onPress={() => openUrl(detail?.url ?? '')} />
@@ -301,7 +304,12 @@ export function Quick() {
             </View>
           </Card>
         ) : (
-          <Btn icon="document-attach-outline" label="분양 PDF 올리기" disabled={uploading} onPress={pickPdf} />
+          <Btn
+            icon="document-attach-outline"
+            label="분양 PDF 올리기"
+            disabled={uploading}
+            onPress={pickPdf}
+          />
         )}
         <Field
           label="공식 홈페이지 주소"
@@ -330,11 +338,20 @@ export function Quick() {
         {uploading ? (
           <Progress pct={pct} label="올리는 중" />
         ) : photos.length < MAX_PHOTOS ? (
-          <Btn icon="images-outline" label={`사진 더 넣기 (${photos.length}/${MAX_PHOTOS})`} onPress={pickPhotos} />
+          <Btn
+            icon="images-outline"
+            label={`사진 더 넣기 (${photos.length}/${MAX_PHOTOS})`}
+            onPress={pickPhotos}
+          />
         ) : null}
       </Sec>
       <Sec title="2. 현장 정보">
-        <Field label="현장 이름" placeholder="비워 두면 자료에서 찾아요" value={name} onChangeText={setName} />
+        <Field
+          label="현장 이름"
+          placeholder="비워 두면 자료에서 찾아요"
+          value={name}
+          onChangeText={setName}
+        />
         <Field label="지역" placeholder="예) 광주 북구" value={area} onChangeText={setArea} />
         <Pick
           label="디자인"

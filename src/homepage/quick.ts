@@ -35,7 +35,10 @@ export function formShown(order: QuickOrder | undefined, again: boolean): boolea
 
 /** The place of the order's stage in `QB_STAGES`; no stage or an unknown one counts as the first. */
 export function stageIndex(stage: string | undefined): number {
-  return Math.max(0, QB_STAGES.findIndex((s) => s.key === (stage ?? 'queued')));
+  return Math.max(
+    0,
+    QB_STAGES.findIndex((s) => s.key === (stage ?? 'queued')),
+  );
 }
 
 /** The progress bar's width in percent: the stages reached, never thinner than 8. */
@@ -54,7 +57,10 @@ export function canStart(agree: boolean, hasPdf: boolean, siteUrl: string, uploa
  */
 export function otherResult(order: QuickOrder): { tone: 'warn' | 'bad'; text: string } {
   if (order.status === 'pending') {
-    return { tone: 'warn', text: '결제를 기다리고 있어요. 웹 파트너 센터에서 결제를 마치면 만들기 시작해요.' };
+    return {
+      tone: 'warn',
+      text: '결제를 기다리고 있어요. 웹 파트너 센터에서 결제를 마치면 만들기 시작해요.',
+    };
   }
   return { tone: 'bad', text: `자동으로 채우지 못했어요. ${order.error ?? ''}`.trimEnd() };
 }
