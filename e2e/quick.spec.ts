@@ -141,6 +141,7 @@ test('a brochure that cannot be read says why and keeps the form', async ({ page
     ),
   ).toBeVisible();
   await expect(page.getByText('실패_분양안내.pdf')).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-failed.png' });
   await expect(page.getByRole('button', { name: '무료로 만들기 시작' })).toBeEnabled();
 });
 
@@ -160,5 +161,6 @@ test('a homepage whose quick build is not free shows the price and sends the par
   await expect(
     page.getByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.'),
   ).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-not-free.png' });
   await expect(page.getByText('홈페이지를 만들고 있어요')).toHaveCount(0);
 });

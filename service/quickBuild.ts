@@ -15,7 +15,7 @@ import { kstDateTime } from './time';
  */
 
 export const QUICK_JOB = 'quick';
-export const QUICK_PRICE = '99,000원';
+const QUICK_PRICE = '99,000원';
 
 /** The job's stages on the service clock, by the keys the app shows them under. */
 export const QUICK_STAGES: JobStep[] = [
@@ -55,7 +55,7 @@ interface OrderRow {
   created_at: number;
 }
 
-export const QUICK_TEXT = {
+const QUICK_TEXT = {
   pdfUnread: 'PDF에서 분양 정보를 읽지 못했어요. 글자를 고를 수 있는 PDF로 다시 올려 주세요.',
   failed: '내용을 채우지 못했어요. 잠시 뒤 다시 해 주세요.',
 };
@@ -147,7 +147,7 @@ export function placeQuickOrder(
 const cut = (text: string, max: number) => Array.from(text).slice(0, max).join('');
 
 /** The site's name: the one given, else the brochure's file name without its extension and filler words. */
-export function siteNameOf(material: Material, fallback: string): string {
+function siteNameOf(material: Material, fallback: string): string {
   if (material.name) return material.name;
   const fromPdf = (material.pdf?.file_name ?? '')
     .replace(/\.pdf$/i, '')
@@ -165,7 +165,7 @@ const photoPath = (photo: OwnUpload) => `/wp-json${FILES_PATH}/${photo.name}`;
  * gallery and the consultation texts, the first photo as the cover and all in the gallery. The
  * phone numbers, the search settings and every other section stay as they were.
  */
-export function filledSnapshot(before: Snapshot, material: Material, pageName: string) {
+function filledSnapshot(before: Snapshot, material: Material, pageName: string) {
   const site = cut(siteNameOf(material, pageName), 40);
   const { area } = material;
   const host = material.site ? new URL(material.site).host : '';
