@@ -78,7 +78,14 @@ export function Copy() {
       pad
       foot={
         targets.length > 0 ? (
-          <Btn kind="pri" label="복사하기" disabled={!target} busy={busy.busy('copy')} onPress={start} />
+          <Btn
+            kind="pri"
+            label="복사하기"
+            disabled={!target}
+            busy={busy.busy('copy')}
+            onPress={start}
+            style={styles.grow}
+          />
         ) : undefined
       }
     >
@@ -122,4 +129,5 @@ export function Copy() {
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
+  grow: { flex: 1 },
 });

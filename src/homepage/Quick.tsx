@@ -380,6 +380,7 @@ export function Quick() {
         disabled={!canStart(agree, !!pdf, siteUrl, uploading)}
         busy={busy.busy('go')}
         onPress={start}
+        style={styles.grow}
       />
     ) : undefined;
 
