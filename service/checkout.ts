@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { nowSeconds, type AreaOptions } from './context';
+import { nowSeconds, type AreaOptions, type ServiceContext } from './context';
 import type { Db } from './db';
 import { Refusal } from './errors';
 import { openHomepage, planOf, renewHomepage } from './homepages';
 import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from './publicPage';
 import { creditTopUp } from './sms';
 import { startAd } from './ads';
+import { payQuickOrder } from './quickBuild';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:
@@ -33,13 +34,13 @@ export interface Order {
 
 interface CheckoutKind {
   /** Does what the order paid for; a `Refusal` undoes it and leaves the order unpaid. Gives the page's sentence. */
-  pay: (db: Db, order: Order, payload: Record<string, unknown>, nowSec: number) => string;
+  pay: (ctx: ServiceContext, order: Order, payload: Record<string, unknown>, nowSec: number) => string;
 }
 
 /** What paying each kind of order does. */
 const KINDS: Record<string, CheckoutKind> = {
   homepage_subscribe: {
-    pay: (db, order, p, nowSec) => {
+    pay: ({ db }, order, p, nowSec) => {
       const plan = planOf(String(p.plan));
       if (!plan) throw new Refusal(409, 'no_plan', '지금은 없는 요금제예요.');
       openHomepage(
@@ -52,16 +53,19 @@ const KINDS: Record<string, CheckoutKind> = {
     },
   },
   homepage_renew: {
-    pay: (db, order, p, nowSec) => {
+    pay: ({ db }, order, p, nowSec) => {
       renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
       return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
     },
   },
   sms_topup: {
-    pay: (db, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
+    pay: ({ db }, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
   },
   ad: {
-    pay: (db, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
+    pay: ({ db }, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
+  },
+  quick_build: {
+    pay: (ctx, order) => payQuickOrder(ctx, order.partner_id, order.subject),
   },
 };
 
@@ -189,7 +193,7 @@ export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
             current.status === 'open' ? EXPIRED : '취소한 주문이라 결제할 수 없어요.',
           );
         }
-        return KINDS[order.kind].pay(db, order, JSON.parse(order.payload) as Record<string, unknown>, now);
+        return KINDS[order.kind].pay(ctx, order, JSON.parse(order.payload) as Record<string, unknown>, now);
       })();
       return sendHtml(reply, 200, orderPage(find(order.uid) as Order, { text: said, ok: true }));
     } catch (error) {

@@ -17,6 +17,7 @@ import { attemptSucceeded, loginKeys, slowDown, startAttempt } from './loginLimi
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from './publicPage';
 import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from './smsTopUp';
 import { AD_PAY_PATH, adsPaySection, placeAdOrder } from './adsPay';
+import { placeQuickPayOrder, QUICK_PAY_PATH, quickPayCard } from './quickPay';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
@@ -67,6 +68,7 @@ const SECTIONS: Record<string, Section> = {
         end === null ? '' : ` · 이용 기간 ${escapeHtml(termDay(end))}`
       }</p>
 </div>
+${quickPayCard(db, page.id)}
 <h2>여기서 할 수 있는 일</h2>
 ${list([
   '저장하기 전에 큰 화면으로 미리보기',
@@ -203,6 +205,18 @@ ${section.render(ctx, request, partnerId, query)}
     const id = textField(request.body, 'ad');
     const uid = /^\d{1,12}$/.test(id) ? placeAdOrder(db, partnerId, Number(id), now) : null;
     if (!uid) return reply.redirect(`${CENTRE_PATH}?m=ads`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(QUICK_PAY_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const given = textField(request.body, 'site');
+    const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
+    const back = `?m=homepage&site=${site}`;
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
+    const uid = site ? placeQuickPayOrder(db, partnerId, site, now) : null;
+    if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
     return reply.redirect(`/checkout/${uid}`, 303);
   });
 

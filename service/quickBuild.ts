@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { createJob, JobFailed, jobView, type JobStep } from './aiJobs';
 import { nowSeconds, type ServiceContext } from './context';
 import type { Db } from './db';
+import { Refusal } from './errors';
 import { FILES_PATH, type OwnUpload } from './fileStore';
 import { ensureBuild, recordChange, snapshotOf, specOf, writeSnapshot, type Snapshot } from './homepageBuild';
-import { addLog, type HomepageRecord } from './homepages';
+import { addLog, ownHomepage, settleTerms, type HomepageRecord } from './homepages';
+import { won } from './publicPage';
 import type { Values } from './sectionValues';
 import { kstDateTime } from './time';
 
@@ -15,7 +17,8 @@ import { kstDateTime } from './time';
  */
 
 export const QUICK_JOB = 'quick';
-const QUICK_PRICE = '99,000원';
+/** What a quick build that is not free costs, in won. */
+export const QUICK_PRICE_WON = 99000;
 
 /** The job's stages on the service clock, by the keys the app shows them under. */
 export const QUICK_STAGES: JobStep[] = [
@@ -39,7 +42,7 @@ export interface Material {
   area: string;
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   partner_id: number;
   homepage_id: number;
@@ -58,11 +61,21 @@ interface OrderRow {
 const QUICK_TEXT = {
   pdfUnread: 'PDF에서 분양 정보를 읽지 못했어요. 글자를 고를 수 있는 PDF로 다시 올려 주세요.',
   failed: '내용을 채우지 못했어요. 잠시 뒤 다시 해 주세요.',
+  notPending: '결제를 기다리는 퀵 제작 주문이 아니에요. 앱에서 상태를 확인해 주세요.',
+  noHomepage: '찾는 홈페이지가 없어요.',
+  notOpen: '운영 중인 홈페이지에서만 퀵 제작을 쓸 수 있어요.',
+  paid: '결제했어요. 홈페이지를 만들기 시작했어요. 앱으로 돌아가 주세요.',
 };
 
 const latestOrder = (db: Db, homepageId: number) =>
   db.prepare('SELECT * FROM qb_orders WHERE homepage_id = ? ORDER BY id DESC LIMIT 1').get(homepageId) as
     OrderRow | undefined;
+
+/** The homepage's latest order when it awaits payment in the web partner centre. */
+export function pendingOrder(db: Db, homepageId: number): OrderRow | undefined {
+  const row = latestOrder(db, homepageId);
+  return row?.status === 'pending' ? row : undefined;
+}
 
 /** Whether a homepage's next quick build costs nothing: its first fill, or the pro plan's one a month. */
 export function quickFree(db: Db, page: HomepageRecord, nowSec: number): boolean {
@@ -117,9 +130,15 @@ export async function quickOffer(ctx: ServiceContext, page: HomepageRecord) {
   return {
     open: page.is_on === 1,
     free: quickFree(ctx.db, page, nowSeconds(ctx)),
-    price: QUICK_PRICE,
+    price: won(QUICK_PRICE_WON),
     ...(order ? { order } : {}),
   };
+}
+
+/** Marks an order paid and starts its job on the service clock; the caller holds the transaction. */
+function startOrder(ctx: ServiceContext, partnerId: number, orderId: number): void {
+  const job = createJob(ctx, partnerId, QUICK_JOB, { order: orderId });
+  ctx.db.prepare("UPDATE qb_orders SET status = 'paid', job = ? WHERE id = ?").run(job, orderId);
 }
 
 /** Places a free order and starts its job; gives the merchant id. */
@@ -134,14 +153,31 @@ export function placeQuickOrder(
   db.transaction(() => {
     const id = db
       .prepare(
-        "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, ?, 'paid', ?, ?)",
+        "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
       )
       .run(partnerId, homepageId, merchant, JSON.stringify(material), nowSeconds(ctx))
       .lastInsertRowid as number;
-    const job = createJob(ctx, partnerId, QUICK_JOB, { order: id });
-    db.prepare('UPDATE qb_orders SET job = ? WHERE id = ?').run(job, id);
+    startOrder(ctx, partnerId, id);
   })();
   return merchant;
+}
+
+/**
+ * Pays an order awaiting payment: it runs from now as a free order does. Refuses an order that is
+ * no longer waiting, or whose homepage is no longer the partner's or open. Gives the page's sentence.
+ */
+export function payQuickOrder(ctx: ServiceContext, partnerId: number, merchant: string): string {
+  const { db } = ctx;
+  const order = db
+    .prepare('SELECT * FROM qb_orders WHERE merchant = ? AND partner_id = ?')
+    .get(merchant, partnerId) as OrderRow | undefined;
+  if (order?.status !== 'pending') throw new Refusal(409, 'qb_not_pending', QUICK_TEXT.notPending);
+  settleTerms(db, nowSeconds(ctx));
+  const page = ownHomepage(db, partnerId, order.homepage_id);
+  if (!page) throw new Refusal(404, 'no_homepage', QUICK_TEXT.noHomepage);
+  if (page.is_on !== 1) throw new Refusal(409, 'not_open', QUICK_TEXT.notOpen);
+  startOrder(ctx, partnerId, order.id);
+  return QUICK_TEXT.paid;
 }
 
 const cut = (text: string, max: number) => Array.from(text).slice(0, max).join('');
@@ -329,7 +365,15 @@ export function seedQuickOrders(db: Db, nowSec: number): void {
   const page = db.prepare('SELECT id, partner_id FROM homepages WHERE id = 104').get() as
     { id: number; partner_id: number } | undefined;
   if (!page) return;
+  const material: Material = {
+    pdf: null,
+    site: 'https://gimpo-sunset.example.kr/',
+    photos: [],
+    template: '',
+    name: '',
+    area: '김포 고촌',
+  };
   db.prepare(
-    "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, 'qb_sample_104', 'pending', '{}', ?)",
-  ).run(page.partner_id, page.id, nowSec - 2 * 3600);
+    "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, 'qb_sample_104', 'pending', ?, ?)",
+  ).run(page.partner_id, page.id, JSON.stringify(material), nowSec - 2 * 3600);
 }

@@ -1,6 +1,9 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../seed';
+import { join } from 'node:path';
+import { DEFAULT_SAMPLE_PASSWORD } from '../app';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../seed';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
 
 const PREPARE = 'orvi-bridge/v1/qb/prepare';
@@ -177,5 +180,108 @@ describe('the quick build on the stand-in', () => {
       assert.match(answer.json().message, HANGUL, what);
     }
     assert.equal((await detail(BLANK)).qb.order, undefined);
+  });
+
+  describe('paid in the web partner centre', () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const centre = async (email: string) => {
+      const login = await service.app.inject({
+        method: 'POST',
+        url: '/partner/login',
+        headers: form,
+        payload: new URLSearchParams({ log: email, pwd: DEFAULT_SAMPLE_PASSWORD, back: '' }).toString(),
+      });
+      const cookie = String(login.headers['set-cookie']).split(';')[0];
+      return {
+        page: async () =>
+          (
+            await service.app.inject({
+              method: 'GET',
+              url: `/partner/?m=homepage&site=${PAID}`,
+              headers: { cookie },
+            })
+          ).body,
+        order: async (site: number | string = PAID) =>
+          String(
+            (
+              await service.app.inject({
+                method: 'POST',
+                url: '/partner/quick-pay',
+                headers: { ...form, cookie },
+                payload: `site=${site}`,
+              })
+            ).headers.location,
+          ),
+      };
+    };
+    const pay = (checkout: string) => service.app.inject({ method: 'POST', url: `${checkout}/pay` });
+    /** Runs a statement on the service's database, as something outside the centre changing it. */
+    const write = (sql: string, ...params: unknown[]) => {
+      const db = new Database(join(service.dir, 'kirasol.db'));
+      try {
+        db.prepare(sql).run(...params);
+      } finally {
+        db.close();
+      }
+    };
+    const jobs = () => {
+      const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+      try {
+        return db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE kind = 'quick'").pluck().get() as number;
+      } finally {
+        db.close();
+      }
+    };
+
+    it('starts the order on payment, runs it on the clock and fills the homepage, once', async () => {
+      const owner = await centre(SAMPLE_EMAIL);
+      assert.match(await owner.page(), /퀵 제작이 결제를 기다리고 있어요[\s\S]*99,000원[\s\S]*결제하기/);
+      const checkout = await owner.order();
+      assert.match(checkout, /^\/checkout\/[\w-]{32}$/);
+      assert.match((await service.app.inject({ method: 'GET', url: checkout })).body, /99,000원/);
+
+      // a homepage closed meanwhile is refused, and the order stays to be paid
+      write('UPDATE homepages SET is_on = 0 WHERE id = ?', PAID);
+      const closed = await pay(checkout);
+      assert.equal(closed.statusCode, 409);
+      assert.match(closed.body, /운영 중인 홈페이지에서만/);
+      assert.equal((await order(PAID)).status, 'pending');
+      write('UPDATE homepages SET is_on = 1 WHERE id = ?', PAID);
+
+      const paid = await pay(checkout);
+      assert.equal(paid.statusCode, 200);
+      assert.match(paid.body, /만들기 시작했어요/);
+      const running = await order(PAID);
+      assert.deepEqual([running.status, running.stage], ['working', 'queued']);
+      assert.doesNotMatch(await owner.page(), /결제를 기다리고/);
+      assert.match((await pay(checkout)).body, /이미 결제한 주문이에요/);
+      // another checkout for the same order, as a stale second tab would hold, is refused
+      write(
+        "INSERT INTO checkout_orders (uid, partner_id, kind, subject, title, amount, payload, created_at, expires_at) SELECT 'stale', partner_id, kind, subject, title, amount, payload, created_at, expires_at + 600 FROM checkout_orders WHERE uid = ?",
+        checkout.slice('/checkout/'.length),
+      );
+      const stale = await pay('/checkout/stale');
+      assert.equal(stale.statusCode, 409);
+      assert.match(stale.body, /결제를 기다리는 퀵 제작 주문이 아니에요/);
+      assert.equal(jobs(), 1);
+
+      service.clock.ms += 106_000;
+      const done = await order(PAID);
+      assert.equal(done.status, 'applied');
+      assert.ok(done.check.includes('현장 이름 「김포 한강 선셋타워」'), done.check.join());
+      assert.match(await publicPage('gimpo-sunset'), /김포 고촌에서 만나는 김포 한강 선셋타워/);
+    });
+
+    it("lets no other partner see or place the payment of a partner's order", async () => {
+      const other = await centre(SECOND_EMAIL);
+      assert.match(await other.page(), /찾는 홈페이지가 없어요/);
+      for (const site of [PAID, 'x', '']) {
+        assert.match(await other.order(site), /^\/partner\/\?m=homepage&site=\d+$/, String(site));
+      }
+      assert.equal((await order(PAID)).status, 'pending');
+      // and a homepage with nothing to pay offers nothing
+      const owner = await centre(SAMPLE_EMAIL);
+      assert.equal(await owner.order(101), '/partner/?m=homepage&site=101');
+    });
   });
 });
