@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, moveServiceClock, signIn, test } from './helpers';
+import { comeBackToApp, expect, moveServiceClock, SAMPLE, signIn, test } from './helpers';
 
 /** A one-page PDF with a correct cross-reference table, small enough to write out here. */
 function tinyPdf(): Buffer {
@@ -163,4 +163,42 @@ test('a homepage whose quick build is not free shows the price and sends the par
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/quick-not-free.png' });
   await expect(page.getByText('홈페이지를 만들고 있어요')).toHaveCount(0);
+});
+
+test('an order awaiting payment is paid in the web partner centre and then made', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.goto('/quick?sub=104');
+  await expect(
+    page.getByText('결제를 기다리고 있어요. 웹 파트너 센터에서 결제를 마치면 만들기 시작해요.'),
+  ).toBeVisible();
+
+  const web = await context.newPage();
+  await web.goto('/partner/?m=homepage&site=104');
+  await web.getByLabel('이메일').fill(SAMPLE.email);
+  await web.getByLabel('비밀번호').fill(SAMPLE.password);
+  await web.getByRole('button', { name: '로그인' }).click();
+  await expect(
+    web.getByText('퀵 제작이 결제를 기다리고 있어요. 결제를 마치면 바로 만들기 시작해요.'),
+  ).toBeVisible();
+  await expect(web.getByText('99,000원')).toBeVisible();
+  await web.screenshot({ path: 'test-results/quick-centre-pay.png' });
+  await web.getByRole('button', { name: '결제하기' }).click();
+  await expect(web).toHaveURL(/\/checkout\//);
+  await expect(web.getByText('퀵 제작 · 김포 한강 선셋타워')).toBeVisible();
+  await web.getByRole('button', { name: '결제하기' }).click();
+  await expect(
+    web.getByText('결제했어요. 홈페이지를 만들기 시작했어요. 앱으로 돌아가 주세요.'),
+  ).toBeVisible();
+  await web.close();
+
+  await comeBackToApp(page);
+  await expect(page.getByText('홈페이지를 만들고 있어요')).toBeVisible();
+  await expect(page.getByText(/^결제를 기다리고 있어요/)).toHaveCount(0);
+  await later(page, 106);
+  await expect(page.getByText('내용을 채웠어요')).toBeVisible();
+  await expect(page.getByText(/현장 이름 「김포 한강 선셋타워」/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-paid-applied.png' });
 });
