@@ -1,28 +1,17 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestService, tokenFor, type TestService } from './testService';
+import { describe, it } from 'node:test';
+import { sampleSession } from './testService';
 
 describe('copying one homepage over another', () => {
-  let service: TestService;
-  let token: string;
+  const session = sampleSession();
+  const { call } = session;
 
-  before(async () => {
-    service = await startTestService({ test: true });
-  });
-  after(() => service.close());
-  beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
-    token = await tokenFor(service.app);
-  });
-
-  const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
-    service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': token } });
   const copy = (body: object) =>
     call('POST', 'veltaro/v1/partner-site/copy', { from: 101, to: 102, ...body });
   const state = (id: number) => {
-    const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+    const db = new Database(join(session.service.dir, 'kirasol.db'), { readonly: true });
     const page = db
       .prepare('SELECT name, lead_sms, structure, copy_undo FROM homepages WHERE id = ?')
       .get(id) as {
@@ -80,7 +69,7 @@ describe('copying one homepage over another', () => {
   }
 
   it('refuses a copy onto itself, onto a closed homepage or without a scope', async () => {
-    const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+    const db = new Database(join(session.service.dir, 'kirasol.db'), { readonly: true });
     const closed = db
       .prepare(
         'SELECT id FROM homepages WHERE partner_id = (SELECT partner_id FROM homepages WHERE id = 101) AND is_on = 0',

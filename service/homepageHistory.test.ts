@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestService, tokenFor, type TestService } from './testService';
+import { describe, it } from 'node:test';
+import { sampleSession } from './testService';
 
 interface Row {
   id: number;
@@ -14,20 +14,9 @@ interface Row {
 }
 
 describe('the history of a homepage', () => {
-  let service: TestService;
-  let token: string;
+  const session = sampleSession();
+  const { call } = session;
 
-  before(async () => {
-    service = await startTestService({ test: true });
-  });
-  after(() => service.close());
-  beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
-    token = await tokenFor(service.app);
-  });
-
-  const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
-    service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': token } });
   const rows = async (sub = 101) =>
     ((await call('GET', `orvi-bridge/v1/history?sub_id=${sub}`)).json() as { rows: Row[] }).rows;
   const intro = async () =>

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { after, before, beforeEach } from 'node:test';
 import { join } from 'node:path';
 import { buildService, DEFAULT_SAMPLE_PASSWORD, type ServiceOptions } from './app';
 import { SAMPLE_EMAIL } from './seed';
@@ -53,3 +54,35 @@ export async function tokenFor(app: FastifyInstance, email = SAMPLE_EMAIL): Prom
 
 /** Korean text: the refusals partners read are written in Hangul. */
 export const HANGUL = /[\uac00-\ud7a3]/;
+
+export interface SampleSession {
+  service: TestService;
+  /** The sample partner's sign-in, fresh for each test. */
+  token: string;
+  /** A call to `/wp-json/{url}` as the sample partner, or as the partner of `as`. */
+  call: (
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: object,
+    as?: string,
+  ) => Promise<LightMyRequestResponse>;
+}
+
+/**
+ * For a suite: one test service (with the reset operation), reseeded before each test, with the
+ * sample partner signed in.
+ */
+export function sampleSession(): SampleSession {
+  const session = { token: '' } as SampleSession;
+  before(async () => {
+    session.service = await startTestService({ test: true });
+  });
+  after(() => session.service.close());
+  beforeEach(async () => {
+    await session.service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
+    session.token = await tokenFor(session.service.app);
+  });
+  session.call = (method, url, payload, as = session.token) =>
+    session.service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': as } });
+  return session;
+}

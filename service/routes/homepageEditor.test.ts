@@ -1,35 +1,24 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { multipartBody } from '../forms';
 import { SECOND_EMAIL } from '../seed';
-import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
+import { HANGUL, sampleSession, tokenFor } from '../testService';
 
 const SINGLE = ['hero', 'intro', 'location', 'gallery', 'video', 'faq', 'contact'];
 
 describe('the homepage editor', () => {
-  let service: TestService;
-  let token: string;
+  const session = sampleSession();
+  const { call } = session;
 
-  before(async () => {
-    service = await startTestService({ test: true });
-  });
-  after(() => service.close());
-  beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
-    token = await tokenFor(service.app);
-  });
-
-  const call = (method: 'GET' | 'POST', url: string, payload?: object, as = token) =>
-    service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': as } });
   const section = (sec: string, sub = 101) =>
     call('GET', `veltaro/v1/partner-site/section?sub_id=${sub}&sec=${sec}`);
   const saveSection = (sec: string, values: object, sub = 101) =>
     call('POST', 'veltaro/v1/partner-site/section', { sub_id: sub, sec, values });
   const layout = (body: object) => call('POST', 'veltaro/v1/partner-site/layout', { sub_id: 101, ...body });
   const history = () => {
-    const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+    const db = new Database(join(session.service.dir, 'kirasol.db'), { readonly: true });
     const rows = db
       .prepare(
         'SELECT homepage_id, kind, label, who, summary, before, after FROM homepage_history ORDER BY id',
@@ -103,7 +92,7 @@ describe('the homepage editor', () => {
     assert.deepEqual(JSON.parse(entry.summary), ['제목', '신청서 보이기']);
     assert.equal(JSON.parse(entry.before).contents.contact.heading, '상담 신청');
     assert.equal(JSON.parse(entry.after).contents.contact.heading, '방문 상담 예약');
-    const page = await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' });
+    const page = await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' });
     assert.match(page.body, /<h2>방문 상담 예약<\/h2>/);
   });
 
@@ -163,7 +152,8 @@ describe('the homepage editor', () => {
       editor.sections.map((s: { key: string; hidden: boolean }) => `${s.key}${s.hidden ? '-' : ''}`),
       ['hero', 'location', 'intro', 'gallery', 'video', 'faq-', 'contact'],
     );
-    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+    const page = (await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' }))
+      .body;
     assert.ok(page.indexOf('sec-location') < page.indexOf('sec-intro'));
     assert.equal(page.includes('sec-faq'), false);
     assert.deepEqual(
@@ -201,8 +191,9 @@ describe('the homepage editor', () => {
         ['contact', '', false],
       ],
     );
-    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/hanbit-dongtan' }))
-      .body;
+    const page = (
+      await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/hanbit-dongtan' })
+    ).body;
     assert.match(
       page,
       /<a href="#top">처음<\/a><a href="#sec-overview">사업 개요<\/a><a href="#sec-units">평면도<\/a>/,
@@ -225,7 +216,7 @@ describe('the homepage editor', () => {
         ['gallery', false, false, 'navy'],
       ],
     );
-    const picture = await service.app.inject({
+    const picture = await session.service.app.inject({
       method: 'GET',
       url: new URL(designs.structures[1].image).pathname,
     });
@@ -248,15 +239,16 @@ describe('the homepage editor', () => {
       .json()
       .rows.find((r: { id: number }) => r.id === 102);
     assert.equal(row.design, '매거진형');
-    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/hanbit-dongtan' }))
-      .body;
+    const page = (
+      await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/hanbit-dongtan' })
+    ).body;
     assert.match(page, /--acc: #0b7a75;/);
     assert.match(page, /class="structure-magazine"/);
     assert.deepEqual(JSON.parse(history()[0].summary), ['화면 구성 매거진형', '색상 로즈', '강조 색']);
   });
 
   it('gives another partner none of the homepage, as if it did not exist', async () => {
-    const other = await tokenFor(service.app, SECOND_EMAIL);
+    const other = await tokenFor(session.service.app, SECOND_EMAIL);
     for (const url of [
       'vt-app/v1/partner/homepages/101/editor',
       'veltaro/v1/partner-site/section?sub_id=101&sec=intro',
@@ -276,7 +268,8 @@ describe('the homepage editor', () => {
 
   it('escapes what partners write on the public page', async () => {
     await saveSection('intro', { heading: '<script>alert(1)</script>', body: '"따옴표" & <b>굵게</b>' });
-    const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+    const page = (await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' }))
+      .body;
     assert.equal(page.includes('<script>alert'), false);
     assert.match(page, /&#60;script&#62;alert\(1\)&#60;\/script&#62;/);
     assert.match(page, /&#34;따옴표&#34; &#38; &#60;b&#62;굵게/);
@@ -296,7 +289,9 @@ describe('the homepage editor', () => {
     ];
     for (const [address, drawn] of cases) {
       assert.equal((await saveSection('video', { heading: '홍보 영상', video: address })).statusCode, 200);
-      const page = (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+      const page = (
+        await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })
+      ).body;
       assert.match(page, drawn, address);
     }
     const refused = await saveSection('video', { video: 'javascript:alert(1)//.mp4' });
@@ -304,8 +299,8 @@ describe('the homepage editor', () => {
   });
   describe('picture uploads for fields', () => {
     const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-    const send = (bytes: Buffer, name: string, sub = '101', as = token) =>
-      service.app.inject({
+    const send = (bytes: Buffer, name: string, sub = '101', as = session.token) =>
+      session.service.app.inject({
         method: 'POST',
         url: '/wp-json/veltaro/v1/partner-site/le-upload',
         ...multipartBody({ sub_id: sub, kind: 'image' }, { part: 'file', name, bytes }),
@@ -316,7 +311,7 @@ describe('the homepage editor', () => {
       const answer = await send(JPEG, 'photo.txt');
       assert.equal(answer.statusCode, 200);
       const path = new URL(answer.json().url).pathname;
-      const served = await service.app.inject({ method: 'GET', url: path });
+      const served = await session.service.app.inject({ method: 'GET', url: path });
       assert.equal(served.statusCode, 200);
       assert.deepEqual(served.rawPayload, JPEG);
     });
@@ -326,7 +321,7 @@ describe('the homepage editor', () => {
         [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.jpg', 415],
         [Buffer.from('%PDF-1.4\n'), 'a.png', 415],
         [Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]), 'big.jpg', 413],
-        [JPEG, 'a.jpg', 404, await tokenFor(service.app, SECOND_EMAIL)],
+        [JPEG, 'a.jpg', 404, await tokenFor(session.service.app, SECOND_EMAIL)],
       ];
       for (const [bytes, name, status, as] of cases) {
         const answer = await send(bytes, name, '101', as);

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { join } from 'node:path';
 import { DEFAULT_SAMPLE_PASSWORD } from '../app';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../seed';
-import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
+import { HANGUL, sampleSession, tokenFor } from '../testService';
 
 const PREPARE = 'orvi-bridge/v1/qb/prepare';
 /** The blank sample homepage (free), and an open one on the basic plan (not free). */
@@ -22,23 +22,12 @@ interface Order {
 }
 
 describe('the quick build on the stand-in', () => {
-  let service: TestService;
-  let token: string;
+  const session = sampleSession();
+  const { call } = session;
 
-  before(async () => {
-    service = await startTestService({ test: true });
-  });
-  after(() => service.close());
-  beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
-    token = await tokenFor(service.app);
-  });
-
-  const call = (method: 'GET' | 'POST', url: string, payload?: object, as = token) =>
-    service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': as } });
   /** Stores a file through the chunked upload, as the app does; gives its address. */
-  const upload = async (name: string, bytes: Buffer, kind: string, as = token) => {
-    const answer = await service.app.inject({
+  const upload = async (name: string, bytes: Buffer, kind: string, as = session.token) => {
+    const answer = await session.service.app.inject({
       method: 'POST',
       url: `/wp-json/veltaro/v1/partner-site/upload-chunk?uid=u${Math.random().toString(36).slice(2)}&i=0&n=1&size=${bytes.length}&kind=${kind}&sub_id=0&name=${encodeURIComponent(name)}`,
       headers: { 'x-vt-app': as, 'content-type': 'application/octet-stream' },
@@ -47,14 +36,14 @@ describe('the quick build on the stand-in', () => {
     assert.equal(answer.statusCode, 200, answer.body);
     return answer.json().url as string;
   };
-  const pdf = (name: string, as = token) => upload(name, Buffer.from('%PDF-1.4\n%%EOF\n'), 'pdf', as);
-  const photo = (as = token) =>
+  const pdf = (name: string, as = session.token) => upload(name, Buffer.from('%PDF-1.4\n%%EOF\n'), 'pdf', as);
+  const photo = (as = session.token) =>
     upload('site.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'image', as);
   const detail = async (id: number) => (await call('GET', `vt-app/v1/partner/homepages/${id}`)).json();
   const order = async (id: number) => (await detail(id)).qb.order as Order;
   const publicPage = async (slug: string) =>
-    (await service.app.inject({ method: 'GET', url: `/wp-json/vt/v1/site/${slug}` })).body;
-  const prepare = (body: object, as = token) =>
+    (await session.service.app.inject({ method: 'GET', url: `/wp-json/vt/v1/site/${slug}` })).body;
+  const prepare = (body: object, as = session.token) =>
     call('POST', PREPARE, { sub_id: BLANK, agree: 1, pdf_url: '', site_url: '', images: [], ...body }, as);
 
   it('advances a free order on the clock through its stages, fills the homepage and records it', async () => {
@@ -70,7 +59,7 @@ describe('the quick build on the stand-in', () => {
 
     const seen: string[] = [];
     for (const seconds of [0, 6, 20, 20, 20, 30]) {
-      service.clock.ms += seconds * 1000;
+      session.service.clock.ms += seconds * 1000;
       const now = await order(BLANK);
       assert.equal(now.status, 'working');
       seen.push(now.stage ?? '');
@@ -80,7 +69,7 @@ describe('the quick build on the stand-in', () => {
     assert.equal(again.statusCode, 409);
     assert.match(again.json().message, HANGUL);
 
-    service.clock.ms += 10_000;
+    session.service.clock.ms += 10_000;
     const done = await order(BLANK);
     assert.equal(done.status, 'applied');
     assert.match(done.applied_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
@@ -102,13 +91,13 @@ describe('the quick build on the stand-in', () => {
     assert.equal((await prepare({ sub_id: 101, site_url: 'https://raon.example.kr' })).json().free, true);
     const waiting = await order(101);
     assert.deepEqual([waiting.status, waiting.stage, waiting.ahead], ['paid', 'queued', 1]);
-    service.clock.ms += 106_000;
+    session.service.clock.ms += 106_000;
     assert.deepEqual([(await order(BLANK)).status, (await order(101)).ahead], ['applied', 0]);
   });
 
   it('reverts and re-applies the content of the order, and refuses out of turn', async () => {
     await prepare({ pdf_url: await pdf('라온시티 브로슈어.pdf') });
-    service.clock.ms += 200_000;
+    session.service.clock.ms += 200_000;
     const { merchant } = await order(BLANK);
     const filled = await publicPage('yongin-newcity');
     const send = (action: string, body: object = {}) =>
@@ -136,7 +125,7 @@ describe('the quick build on the stand-in', () => {
 
   it('fails an order whose brochure is named with 실패, with a sentence for the partner', async () => {
     await prepare({ pdf_url: await pdf('실패_테스트.pdf') });
-    service.clock.ms += 200_000;
+    session.service.clock.ms += 200_000;
     const failed = await order(BLANK);
     assert.equal(failed.status, 'failed');
     assert.match(failed.error, HANGUL);
@@ -155,7 +144,7 @@ describe('the quick build on the stand-in', () => {
   });
 
   it('refuses material that is missing or not the partner own', async () => {
-    const other = await tokenFor(service.app, SECOND_EMAIL);
+    const other = await tokenFor(session.service.app, SECOND_EMAIL);
     const othersPdf = await pdf('남의 자료.pdf', other);
     const othersPhoto = await photo(other);
     const ownPhoto = await photo();
@@ -185,7 +174,7 @@ describe('the quick build on the stand-in', () => {
   describe('paid in the web partner centre', () => {
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
     const centre = async (email: string) => {
-      const login = await service.app.inject({
+      const login = await session.service.app.inject({
         method: 'POST',
         url: '/partner/login',
         headers: form,
@@ -195,7 +184,7 @@ describe('the quick build on the stand-in', () => {
       return {
         page: async () =>
           (
-            await service.app.inject({
+            await session.service.app.inject({
               method: 'GET',
               url: `/partner/?m=homepage&site=${PAID}`,
               headers: { cookie },
@@ -204,7 +193,7 @@ describe('the quick build on the stand-in', () => {
         order: async (site: number | string = PAID) =>
           String(
             (
-              await service.app.inject({
+              await session.service.app.inject({
                 method: 'POST',
                 url: '/partner/quick-pay',
                 headers: { ...form, cookie },
@@ -214,10 +203,10 @@ describe('the quick build on the stand-in', () => {
           ),
       };
     };
-    const pay = (checkout: string) => service.app.inject({ method: 'POST', url: `${checkout}/pay` });
+    const pay = (checkout: string) => session.service.app.inject({ method: 'POST', url: `${checkout}/pay` });
     /** Runs a statement on the service's database, as something outside the centre changing it. */
     const write = (sql: string, ...params: unknown[]) => {
-      const db = new Database(join(service.dir, 'kirasol.db'));
+      const db = new Database(join(session.service.dir, 'kirasol.db'));
       try {
         db.prepare(sql).run(...params);
       } finally {
@@ -225,7 +214,7 @@ describe('the quick build on the stand-in', () => {
       }
     };
     const jobs = () => {
-      const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+      const db = new Database(join(session.service.dir, 'kirasol.db'), { readonly: true });
       try {
         return db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE kind = 'quick'").pluck().get() as number;
       } finally {
@@ -238,7 +227,7 @@ describe('the quick build on the stand-in', () => {
       assert.match(await owner.page(), /퀵 제작이 결제를 기다리고 있어요[\s\S]*99,000원[\s\S]*결제하기/);
       const checkout = await owner.order();
       assert.match(checkout, /^\/checkout\/[\w-]{32}$/);
-      assert.match((await service.app.inject({ method: 'GET', url: checkout })).body, /99,000원/);
+      assert.match((await session.service.app.inject({ method: 'GET', url: checkout })).body, /99,000원/);
 
       // a homepage closed meanwhile is refused, and the order stays to be paid
       write('UPDATE homepages SET is_on = 0 WHERE id = ?', PAID);
@@ -265,7 +254,7 @@ describe('the quick build on the stand-in', () => {
       assert.match(stale.body, /결제를 기다리는 퀵 제작 주문이 아니에요/);
       assert.equal(jobs(), 1);
 
-      service.clock.ms += 106_000;
+      session.service.clock.ms += 106_000;
       const done = await order(PAID);
       assert.equal(done.status, 'applied');
       assert.ok(done.check.includes('현장 이름 「김포 한강 선셋타워」'), done.check.join());

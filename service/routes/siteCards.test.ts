@@ -1,11 +1,9 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SECOND_EMAIL } from '../seed';
-import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
-
-const CATALOG = '/wp-json/veltaro/v1/partner-site/catalog';
+import { HANGUL, sampleSession, tokenFor } from '../testService';
 
 interface Item {
   title: string;
@@ -17,21 +15,11 @@ interface Item {
 }
 
 describe('site cards of a homepage', () => {
-  let service: TestService;
-  let token: string;
+  const session = sampleSession();
 
-  before(async () => {
-    service = await startTestService({ test: true });
-  });
-  after(() => service.close());
-  beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
-    token = await tokenFor(service.app);
-  });
-
-  const catalog = (query: string, as = token) =>
-    service.app.inject({ method: 'GET', url: `${CATALOG}${query}`, headers: { 'x-vt-app': as } });
-  const items = async (query: string, as = token) => (await catalog(query, as)).json().items as Item[];
+  const catalog = (query: string, as?: string) =>
+    session.call('GET', `veltaro/v1/partner-site/catalog${query}`, undefined, as);
+  const items = async (query: string, as?: string) => (await catalog(query, as)).json().items as Item[];
 
   it('finds catalogue sites by part of the name, as text and not as a pattern', async () => {
     const found = await items(`?q=${encodeURIComponent(' 센트럴 ')}`);
@@ -42,9 +30,9 @@ describe('site cards of a homepage', () => {
     assert.ok(songdo);
     assert.equal(songdo.meta, '인천 연수구 · 1,820세대');
     assert.match(songdo.desc, /센트럴파크역/);
-    const picture = await service.app.inject({ method: 'GET', url: new URL(songdo.img).pathname });
+    const picture = await session.service.app.inject({ method: 'GET', url: new URL(songdo.img).pathname });
     assert.equal(picture.statusCode, 200);
-    const page = await service.app.inject({ method: 'GET', url: new URL(songdo.url).pathname });
+    const page = await session.service.app.inject({ method: 'GET', url: new URL(songdo.url).pathname });
     assert.equal(page.statusCode, 200);
     assert.deepEqual(await items('?q=%25'), []);
     assert.ok(
@@ -72,17 +60,17 @@ describe('site cards of a homepage', () => {
       ['한빛 더퍼스트 동탄'],
     );
     assert.deepEqual(
-      (await items('?mine=1', await tokenFor(service.app, SECOND_EMAIL))).map((h) => h.title),
+      (await items('?mine=1', await tokenFor(session.service.app, SECOND_EMAIL))).map((h) => h.title),
       ['도윤부동산 매물 안내'],
     );
   });
 
   it('draws a saved card on the public page, text escaped and links only as http(s)', async () => {
     const [site] = await items('?q=라온시티');
-    const save = await service.app.inject({
+    const save = await session.service.app.inject({
       method: 'POST',
       url: '/wp-json/veltaro/v1/partner-site/section',
-      headers: { 'x-vt-app': token },
+      headers: { 'x-vt-app': session.token },
       payload: {
         sub_id: 101,
         sec: 'others',
@@ -91,7 +79,7 @@ describe('site cards of a homepage', () => {
     });
     assert.equal(save.statusCode, 200, save.body);
     const publicPage = async () =>
-      (await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
+      (await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' })).body;
     const html = await publicPage();
     assert.ok(
       html.includes(
@@ -101,7 +89,7 @@ describe('site cards of a homepage', () => {
     assert.ok(html.includes(`<p>인천 연수구 · 1,820세대</p>`));
 
     // a stored card from before the address check links nowhere
-    const db = new Database(join(service.dir, 'kirasol.db'));
+    const db = new Database(join(session.service.dir, 'kirasol.db'));
     db.prepare("UPDATE homepage_contents SET body = ? WHERE homepage_id = 101 AND sec = 'others'").run(
       JSON.stringify({
         sites: [{ title: '옛 카드', img: 'javascript:alert(1)', url: 'javascript:alert(1)' }],
