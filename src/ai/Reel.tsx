@@ -7,23 +7,20 @@ import { getToken, isDemo } from '../core/token';
 import { useApi } from '../core/useApi';
 import {
   Btn,
-  C,
   Card,
   Check,
   Chips,
   Empty,
   Field,
-  IconBtn,
   Load,
   Movie,
   Notice,
-  Pic,
   Pick,
   Progress,
-  R,
   Screen,
   Sec,
   T,
+  Thumbs,
   useOverlay,
 } from '../kit';
 import { playStream } from '../platform/audio';
@@ -336,22 +333,7 @@ export function Reel() {
                 <T v="sm">{MODES.find((m) => m.key === mode)?.text}</T>
               </Sec>
               <Sec title="내 사진" sub="없으면 AI가 배경을 그려요.">
-                {photos.length ? (
-                  <View style={styles.photos}>
-                    {photos.map((photo, i) => (
-                      <View key={photo.url}>
-                        <Pic uri={photo.local} style={styles.photo} label={`${i + 1}번째 사진`} />
-                        <IconBtn
-                          icon="close-circle"
-                          label={`${i + 1}번째 사진 빼기`}
-                          size={20}
-                          onPress={() => removePhoto(i)}
-                          style={styles.remove}
-                        />
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
+                <Thumbs uris={photos.map((photo) => photo.local)} size={76} onRemove={removePhoto} />
                 {uploadPct >= 0 ? (
                   <Progress pct={uploadPct} label="사진 올리는 중" />
                 ) : photos.length < MAX_PHOTOS ? (
@@ -427,16 +409,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wide: { flex: 2 },
   gap: { gap: 12 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  photo: { width: 76, height: 76, borderRadius: R.sm },
-  remove: {
-    position: 'absolute',
-    top: -12,
-    right: -12,
-    backgroundColor: C.bg,
-    borderRadius: R.pill,
-    width: 32,
-    height: 32,
-  },
   voiceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
 });

@@ -17,13 +17,13 @@ import {
   Load,
   Notice,
   openUrl,
-  Pic,
   Pick,
   Progress,
   R,
   Screen,
   Sec,
   T,
+  Thumbs,
   useBusy,
   useOverlay,
 } from '../kit';
@@ -319,22 +319,7 @@ export function Quick() {
           value={siteUrl}
           onChangeText={setSiteUrl}
         />
-        {photos.length ? (
-          <View style={styles.photos}>
-            {photos.map((photo, i) => (
-              <View key={photo.url}>
-                <Pic uri={photo.local} style={styles.photo} label={`${i + 1}번째 사진`} />
-                <IconBtn
-                  icon="close-circle"
-                  label={`${i + 1}번째 사진 빼기`}
-                  size={20}
-                  onPress={() => removePhoto(i)}
-                  style={styles.remove}
-                />
-              </View>
-            ))}
-          </View>
-        ) : null}
+        <Thumbs uris={photos.map((photo) => photo.local)} size={76} onRemove={removePhoto} />
         {uploading ? (
           <Progress pct={pct} label="올리는 중" />
         ) : photos.length < MAX_PHOTOS ? (
@@ -421,7 +406,4 @@ const styles = StyleSheet.create({
   stage: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   track: { height: 8, borderRadius: R.sm, backgroundColor: C.soft2, overflow: 'hidden' },
   fill: { height: 8, borderRadius: R.sm, backgroundColor: C.acc },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  photo: { width: 76, height: 76, borderRadius: R.md },
-  remove: { position: 'absolute', top: -6, right: -6, backgroundColor: C.bg, borderRadius: R.pill },
 });

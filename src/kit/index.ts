@@ -8,6 +8,7 @@ export * from './Icon';
 export * from './Btn';
 export * from './Badge';
 export * from './Pic';
+export * from './Thumbs';
 export * from './Movie';
 export * from './Card';
 export * from './Notice';

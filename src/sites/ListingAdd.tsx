@@ -7,20 +7,17 @@ import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import {
   Btn,
-  C,
   Chips,
   eok,
   Field,
-  IconBtn,
   Label,
   Load,
-  Pic,
   Pick,
   Progress,
   pyeong,
-  R,
   Screen,
   Sec,
+  Thumbs,
   useOverlay,
 } from '../kit';
 import { missing, priceLabel, valuesToSend, type FormValues, type ListingForm } from './listings';
@@ -154,24 +151,15 @@ export function ListingAdd() {
         {(form) => (
           <>
             <Sec title="사진" sub="5장까지 · 첫 사진이 대표로 보여요.">
-              <View style={styles.photos}>
-                {photos.map((photo, i) => (
-                  <View key={photo.uri} style={styles.photo}>
-                    <Pic uri={photo.uri} style={styles.photoPic} label={`${i + 1}번째 사진`} />
-                    <IconBtn
-                      icon="close-circle"
-                      label={`${i + 1}번째 사진 빼기`}
-                      color={C.ink}
-                      size={22}
-                      style={styles.remove}
-                      onPress={() => setPhotos((old) => old.filter((_, at) => at !== i))}
-                    />
-                  </View>
-                ))}
+              <Thumbs
+                uris={photos.map((photo) => photo.uri)}
+                size={92}
+                onRemove={(i) => setPhotos((old) => old.filter((_, at) => at !== i))}
+              >
                 {photos.length < MAX_PHOTOS ? (
                   <Btn icon="camera-outline" label="사진 넣기" style={styles.addPhoto} onPress={addPhotos} />
                 ) : null}
-              </View>
+              </Thumbs>
             </Sec>
             <Sec title="거래">
               <Label text="거래 방식" />
@@ -243,10 +231,6 @@ export function ListingAdd() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  photo: { width: 92, height: 92 },
-  photoPic: { width: 92, height: 92, borderRadius: R.sm },
-  remove: { position: 'absolute', top: -10, right: -10, width: 36, height: 36 },
   addPhoto: { width: 92, height: 92, flexDirection: 'column', paddingHorizontal: 4 },
   pair: { flexDirection: 'row', gap: 10 },
 });
