@@ -68,7 +68,7 @@ const SECTIONS: Record<string, Section> = {
         end === null ? '' : ` · 이용 기간 ${escapeHtml(termDay(end))}`
       }</p>
 </div>
-${quickPayCard(db, page.id)}
+${quickPayCard(db, page)}
 <h2>여기서 할 수 있는 일</h2>
 ${list([
   '저장하기 전에 큰 화면으로 미리보기',

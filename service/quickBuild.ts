@@ -58,7 +58,7 @@ export interface OrderRow {
   created_at: number;
 }
 
-const QUICK_TEXT = {
+export const QUICK_TEXT = {
   pdfUnread: 'PDF에서 분양 정보를 읽지 못했어요. 글자를 고를 수 있는 PDF로 다시 올려 주세요.',
   failed: '내용을 채우지 못했어요. 잠시 뒤 다시 해 주세요.',
   notPending: '결제를 기다리는 퀵 제작 주문이 아니에요. 앱에서 상태를 확인해 주세요.',

@@ -235,6 +235,9 @@ describe('the quick build on the stand-in', () => {
       assert.equal(closed.statusCode, 409);
       assert.match(closed.body, /운영 중인 홈페이지에서만/);
       assert.equal((await order(PAID)).status, 'pending');
+      const closedPage = await owner.page();
+      assert.match(closedPage, /운영 중인 홈페이지에서만/);
+      assert.doesNotMatch(closedPage, /결제하기/);
       write('UPDATE homepages SET is_on = 1 WHERE id = ?', PAID);
 
       const paid = await pay(checkout);
