@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickImages, releasePicked, type PickedFile } from '../ai/media';
-import { get, upload } from '../core/api';
+import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import { Badge, Btn, Chips, Field, Label, Load, Notice, phone, Pic, Screen, T, useOverlay } from '../kit';
@@ -122,13 +122,10 @@ export function Profile() {
         saveFields(st.data, edit),
         'photo',
       );
-      clearCache();
+      const reloaded = clearCache();
       if (photo) releasePicked(photo);
       setPhoto(null);
-      await get<ProfileAnswer>(PROFILE).then(
-        (fresh) => st.patch(() => fresh),
-        () => st.reload(),
-      );
+      await reloaded;
       toast('프로필을 저장했어요.');
     } catch (error) {
       toast((error as Error).message, 'bad');

@@ -29,21 +29,22 @@ export function loadFor<T>(key: string, share: boolean, start: () => Promise<T>)
   return made;
 }
 
-const clearedListeners = new Set<() => void>();
+const clearedListeners = new Set<() => Promise<void> | void>();
 
 /**
  * Forgets every answer, and every load under way, whose answer may predate a change; unless
  * `reloadShown` is false, the queries on screen load again, so counts elsewhere (the tab badges,
- * the dashboard) follow the change.
+ * the dashboard) follow the change. The result settles once those loads have landed, so an action
+ * can stay busy until its screen shows the new state.
  */
-export function clearCache(reloadShown = true): void {
+export async function clearCache(reloadShown = true): Promise<void> {
   answers.clear();
   loading.clear();
-  if (reloadShown) for (const listener of [...clearedListeners]) listener();
+  if (reloadShown) await Promise.all([...clearedListeners].map((listener) => listener()));
 }
 
 /** Calls `listener` after every `clearCache`; the result stops it. */
-export function onCacheCleared(listener: () => void): () => void {
+export function onCacheCleared(listener: () => Promise<void> | void): () => void {
   clearedListeners.add(listener);
   return () => {
     clearedListeners.delete(listener);

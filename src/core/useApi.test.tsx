@@ -70,12 +70,16 @@ describe('useApi', () => {
   it('loads again when a change clears the cache, but not after the sign-out', async () => {
     renderRouter({ index: Probe });
     await answer(0, { n: 1 });
-    act(() => clearCache());
+    act(() => {
+      void clearCache();
+    });
     expect(pending).toHaveLength(2);
     await answer(1, { n: 2 });
     expect(screen.getByText('n=2')).toBeTruthy();
     await act(() => setToken(''));
-    act(() => clearCache());
+    act(() => {
+      void clearCache();
+    });
     expect(pending).toHaveLength(2);
   });
 

@@ -79,7 +79,7 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
   }, [key, load]);
 
   // after a sign-out the screens still on the way out load nothing
-  useEffect(() => onCacheCleared(() => void (getToken() ? load('shared') : undefined)), [load]);
+  useEffect(() => onCacheCleared(() => (getToken() ? load('shared') : undefined)), [load]);
 
   const focusReload = options.focus !== false;
   // coming back to the app (in a browser: to its page, which has no pull-to-refresh) is a return

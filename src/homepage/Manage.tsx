@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { get, post, ServiceError } from '../core/api';
+import { post, ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
 import { WEB_BASE } from '../core/settings';
 import { useApi } from '../core/useApi';
@@ -77,15 +77,7 @@ export function Manage() {
       try {
         const result = await action();
         if (result?.message) toast(result.message);
-        if (reload && path) {
-          clearCache();
-          try {
-            const fresh = await get<HomepageDetail>(path);
-            st.patch(() => fresh);
-          } catch {
-            st.reload();
-          }
-        }
+        if (reload) await clearCache();
         return result;
       } catch (error) {
         toast((error as ServiceError).message, 'bad');

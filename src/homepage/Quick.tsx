@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { chunkUpload, pickFile, pickImages, releasePicked } from '../ai/media';
-import { get, post, type ServiceError } from '../core/api';
+import { post, type ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import {
@@ -118,18 +118,6 @@ export function Quick() {
     return () => clearInterval(timer);
   }, [running, reload]);
 
-  /** Fresh answers everywhere, and this screen's own before the caller's busy mark goes. */
-  const reloadAll = async () => {
-    clearCache();
-    if (!path) return;
-    try {
-      const fresh = await get<HomepageDetail>(path);
-      st.patch(() => fresh);
-    } catch {
-      st.reload();
-    }
-  };
-
   const pickPdf = async () => {
     try {
       const file = await pickFile(['application/pdf']);
@@ -209,7 +197,7 @@ export function Quick() {
         setAgain(false);
         toast('접수했어요. 다 되면 이 화면에 알려 드려요.');
         // the start stays busy until the running order shows, so a second tap cannot order twice
-        await reloadAll();
+        await clearCache();
       } catch (error) {
         toast((error as ServiceError).message, 'bad');
       }
@@ -230,7 +218,7 @@ export function Quick() {
       try {
         await post(`${QB_PATH}/${action}`, { sub_id: id, merchant_uid: order?.merchant }, 60000);
         toast(action === 'revert' ? '되돌렸어요.' : '다시 적용했어요.');
-        await reloadAll();
+        await clearCache();
       } catch (error) {
         toast((error as ServiceError).message, 'bad');
       }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { get, post, ServiceError } from '../core/api';
+import { post, ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
 import {
@@ -46,16 +46,6 @@ export function Assigned({ onChanged }: AssignedProps) {
   const { ask, toast } = useOverlay();
   const [busy, setBusy] = useState<number | null>(null);
 
-  // the list must show the service's new state before the owner recounts, so this waits for it
-  const reloadAndWait = async () => {
-    try {
-      const fresh = await get<AssignedAnswer>(ASSIGNED_PATH);
-      st.patch(() => fresh);
-    } catch {
-      st.reload();
-    }
-  };
-
   const act = async (row: AssignedRow, action: AssignAction, value?: string) => {
     if (action === 'pass') {
       const yes = await ask({
@@ -73,8 +63,8 @@ export function Assigned({ onChanged }: AssignedProps) {
       );
       toast(ACT_DONE[action]);
       if (action === 'accept' || action === 'pass') {
-        await reloadAndWait();
-        clearCache();
+        // the list shows the service's new state before the owner recounts
+        await clearCache();
         onChanged?.();
       } else {
         st.patch((data) => ({
