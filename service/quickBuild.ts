@@ -91,7 +91,7 @@ export function quickFree(db: Db, page: HomepageRecord, nowSec: number): boolean
   return !made.some((at) => kstDateTime(at).slice(0, 7) === month);
 }
 
-/** Whether the homepage has an order still being made; finish due jobs first. */
+/** Whether the homepage has an order still being made; the caller finishes the due jobs first. */
 export function quickRunning(db: Db, homepageId: number): boolean {
   return latestOrder(db, homepageId)?.status === 'paid';
 }
