@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import { startService } from '../service/core/server';
 
 const PASSWORD = 'kirasol1234!';
 

@@ -7,9 +7,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildService } from '../service/app';
-import { insertVisits, sampleTraffic } from '../service/clickGuard';
-import { login } from '../service/testService';
+import { buildService } from '../service/core/app';
+import { insertVisits, sampleTraffic } from '../service/marketing/clickGuard';
+import { login } from '../service/core/testService';
 
 const BLOG = 103;
 const RUNS = 15;

@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildService } from '../service/app';
-import { multipartBody } from '../service/forms';
-import { SAMPLE_EMAIL } from '../service/seed';
-import { login } from '../service/testService';
+import { buildService } from '../service/core/app';
+import { multipartBody } from '../service/core/forms';
+import { SAMPLE_EMAIL } from '../service/core/seed';
+import { login } from '../service/core/testService';
 
 const MIB = 1024 * 1024;
 const COUNT = 60;

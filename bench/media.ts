@@ -1,8 +1,8 @@
 // How long the stand-in takes to make what its AI jobs hand out: a picture, a short video, and
 // reels of the app's lengths (the first poll after a job's time is up waits for this). Each figure
 // is the median of a few rounds, with the made file's size.
-import { drawPicture, makeReelVideo, movingPicture } from '../service/mediaMaker';
-import { sceneSeconds } from '../service/reelPlan';
+import { drawPicture, makeReelVideo, movingPicture } from '../service/ai/mediaMaker';
+import { sceneSeconds } from '../service/ai/reelPlan';
 
 const ROUNDS = 3;
 

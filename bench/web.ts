@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from '../scripts/build-web';
-import { isHashedAsset } from '../service/app';
+import { isHashedAsset } from '../service/core/app';
 import { inBrowser, median, type Stage } from './browserStage';
 
 const BLANK_DIR = resolve('.data/bench-blank-web');

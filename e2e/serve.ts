@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../scripts/build-web';
-import { startService } from '../service/server';
+import { startService } from '../service/core/server';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR, SAMPLE } from './env';
 
 // Playwright's web server: the web build for the journeys' origin, then the service with a fresh

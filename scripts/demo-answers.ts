@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildService, DEFAULT_SAMPLE_PASSWORD } from '../service/app';
-import { SAMPLE_EMAIL } from '../service/seed';
+import { buildService, DEFAULT_SAMPLE_PASSWORD } from '../service/core/app';
+import { SAMPLE_EMAIL } from '../service/core/seed';
 
 // Writes the answers that demo mode shows: what the stand-in answers the sample partner on the
 // screens a visitor browses. Run it again when those answers change: npx tsx scripts/demo-answers.ts

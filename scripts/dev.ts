@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
-import { DEV_ORIGIN } from '../service/app';
-import { SAMPLE_EMAIL } from '../service/seed';
-import { startService } from '../service/server';
-import { readSettings } from '../service/settings';
+import { DEV_ORIGIN } from '../service/core/app';
+import { SAMPLE_EMAIL } from '../service/core/seed';
+import { startService } from '../service/core/server';
+import { readSettings } from '../service/core/settings';
 
 async function main() {
   const settings = readSettings();

@@ -1,6 +1,6 @@
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { readSettings } from '../service/settings';
+import { readSettings } from '../service/core/settings';
 
 // the next start finds no database and seeds the sample data again
 const { dbPath, uploadsDir } = readSettings();

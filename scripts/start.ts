@@ -1,6 +1,6 @@
-import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/seed';
-import { failStart, startService } from '../service/server';
-import { readSettings } from '../service/settings';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/core/seed';
+import { failStart, startService } from '../service/core/server';
+import { readSettings } from '../service/core/settings';
 import { buildWeb } from './build-web';
 
 const WEB_DIR = 'dist';

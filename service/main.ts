@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
-import { failStart, startService } from './server';
-import { readSettings } from './settings';
+import { failStart, startService } from './core/server';
+import { readSettings } from './core/settings';
 
 const WEB_DIR = 'dist';
 

@@ -1,0 +1,95 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { AccessCase } from '../../core/access';
+import { hashPassword, issueToken, tokenOf, sha256, verifyPassword } from '../../core/auth';
+import { nowSeconds, type AreaOptions } from '../../core/context';
+import { refuse } from '../../core/errors';
+import { storedField, textField } from '../../core/input';
+import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
+import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
+
+const REASON_MAX = 300;
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  // a check of the password counts as a login attempt, so a signed-in device cannot guess the
+  // password here past the limits that the login keeps
+  async function checkPassword(request: FastifyRequest, password: string, wrong: string): Promise<void> {
+    const partner = db
+      .prepare('SELECT email, password_hash FROM partners WHERE id = ?')
+      .get(request.partnerId) as { email: string; password_hash: string };
+    const keys = loginKeys(request.ip, partner.email);
+    const attempt = startAttempt(db, keys, ctx.loginLimits, nowSeconds(ctx));
+    if (attempt === null) {
+      refuse(429, 'too_many_attempts', '비밀번호를 너무 여러 번 틀렸어요. 잠시 뒤 다시 해 주세요.');
+    }
+    await slowDown(attempt);
+    if (!(await verifyPassword(password, partner.password_hash))) refuse(403, 'wrong_password', wrong);
+    attemptSucceeded(db, keys, attempt);
+  }
+
+  app.get('/vt-app/v1/account', { preHandler: ctx.requirePartner }, async (request) =>
+    db.prepare('SELECT name, email FROM partners WHERE id = ?').get(request.partnerId),
+  );
+
+  app.post('/vt-app/v1/password', { preHandler: ctx.requirePartner }, async (request) => {
+    const current = textField(request.body, 'current');
+    const next = textField(request.body, 'new');
+    if (!current || !next) refuse(400, 'empty_password', '지금 비밀번호와 새 비밀번호를 입력해 주세요.');
+    if (next !== textField(request.body, 'confirm'))
+      refuse(400, 'password_mismatch', '새 비밀번호가 서로 달라요.');
+    if (isWeak(next)) refuse(400, 'weak_password', '영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
+    if (isCommon(next)) refuse(400, 'common_password', COMMON_PASSWORD);
+    await checkPassword(request, current, '지금 비밀번호가 맞지 않아요.');
+    const hash = await hashPassword(next);
+    const partnerId = request.partnerId;
+    const device = db
+      .prepare('SELECT device FROM tokens WHERE hash = ?')
+      .pluck()
+      .get(sha256(tokenOf(request))) as string | undefined;
+    // a changed password signs out every other device: all tokens go, and this one is replaced
+    const token = db.transaction(() => {
+      db.prepare('UPDATE partners SET password_hash = ? WHERE id = ?').run(hash, partnerId);
+      db.prepare('DELETE FROM tokens WHERE partner_id = ?').run(partnerId);
+      return issueToken(db, partnerId, device ?? '', nowSeconds(ctx));
+    })();
+    return { token };
+  });
+
+  app.post('/vt-app/v1/m/my/withdraw', { preHandler: ctx.requirePartner }, async (request) => {
+    const password = textField(request.body, 'password');
+    if (!password) refuse(400, 'empty_password', '비밀번호를 입력해 주세요.');
+    const body = request.body as Record<string, unknown> | null;
+    if (body?.confirm !== true) refuse(400, 'not_confirmed', '안내를 읽고 확인란에 표시해 주세요.');
+    await checkPassword(request, password, '비밀번호가 맞지 않아요.');
+    const open = db.prepare('SELECT 1 FROM withdrawal_requests WHERE partner_id = ?').get(request.partnerId);
+    if (open) {
+      return { done: false, message: '탈퇴 요청을 이미 받았어요. 정리가 끝나면 알려 드릴게요.' };
+    }
+    db.prepare('INSERT INTO withdrawal_requests (partner_id, reason, created_at) VALUES (?, ?, ?)').run(
+      request.partnerId,
+      storedField(request.body, 'reason', REASON_MAX, `탈퇴 사유는 ${REASON_MAX}자까지 쓸 수 있어요.`).trim(),
+      nowSeconds(ctx),
+    );
+    // a partner's homepages and payments are settled by hand first, so the account stays for now
+    return { done: false, message: '탈퇴 요청을 받았어요. 홈페이지와 요금을 정리한 뒤 알려 드릴게요.' };
+  });
+};
+
+export const accessCases: AccessCase[] = [
+  { route: 'GET /wp-json/vt-app/v1/account' },
+  {
+    route: 'POST /wp-json/vt-app/v1/password',
+    request: () => ({
+      url: '/wp-json/vt-app/v1/password',
+      payload: { current: 'not-the-password1', new: 'another1pass', confirm: 'another1pass' },
+    }),
+  },
+  {
+    route: 'POST /wp-json/vt-app/v1/m/my/withdraw',
+    request: () => ({
+      url: '/wp-json/vt-app/v1/m/my/withdraw',
+      payload: { password: 'not-the-password1', confirm: true, reason: '' },
+    }),
+  },
+];

@@ -1,0 +1,161 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AccessCase } from '../../core/access';
+import { hashPassword, issueToken } from '../../core/auth';
+import { nowSeconds, type AreaOptions } from '../../core/context';
+import { refuse } from '../../core/errors';
+import { storedText, textField } from '../../core/input';
+import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
+import { takeTurn } from '../../core/rateLimits';
+import { consentItems, legalDocument } from '../legalTexts';
+import { meRecord } from './account';
+
+const APPLICATION_TYPES = ['field', 'realestate'];
+const MAX_EMAIL_LENGTH = 254;
+/** Applications one network address may send within the window. */
+export const APPLY_LIMIT = { perAddress: 5, windowSeconds: 3600 };
+/** The longest texts the application form takes. */
+const MAX = { name: 30, company: 40, position: 30 };
+
+/** The menu of a partner who has just applied, before the operators change anything. */
+const NEW_PARTNER_MODULES: Record<string, [key: string, label: string][]> = {
+  field: [
+    ['dashboard', '대시보드'],
+    ['leads', '상담 관리'],
+    ['notices', '공지사항'],
+    ['homepage', '홈페이지'],
+    ['sites', '현장 배정 신청'],
+    ['profile', '업체 프로필'],
+    ['docs', '자격 서류'],
+    ['account', '계정과 알림'],
+  ],
+  realestate: [
+    ['dashboard', '대시보드'],
+    ['leads', '상담 관리'],
+    ['notices', '공지사항'],
+    ['homepage', '홈페이지'],
+    ['listings', '매물 관리'],
+    ['sites', '현장 배정 신청'],
+    ['profile', '업체 프로필'],
+    ['docs', '자격 서류'],
+    ['account', '계정과 알림'],
+  ],
+};
+
+/**
+ * One address and nothing else: the whole text is checked (a line break and a second header cannot
+ * ride along into a mail), and control characters of any kind are refused.
+ */
+export function looksLikeEmail(email: string): boolean {
+  return (
+    email.length <= MAX_EMAIL_LENGTH &&
+    !/[\u0000-\u001f\u007f]/.test(email) &&
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)
+  );
+}
+
+function phoneDigits(phone: string): number {
+  return phone.replace(/[^0-9]/g, '').length;
+}
+
+function agreedOf(body: unknown): Record<string, unknown> {
+  const agree =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).agree : undefined;
+  return typeof agree === 'object' && agree !== null ? (agree as Record<string, unknown>) : {};
+}
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.get('/vt-app/v1/m/consent/:ctx', { config: { public: true } }, async (request) => {
+    const { ctx: context } = request.params as { ctx: string };
+    const vendor = (request.query as Record<string, unknown>).vendor === '1';
+    const items = consentItems(context, vendor);
+    if (!items) refuse(404, 'not_found', '찾는 동의 항목이 없어요.');
+    return { items };
+  });
+
+  app.get('/vt-app/v1/m/legal/:k', { config: { public: true } }, async (request) => {
+    const document = legalDocument((request.params as { k: string }).k);
+    if (!document) refuse(404, 'not_found', '찾는 문서가 없어요.');
+    return document;
+  });
+
+  app.post('/vt-app/v1/m/register', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const type = textField(body, 'type');
+    const name = storedText(
+      textField(body, 'name').trim(),
+      MAX.name,
+      `이름은 ${MAX.name}자까지 쓸 수 있어요.`,
+    );
+    const position = storedText(
+      textField(body, 'position').trim(),
+      MAX.position,
+      `직함은 ${MAX.position}자까지 쓸 수 있어요.`,
+    );
+    const company = storedText(
+      textField(body, 'company').trim(),
+      MAX.company,
+      `소속은 ${MAX.company}자까지 쓸 수 있어요.`,
+    );
+    const email = textField(body, 'email').trim();
+    const phone = textField(body, 'phone').trim();
+    const password = textField(body, 'password');
+    const device = textField(body, 'device').slice(0, 120);
+    const agreed = agreedOf(body);
+    const consents = consentItems('signup', true) ?? [];
+
+    if (!APPLICATION_TYPES.includes(type)) refuse(400, 'invalid_type', '신청 유형을 골라 주세요.');
+    if (!name) refuse(400, 'empty_name', '이름을 적어 주세요.');
+    if (!company) refuse(400, 'empty_company', '소속을 적어 주세요.');
+    if (!looksLikeEmail(email)) refuse(400, 'invalid_email', '이메일 주소를 확인해 주세요.');
+    if (phoneDigits(phone) < 9 || phoneDigits(phone) > 11) {
+      refuse(400, 'invalid_phone', '휴대폰 번호를 확인해 주세요.');
+    }
+    if (isWeak(password)) {
+      refuse(400, 'weak_password', '비밀번호는 영문과 숫자를 섞어 8자 이상으로 적어 주세요.');
+    }
+    if (isCommon(password)) refuse(400, 'common_password', COMMON_PASSWORD);
+    if (consents.some((item) => item.req && agreed[item.key] !== true)) {
+      refuse(400, 'consent_required', '필수 항목에 모두 동의해 주세요.');
+    }
+
+    const counted = takeTurn(
+      db,
+      [{ key: `apply-address:${request.ip}`, max: APPLY_LIMIT.perAddress }],
+      APPLY_LIMIT.windowSeconds,
+      nowSeconds(ctx),
+    );
+    if (!counted) refuse(429, 'too_many_applications', '신청이 너무 잦아요. 한 시간쯤 뒤에 다시 해 주세요.');
+    const passwordHash = await hashPassword(password);
+    const now = nowSeconds(ctx);
+    // checked and written in one synchronous step, so two applications with one address cannot both pass
+    const partnerId = db.transaction(() => {
+      const taken = db.prepare('SELECT 1 FROM partners WHERE email = ?').get(email);
+      if (taken) refuse(409, 'existing_user_email', '이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.');
+      const id = Number(
+        db
+          .prepare(
+            "INSERT INTO partners (email, password_hash, name, company, type, approval, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)",
+          )
+          .run(email, passwordHash, name, company, type, now).lastInsertRowid,
+      );
+      const addModule = db.prepare(
+        'INSERT INTO partner_modules (partner_id, position, key, label) VALUES (?, ?, ?, ?)',
+      );
+      NEW_PARTNER_MODULES[type].forEach(([key, label], index) => addModule.run(id, index, key, label));
+      db.prepare(
+        'INSERT INTO partner_applications (partner_id, type, position, phone, device, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, type, position, phone, device, now);
+      const addConsent = db.prepare(
+        'INSERT INTO partner_consents (partner_id, key, agreed, at) VALUES (?, ?, ?, ?)',
+      );
+      for (const item of consents) addConsent.run(id, item.key, agreed[item.key] === true ? 1 : 0, now);
+      return id;
+    })();
+
+    return { token: issueToken(db, partnerId, device, now), user: meRecord(db, partnerId) };
+  });
+};
+
+export const accessCases: AccessCase[] = [];

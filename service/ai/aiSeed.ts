@@ -1,0 +1,198 @@
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { kstDayStart, type MadeFile } from '../core/aiJobs';
+import type { Db } from '../core/db';
+import { storeBytes } from '../core/fileStore';
+import { drawPicture, JPEG, makeReelVideo, movingPicture, MP4, PNG, previewOf } from './mediaMaker';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
+
+const sampleJobId = (partner: number, i: number) => `5a3b1e0c9d7f42a6b8c1e2${partner}${i}`;
+/** The sample partner's finished picture job, for polls in tests. */
+export const SAMPLE_JOB_ID = sampleJobId(0, 0);
+
+interface SampleMedia {
+  living: Buffer;
+  complex: Buffer;
+  parkVideo: Buffer;
+  parkStill: Buffer;
+  reel: Buffer;
+  thumb: Buffer;
+}
+
+// bumped whenever the sample media change, so a machine's cached copies are made again
+const CACHE = join(tmpdir(), 'kirasol-sample-media-2');
+const FILES: Record<keyof SampleMedia, string> = {
+  living: 'living.png',
+  complex: 'complex.png',
+  parkVideo: 'park.mp4',
+  parkStill: 'park.png',
+  reel: 'reel.mp4',
+  thumb: 'thumb.jpg',
+};
+
+let media: SampleMedia | undefined;
+
+async function makeSampleMedia(): Promise<SampleMedia> {
+  const living = (await drawPicture('아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥', '16:9')).bytes;
+  const complex = (await drawPicture('저녁 무렵 조명이 켜진 아파트 단지 조감', '9:16')).bytes;
+  const parkStill = (await drawPicture('하늘에서 내려다본 단지 주변 공원', '9:16')).bytes;
+  const parkVideo = (await movingPicture(parkStill, '9:16', 5)).bytes;
+  const captions = ['라온시티 송도 센트럴', '역까지 걸어서 5분', '단지 안 큰 공원', '문의는 전화로'];
+  const scenes = await Promise.all(
+    captions.map(async (caption) => ({
+      background: (await drawPicture(caption, '9:16')).bytes,
+      caption,
+      seconds: 4,
+    })),
+  );
+  const reel = (await makeReelVideo(scenes, { voice: 220, speed: 1, music: 262 }, '「현장 홍보 자료 기반」'))
+    .bytes;
+  const thumb = (await previewOf((await drawPicture('라온시티 송도 센트럴 분양 안내', '16:9')).bytes)).bytes;
+  return { living, complex, parkVideo, parkStill, reel, thumb };
+}
+
+/**
+ * Makes the sample pictures and videos once per machine (ffmpeg takes a moment) and keeps them in
+ * memory for the seeding that follows.
+ */
+export async function prepareSampleMedia(): Promise<void> {
+  if (media) return;
+  const keys = Object.keys(FILES) as (keyof SampleMedia)[];
+  if (keys.every((key) => existsSync(join(CACHE, FILES[key])))) {
+    media = Object.fromEntries(
+      keys.map((key) => [key, readFileSync(join(CACHE, FILES[key]))]),
+    ) as unknown as SampleMedia;
+    return;
+  }
+  const made = await makeSampleMedia();
+  mkdirSync(CACHE, { recursive: true });
+  for (const key of keys) writeFileSync(join(CACHE, FILES[key]), made[key]);
+  media = made;
+}
+
+interface SampleItem {
+  kind: string;
+  title: string;
+  file: MadeFile;
+  thumb?: MadeFile;
+  sec?: number;
+  ago: number;
+}
+
+/** Adds the AI limits, made items and jobs of the sample partners; run after the partners are seeded. */
+export function seedAiMedia(db: Db, uploadsDir: string, nowSec: number): void {
+  if (!media) throw new Error('prepareSampleMedia must run before seeding');
+  const m = media;
+  /** Makes per day: the sample partner has makes left; the second partner has used up pictures and reels today. */
+  const limits: Record<string, Record<string, number>> = {
+    [SAMPLE_EMAIL]: { image: 5, video: 3, reel: 3 },
+    [SECOND_EMAIL]: { image: 2, video: 2, reel: 1 },
+  };
+  // jobs of "today" must stay within today's Korean calendar day, whatever the hour
+  const today = Math.max(kstDayStart(nowSec), nowSec - 2 * HOUR);
+  const items: Record<string, SampleItem[]> = {
+    [SAMPLE_EMAIL]: [
+      {
+        kind: 'image',
+        title: '아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥',
+        file: { bytes: m.living, kind: PNG },
+        ago: 2 * DAY,
+      },
+      {
+        kind: 'image',
+        title: '저녁 무렵 조명이 켜진 아파트 단지 조감',
+        file: { bytes: m.complex, kind: PNG },
+        ago: 3 * DAY,
+      },
+      {
+        kind: 'video',
+        title: '하늘에서 내려다본 단지 주변 공원',
+        file: { bytes: m.parkVideo, kind: MP4 },
+        thumb: { bytes: m.parkStill, kind: PNG },
+        sec: 5,
+        ago: 4 * DAY,
+      },
+      {
+        kind: 'reel',
+        title: '라온시티 송도 센트럴 릴스',
+        file: { bytes: m.reel, kind: MP4 },
+        sec: 16,
+        ago: 5 * DAY,
+      },
+      {
+        kind: 'thumb',
+        title: '라온시티 송도 센트럴 분양 안내',
+        file: { bytes: m.thumb, kind: JPEG },
+        ago: 6 * DAY,
+      },
+    ],
+    [SECOND_EMAIL]: [
+      {
+        kind: 'image',
+        title: '산책로와 나무가 있는 단지 안 공원',
+        file: { bytes: m.living, kind: PNG },
+        ago: nowSec - today,
+      },
+      { kind: 'image', title: '역 앞 상가 거리', file: { bytes: m.complex, kind: PNG }, ago: nowSec - today },
+      {
+        kind: 'reel',
+        title: '도윤부동산 매물 안내 릴스',
+        file: { bytes: m.reel, kind: MP4 },
+        sec: 16,
+        ago: nowSec - today,
+      },
+    ],
+  };
+  const partnerOf = db.prepare('SELECT id FROM partners WHERE email = ?').pluck();
+  const addLimit = db.prepare('INSERT INTO ai_limits (partner_id, tool, per_day) VALUES (?, ?, ?)');
+  const addItem = db.prepare(
+    'INSERT INTO ai_items (partner_id, kind, video, title, file, thumb, sec, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const addJob = db.prepare(
+    `INSERT INTO ai_jobs (id, partner_id, kind, tool, input, steps, created_at, start_at, end_at, state, item_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [email, perTool] of Object.entries(limits)) {
+    const partnerId = partnerOf.get(email) as number;
+    for (const [tool, perDay] of Object.entries(perTool)) addLimit.run(partnerId, tool, perDay);
+    items[email].forEach((item, i) => {
+      const at = nowSec - item.ago;
+      const keep = (file: MadeFile) =>
+        storeBytes(db, uploadsDir, file.bytes, {
+          partnerId,
+          purpose: 'upload',
+          kind: file.kind,
+          fileName: `${item.kind}.${file.kind.ext}`,
+          nowSec: at,
+        });
+      const itemId = addItem.run(
+        partnerId,
+        item.kind,
+        item.file.kind === MP4 ? 1 : 0,
+        item.title,
+        keep(item.file),
+        item.thumb ? keep(item.thumb) : '',
+        item.sec ?? 0,
+        at,
+      ).lastInsertRowid;
+      const tool = item.kind === 'thumb' ? '' : item.kind;
+      if (tool) {
+        addJob.run(
+          sampleJobId(email === SAMPLE_EMAIL ? 0 : 1, i),
+          partnerId,
+          tool,
+          tool,
+          '{}',
+          '[]',
+          at,
+          at,
+          at,
+          'done',
+          itemId,
+        );
+      }
+    });
+  }
+}

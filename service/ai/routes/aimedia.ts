@@ -1,0 +1,439 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AccessCase } from '../../core/access';
+import { SAMPLE_JOB_ID } from '../aiSeed';
+import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKind } from '../../core/aiJobs';
+import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
+import { refuse } from '../../core/errors';
+import { fileUrl, ownUpload, storeDir } from '../../core/fileStore';
+import { lengthOf, storedField, storedText, textField } from '../../core/input';
+import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
+import { planReel, sceneSeconds } from '../reelPlan';
+import { kstDay } from '../../core/time';
+
+const ASPECTS = ['16:9', '9:16', '1:1'];
+const MAX = {
+  prompt: 600,
+  topic: 60,
+  facts: 4000,
+  narration: 300,
+  caption: 60,
+  site: 40,
+  scenes: 60,
+  photos: 20,
+};
+const LENGTHS = [15, 30, 60, 120, 180];
+const BG_MODES = ['photo', 'mix', 'video'];
+/** A word that makes a job fail, so the failure can be seen and tried. */
+const FAIL_WORD = '실패';
+
+export const REEL_OPTIONS = {
+  voices: [
+    { key: 'nx_ko', label: '서연 (차분한 여성)', pitch: 220 },
+    { key: 'nx_ko_male', label: '도윤 (또렷한 남성)', pitch: 130 },
+    { key: 'nx_ko_bright', label: '하늘 (밝은 여성)', pitch: 260 },
+  ],
+  speeds: [0.9, 1, 1.1, 1.2],
+  captions: [
+    { key: 'word', label: '한 단어씩' },
+    { key: 'line', label: '한 줄씩' },
+    { key: 'none', label: '자막 없음' },
+  ],
+  moods: [
+    { key: 'calm', label: '잔잔하게', pitch: 262 },
+    { key: 'bright', label: '밝게', pitch: 330 },
+    { key: 'grand', label: '웅장하게', pitch: 196 },
+  ],
+};
+
+const TEXT = {
+  prompt: '어떤 장면이 필요한지 4자 이상 적어 주세요.',
+  promptLong: '장면 설명은 600자까지 적을 수 있어요.',
+  aspect: '모양을 다시 골라 주세요.',
+  failedPicture: '이 장면은 그리지 못했어요. 다른 말로 적어 다시 해 주세요.',
+  topic: '제목(현장 이름)을 적어 주세요.',
+  topicLong: '제목은 60자까지 적을 수 있어요.',
+  factsLong: '알릴 내용은 4000자까지 적을 수 있어요.',
+  length: '길이를 다시 골라 주세요.',
+  scenes: '대본에 장면이 없어요. 장면을 넣어 주세요.',
+  sceneText: '장면의 읽어 줄 말은 300자, 화면 글자는 60자까지 적을 수 있어요.',
+  options: '목소리·빠르기·자막·음악 중 고를 수 없는 것이 있어요. 다시 골라 주세요.',
+  photos: '올린 사진을 찾지 못했어요. 사진을 다시 넣어 주세요.',
+  sceneBg: '장면 배경으로 고른 사진이 내 사진에 없어요. 배경을 다시 골라 주세요.',
+  voice: '들어 볼 목소리를 다시 골라 주세요.',
+  noSite: '찾는 홈페이지가 없어요.',
+  noItem: '찾는 영상이 없어요. 목록을 새로 불러와 주세요.',
+  notVideo: '영상만 홈페이지에 넣을 수 있어요.',
+};
+
+interface ImageInput {
+  prompt: string;
+  aspect: string;
+}
+
+interface ReelScene {
+  narration: string;
+  caption: string;
+  /** 'ai', or the stored file name of one of the partner's photos. */
+  bg: string;
+}
+
+interface ReelInput {
+  site: string;
+  scenes: ReelScene[];
+  voice: string;
+  speed: number;
+  mood: string;
+  music: boolean;
+  label: boolean;
+  phone: string;
+  allAlong: boolean;
+}
+
+const titleOf = (prompt: string) => (prompt.length > 30 ? `${prompt.slice(0, 30)}…` : prompt);
+
+function failOnWord(prompt: string): void {
+  if (prompt.includes(FAIL_WORD)) throw new JobFailed(TEXT.failedPicture);
+}
+
+registerJobKind<ImageInput>('image', {
+  tool: 'image',
+  steps: () => [
+    { text: '그림을 그리고 있어요', seconds: 5 },
+    { text: '마무리하고 있어요', seconds: 2 },
+  ],
+  make: async ({ prompt, aspect }) => {
+    failOnWord(prompt);
+    const picture = await drawPicture(prompt, aspect);
+    return { kind: 'image', title: titleOf(prompt), file: picture, thumb: await previewOf(picture.bytes) };
+  },
+});
+
+const VIDEO_SECONDS = 5;
+
+registerJobKind<ImageInput>('video', {
+  tool: 'video',
+  steps: () => [
+    { text: '장면을 그리고 있어요', seconds: 6 },
+    { text: '움직이는 영상으로 만들고 있어요', seconds: 8 },
+    { text: '마무리하고 있어요', seconds: 2 },
+  ],
+  make: async ({ prompt, aspect }) => {
+    failOnWord(prompt);
+    const picture = await drawPicture(prompt, aspect);
+    return {
+      kind: 'video',
+      title: titleOf(prompt),
+      file: await movingPicture(picture.bytes, aspect, VIDEO_SECONDS),
+      thumb: await previewOf(picture.bytes),
+      sec: VIDEO_SECONDS,
+    };
+  },
+});
+
+registerJobKind<ReelInput>('reel', {
+  tool: 'reel',
+  steps: ({ scenes, voice }) => {
+    const drawn = scenes.filter((scene) => scene.bg === 'ai').length;
+    return [
+      { text: '대본을 정리하고 있어요.', seconds: 3 },
+      ...(drawn ? [{ text: `AI 배경 ${drawn}장을 그리고 있어요.`, seconds: Math.min(30, 2 * drawn) }] : []),
+      ...(voice !== 'none' ? [{ text: '목소리를 입히고 있어요.', seconds: 4 }] : []),
+      { text: '장면을 이어 붙이고 있어요.', seconds: 5 },
+    ];
+  },
+  make: async (input, ctx) => {
+    if (input.scenes.some((scene) => scene.narration.includes(FAIL_WORD))) {
+      throw new JobFailed('대본의 한 장면을 만들지 못했어요. 그 장면을 고쳐 다시 만들어 주세요.');
+    }
+    const foot = [
+      input.allAlong && input.phone ? `문의 ${input.phone}` : '',
+      input.label ? '「현장 홍보 자료 기반」' : '',
+    ]
+      .filter(Boolean)
+      .join('  ');
+    const scenes = await Promise.all(
+      input.scenes.map(async (scene) => ({
+        background:
+          scene.bg === 'ai'
+            ? (await drawPicture(scene.narration || scene.caption || input.site, '9:16')).bytes
+            : readFileSync(join(storeDir(ctx.uploadsDir), scene.bg)),
+        caption: scene.caption,
+        seconds: Math.round(sceneSeconds(scene.narration) * 10) / 10,
+      })),
+    );
+    // the inquiry number always closes the reel
+    if (input.phone) {
+      scenes.push({
+        background: (await drawPicture(input.site || '문의', '9:16')).bytes,
+        caption: `문의 ${input.phone}`,
+        seconds: 3,
+      });
+    }
+    const voice = REEL_OPTIONS.voices.find((v) => v.key === input.voice)?.pitch ?? 0;
+    const music = input.music ? (REEL_OPTIONS.moods.find((m) => m.key === input.mood)?.pitch ?? 0) : 0;
+    const video = await makeReelVideo(scenes, { voice, speed: input.speed, music }, foot);
+    const first = scenes[0].background;
+    return {
+      kind: 'reel',
+      title: `${input.site || '홍보'} 릴스`,
+      file: video,
+      thumb: await previewOf(first),
+      sec: Math.round(scenes.reduce((sum, scene) => sum + scene.seconds, 0)),
+    };
+  },
+});
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The stored file name of one of the partner's own pictures at an address of this service, or ''. */
+function ownPicture(ctx: ServiceContext, partnerId: number, address: string): string {
+  return ownUpload(ctx.db, partnerId, address, 'image/')?.name ?? '';
+}
+
+function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelInput {
+  const topic = storedField(body, 'topic', MAX.topic, TEXT.topicLong).trim();
+  if (!topic) refuse(400, 'no_topic', TEXT.topic);
+  storedField(body, 'facts', MAX.facts, TEXT.factsLong);
+  const b = record(body);
+  const photoAddresses = Array.isArray(b.photos) ? b.photos : [];
+  if (photoAddresses.length > MAX.photos) refuse(400, 'bad_photos', TEXT.photos);
+  // only files this partner stored here: an address from elsewhere is never fetched
+  const photos = new Map<string, string>();
+  for (const address of photoAddresses) {
+    const name = typeof address === 'string' ? ownPicture(ctx, partnerId, address) : '';
+    if (!name) refuse(400, 'bad_photos', TEXT.photos);
+    photos.set(address as string, name);
+  }
+  const rawScenes = Array.isArray(b.scenes) ? b.scenes : [];
+  if (!rawScenes.length || rawScenes.length > MAX.scenes) refuse(400, 'no_scenes', TEXT.scenes);
+  const scenes = rawScenes.map((raw) => {
+    const narration = storedField(raw, 'narration', MAX.narration, TEXT.sceneText).trim();
+    const caption = storedField(raw, 'caption', MAX.caption, TEXT.sceneText).trim();
+    const bg = textField(raw, 'bg');
+    if (bg !== 'ai' && !photos.has(bg)) refuse(400, 'bad_scene_bg', TEXT.sceneBg);
+    return { narration, caption, bg: bg === 'ai' ? 'ai' : (photos.get(bg) as string) };
+  });
+  const voice = textField(body, 'voice');
+  const speed = b.speed;
+  const mood = textField(body, 'mood');
+  const optionsOk =
+    (voice === 'none' || REEL_OPTIONS.voices.some((v) => v.key === voice)) &&
+    typeof speed === 'number' &&
+    REEL_OPTIONS.speeds.includes(speed) &&
+    REEL_OPTIONS.captions.some((c) => c.key === textField(body, 'captions')) &&
+    REEL_OPTIONS.moods.some((m) => m.key === mood) &&
+    LENGTHS.includes(b.seconds as number) &&
+    BG_MODES.includes(textField(body, 'bg'));
+  if (!optionsOk) refuse(400, 'bad_options', TEXT.options);
+  const fixed = record(b.fixed);
+  const phone = ctx.db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
+    string | undefined;
+  return {
+    site:
+      storedText(textField(fixed, 'site'), MAX.site).trim() || Array.from(topic).slice(0, MAX.site).join(''),
+    scenes,
+    voice,
+    speed: speed as number,
+    mood,
+    music: b.music === 1,
+    label: fixed.label === 1,
+    phone: phone ?? '',
+    allAlong: fixed.all === 1,
+  };
+}
+
+function jobId(request: FastifyRequest): string {
+  const job = textField(request.query, 'job');
+  if (!/^[0-9a-f]{1,64}$/.test(job)) refuse(404, 'job_not_found', '찾는 작업이 없어요.');
+  return job;
+}
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  const urlOf = (request: FastifyRequest) => (name: string) => fileUrl(request, name);
+
+  app.get('/vt-app/v1/partner/aimedia', { preHandler: ctx.requirePartner }, async (request) => {
+    const partnerId = request.partnerId;
+    await finishDueJobs(ctx, partnerId);
+    const nowSec = nowSeconds(ctx);
+    const rows = db
+      .prepare(
+        'SELECT id, kind, video, title, file, thumb, sec, created_at FROM ai_items WHERE partner_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(partnerId) as {
+      id: number;
+      kind: string;
+      video: number;
+      title: string;
+      file: string;
+      thumb: string;
+      sec: number;
+      created_at: number;
+    }[];
+    const url = urlOf(request);
+    return {
+      left: {
+        image: makesLeft(db, partnerId, 'image', nowSec),
+        video: makesLeft(db, partnerId, 'video', nowSec),
+        reel: makesLeft(db, partnerId, 'reel', nowSec),
+      },
+      reel: true,
+      rows: rows.map((row) => ({
+        id: row.id,
+        kind: row.kind,
+        video: row.video === 1,
+        title: row.title,
+        ...(row.thumb ? { thumb: url(row.thumb) } : {}),
+        url: url(row.file),
+        ...(row.sec ? { sec: row.sec } : {}),
+        date: kstDay(row.created_at),
+      })),
+      sites: db.prepare('SELECT id, name FROM homepages WHERE partner_id = ? ORDER BY id').all(partnerId),
+    };
+  });
+
+  app.post('/orvi-bridge/v1/media', { preHandler: ctx.requirePartner }, async (request) => {
+    const kind = textField(request.body, 'kind') === 'video' ? 'video' : 'image';
+    const prompt = storedField(request.body, 'prompt', MAX.prompt, TEXT.promptLong).trim();
+    const aspect = textField(request.body, 'aspect');
+    if (lengthOf(prompt) < 4) refuse(400, 'short_prompt', TEXT.prompt);
+    if (!ASPECTS.includes(aspect)) refuse(400, 'bad_aspect', TEXT.aspect);
+    const job = createJob<ImageInput>(ctx, request.partnerId, kind, { prompt, aspect });
+    return { ok: true, job };
+  });
+
+  app.get('/orvi-bridge/v1/media', { preHandler: ctx.requirePartner }, async (request) =>
+    jobView(ctx, request.partnerId, jobId(request), urlOf(request)),
+  );
+
+  app.get('/orvi-bridge/v1/reel/opts', { preHandler: ctx.requirePartner }, async () => ({
+    voices: REEL_OPTIONS.voices.map(({ key, label }) => ({ key, label })),
+    speeds: REEL_OPTIONS.speeds,
+    captions: REEL_OPTIONS.captions,
+    moods: REEL_OPTIONS.moods.map(({ key, label }) => ({ key, label })),
+  }));
+
+  app.post('/orvi-bridge/v1/reel/plan', { preHandler: ctx.requirePartner }, async (request) => {
+    const topic = storedField(request.body, 'topic', MAX.topic, TEXT.topicLong).trim();
+    const facts = storedField(request.body, 'facts', MAX.facts, TEXT.factsLong);
+    const seconds = record(request.body).seconds;
+    if (!topic) refuse(400, 'no_topic', TEXT.topic);
+    if (!LENGTHS.includes(seconds as number)) refuse(400, 'bad_length', TEXT.length);
+    return { ok: true, ...planReel(topic, facts, seconds as number) };
+  });
+
+  app.post('/orvi-bridge/v1/reel', { preHandler: ctx.requirePartner }, async (request) => {
+    const input = readReel(ctx, request.partnerId, request.body);
+    return { ok: true, job: createJob<ReelInput>(ctx, request.partnerId, 'reel', input) };
+  });
+
+  app.get('/orvi-bridge/v1/reel', { preHandler: ctx.requirePartner }, async (request) =>
+    jobView(ctx, request.partnerId, jobId(request), urlOf(request)),
+  );
+
+  app.get('/orvi-bridge/v1/reel/voice', { preHandler: ctx.requirePartner }, async (request, reply) => {
+    const pitch = REEL_OPTIONS.voices.find((v) => v.key === textField(request.query, 'voice'))?.pitch;
+    const speed = Number(textField(request.query, 'speed'));
+    if (!pitch || !REEL_OPTIONS.speeds.includes(speed)) refuse(400, 'bad_voice', TEXT.voice);
+    return reply
+      .type('audio/mpeg')
+      .header('cache-control', 'private, max-age=3600')
+      .send(await voiceSample(pitch, speed));
+  });
+
+  app.post('/orvi-bridge/v1/reel/to-site', { preHandler: ctx.requirePartner }, async (request, reply) => {
+    const b = record(request.body);
+    const refuseWithMsg = (status: number, code: string, message: string) =>
+      reply.code(status).send({ ok: false, code, message, msg: message });
+    const homepage = db
+      .prepare('SELECT id, name FROM homepages WHERE id = ? AND partner_id = ?')
+      .get(b.sub, request.partnerId) as { id: number; name: string } | undefined;
+    if (!homepage) return refuseWithMsg(404, 'homepage_not_found', TEXT.noSite);
+    const item = db
+      .prepare('SELECT file, video FROM ai_items WHERE id = ? AND partner_id = ?')
+      .get(b.att, request.partnerId) as { file: string; video: number } | undefined;
+    if (!item) return refuseWithMsg(404, 'item_not_found', TEXT.noItem);
+    if (item.video !== 1) return { ok: false, msg: TEXT.notVideo };
+    db.prepare('UPDATE homepages SET video_file = ? WHERE id = ?').run(item.file, homepage.id);
+    return { ok: true, msg: `「${homepage.name}」 홈페이지 영상 칸에 넣었어요.` };
+  });
+};
+
+export const accessCases: AccessCase[] = [
+  { route: 'GET /wp-json/vt-app/v1/partner/aimedia' },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/media',
+    request: () => ({
+      url: '/wp-json/orvi-bridge/v1/media',
+      payload: { kind: 'image', prompt: '밝은 거실 모습', aspect: '1:1' },
+    }),
+  },
+  {
+    route: 'GET /wp-json/orvi-bridge/v1/media',
+    request: () => ({ url: `/wp-json/orvi-bridge/v1/media?job=${SAMPLE_JOB_ID}` }),
+  },
+  { route: 'GET /wp-json/orvi-bridge/v1/reel/opts' },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/reel/plan',
+    request: () => ({
+      url: '/wp-json/orvi-bridge/v1/reel/plan',
+      payload: { topic: '햇살마을', facts: '역까지 걸어서 5분', seconds: 15 },
+    }),
+  },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/reel',
+    // the sample partner's own photo: another partner may not put it into a reel
+    request: ({ db, partnerId }) => {
+      const name = db
+        .prepare("SELECT file FROM ai_items WHERE partner_id = ? AND kind = 'image' LIMIT 1")
+        .pluck()
+        .get(partnerId) as string;
+      const photo = `http://localhost/wp-json/vt-app/v1/files/${name}`;
+      return {
+        url: '/wp-json/orvi-bridge/v1/reel',
+        payload: {
+          topic: '햇살마을',
+          facts: '',
+          seconds: 15,
+          mode: 'script',
+          scenes: [{ narration: '안녕하세요', caption: '', bg: photo }],
+          voice: 'none',
+          speed: 1,
+          captions: 'word',
+          mood: 'calm',
+          music: 0,
+          photos: [photo],
+          bg: 'photo',
+          fixed: { site: '햇살마을', all: 0, label: 0 },
+        },
+      };
+    },
+  },
+  {
+    route: 'GET /wp-json/orvi-bridge/v1/reel',
+    request: () => ({ url: `/wp-json/orvi-bridge/v1/reel?job=${SAMPLE_JOB_ID}` }),
+  },
+  {
+    route: 'GET /wp-json/orvi-bridge/v1/reel/voice',
+    request: () => ({ url: '/wp-json/orvi-bridge/v1/reel/voice?voice=nx_ko&speed=1' }),
+  },
+  {
+    route: 'POST /wp-json/orvi-bridge/v1/reel/to-site',
+    request: ({ db, partnerId }) => ({
+      url: '/wp-json/orvi-bridge/v1/reel/to-site',
+      payload: {
+        sub: 101,
+        att: db
+          .prepare('SELECT id FROM ai_items WHERE partner_id = ? AND video = 1 LIMIT 1')
+          .pluck()
+          .get(partnerId),
+      },
+    }),
+  },
+];

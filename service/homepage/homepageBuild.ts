@@ -1,0 +1,395 @@
+import type { Db } from '../core/db';
+import {
+  DEFAULT_PALETTE,
+  PALETTES,
+  SECTIONS,
+  STRUCTURES,
+  type SectionSpec,
+  type Structure,
+} from './homepageCatalog';
+import { summaryOf, type Values } from './sectionValues';
+
+export interface Setup {
+  /** the `structure` and `hero` (cover picture) columns of the homepage */
+  structure: string;
+  hero: string;
+  palette: string;
+  color: string;
+  multi: boolean;
+  /** null where the homepage offers no first-page menu name */
+  home_label: string | null;
+}
+
+export interface Entry {
+  list: 'sections' | 'pages';
+  key: string;
+  label: string;
+  hidden: boolean;
+  position: number;
+}
+
+/** The basic information of a homepage: its name, area and where consultations go. */
+export interface Basic {
+  name: string;
+  area: string;
+  lead_sms: string;
+}
+
+/** The whole homepage as the history keeps it before and after a change. */
+export interface Snapshot {
+  setup: Setup;
+  entries: Entry[];
+  contents: Record<string, Values>;
+  /** absent in records kept before the basic information was part of a snapshot */
+  basic?: Basic;
+}
+
+const SINGLE_SECTIONS = ['hero', 'intro', 'location', 'gallery', 'video', 'faq', 'contact'];
+const MULTI_HOME = ['hero', 'intro', 'faq'];
+const MULTI_PAGES = ['overview', 'location', 'units', 'gallery', 'contact'];
+/** Entries that keep their place: the first screen of every homepage. */
+const LOCKED = new Set(['sections:hero']);
+
+export function isLocked(entry: Pick<Entry, 'list' | 'key'>): boolean {
+  return LOCKED.has(`${entry.list}:${entry.key}`);
+}
+
+export function specOf(sec: string): SectionSpec | undefined {
+  return Object.hasOwn(SECTIONS, sec) ? SECTIONS[sec] : undefined;
+}
+
+export function setupOf(db: Db, homepageId: number): Setup {
+  const row = db
+    .prepare(
+      `SELECT h.structure, h.hero, s.palette, s.color, s.multi, s.home_label
+       FROM homepages h LEFT JOIN homepage_setups s ON s.homepage_id = h.id WHERE h.id = ?`,
+    )
+    .get(homepageId) as {
+    structure: string;
+    hero: string;
+    palette: string | null;
+    color: string | null;
+    multi: number | null;
+    home_label: string | null;
+  };
+  return {
+    structure: row.structure,
+    hero: row.hero,
+    palette: row.palette ?? DEFAULT_PALETTE,
+    color: row.color ?? '',
+    multi: row.multi === 1,
+    home_label: row.home_label,
+  };
+}
+
+export function entriesOf(db: Db, homepageId: number): Entry[] {
+  const rows = db
+    .prepare(
+      'SELECT list, key, label, hidden, position FROM homepage_entries WHERE homepage_id = ? ORDER BY list, position',
+    )
+    .all(homepageId) as (Omit<Entry, 'hidden'> & { hidden: number })[];
+  return rows.map((row) => ({ ...row, hidden: row.hidden === 1 }));
+}
+
+export function contentsOf(db: Db, homepageId: number): Record<string, Values> {
+  const rows = db
+    .prepare('SELECT sec, body FROM homepage_contents WHERE homepage_id = ?')
+    .all(homepageId) as { sec: string; body: string }[];
+  return Object.fromEntries(rows.map((row) => [row.sec, JSON.parse(row.body) as Values]));
+}
+
+export function snapshotOf(db: Db, homepageId: number): Snapshot {
+  return {
+    setup: setupOf(db, homepageId),
+    entries: entriesOf(db, homepageId),
+    contents: contentsOf(db, homepageId),
+    basic: db.prepare('SELECT name, area, lead_sms FROM homepages WHERE id = ?').get(homepageId) as Basic,
+  };
+}
+
+/**
+ * Writes a snapshot back whole: the setup, every entry and every section's values, and what the
+ * homepage list shows of them (structure, cover picture, whether anything is filled in yet).
+ */
+export function writeSnapshot(db: Db, homepageId: number, partnerId: number, snap: Snapshot): void {
+  const { setup } = snap;
+  db.prepare(
+    `INSERT INTO homepage_setups (homepage_id, partner_id, palette, color, multi, home_label)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (homepage_id) DO UPDATE SET palette = excluded.palette, color = excluded.color,
+       multi = excluded.multi, home_label = excluded.home_label`,
+  ).run(homepageId, partnerId, setup.palette, setup.color, setup.multi ? 1 : 0, setup.home_label);
+  const blank = !setup.hero && isEmpty(snap.contents);
+  db.prepare('UPDATE homepages SET structure = ?, hero = ?, blank = ? WHERE id = ?').run(
+    setup.structure,
+    setup.hero,
+    blank ? 1 : 0,
+    homepageId,
+  );
+  db.prepare('DELETE FROM homepage_entries WHERE homepage_id = ?').run(homepageId);
+  const entry = db.prepare(
+    'INSERT INTO homepage_entries (homepage_id, partner_id, list, key, label, hidden, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const e of snap.entries)
+    entry.run(homepageId, partnerId, e.list, e.key, e.label, e.hidden ? 1 : 0, e.position);
+  db.prepare('DELETE FROM homepage_contents WHERE homepage_id = ?').run(homepageId);
+  const content = db.prepare(
+    'INSERT INTO homepage_contents (homepage_id, partner_id, sec, body) VALUES (?, ?, ?, ?)',
+  );
+  for (const [sec, values] of Object.entries(snap.contents)) {
+    content.run(homepageId, partnerId, sec, JSON.stringify(values));
+  }
+  if (snap.basic) {
+    const { name, area, lead_sms } = snap.basic;
+    db.prepare('UPDATE homepages SET name = ?, area = ?, lead_sms = ? WHERE id = ?').run(
+      name,
+      area,
+      lead_sms,
+      homepageId,
+    );
+  }
+}
+
+export interface HistoryEntry {
+  kind:
+    | 'edit'
+    | 'design'
+    | 'layout'
+    | 'basic'
+    | 'copy'
+    | 'copy_undo'
+    | 'restore'
+    | 'quick'
+    | 'quick_revert'
+    | 'quick_reapply';
+  label: string;
+  summary: string[];
+  note?: string;
+}
+
+/**
+ * Records a change with the homepage before and after it; `who` is the partner's name. Another save
+ * of the same section right after the last one joins that record, which then covers both saves.
+ */
+export function recordChange(
+  db: Db,
+  homepageId: number,
+  partnerId: number,
+  change: HistoryEntry,
+  before: Snapshot,
+  at: number,
+): void {
+  const after = JSON.stringify(snapshotOf(db, homepageId));
+  const last = db
+    .prepare(
+      'SELECT id, kind, label, summary FROM homepage_history WHERE homepage_id = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(homepageId) as { id: number; kind: string; label: string; summary: string } | undefined;
+  if (change.kind === 'edit' && last?.kind === 'edit' && last.label === change.label) {
+    const summary = [...new Set([...(JSON.parse(last.summary) as string[]), ...change.summary])];
+    db.prepare(
+      'UPDATE homepage_history SET after = ?, summary = ?, saves = saves + 1, at = ? WHERE id = ?',
+    ).run(after, JSON.stringify(summary), at, last.id);
+    return;
+  }
+  const who = (db.prepare('SELECT name FROM partners WHERE id = ?').pluck().get(partnerId) as string) ?? '';
+  db.prepare(
+    'INSERT INTO homepage_history (homepage_id, partner_id, kind, label, who, summary, note, before, after, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    homepageId,
+    partnerId,
+    change.kind,
+    change.label,
+    who,
+    JSON.stringify(change.summary),
+    change.note ?? '',
+    JSON.stringify(before),
+    after,
+    at,
+  );
+}
+
+/** Whether the homepage's plan opens what needs the pro plan. */
+export function hasProPlan(db: Db, homepageId: number): boolean {
+  return db.prepare('SELECT plan FROM homepages WHERE id = ?').pluck().get(homepageId) === 'pro';
+}
+
+/** Whether the homepage's plan opens the structure. */
+export function structureOk(db: Db, homepageId: number, structure: Structure): boolean {
+  return !structure.pro || hasProPlan(db, homepageId);
+}
+
+export function designName(setup: Pick<Setup, 'structure'>): string {
+  return STRUCTURES.find((s) => s.key === setup.structure)?.name ?? STRUCTURES[0].name;
+}
+
+/** Whether no section holds anything yet. */
+function isEmpty(contents: Record<string, Values>): boolean {
+  return Object.entries(contents).every(([sec, values]) => {
+    const spec = specOf(sec);
+    return !spec || summaryOf(spec, values) === '';
+  });
+}
+
+export function paletteOf(key: string) {
+  return PALETTES.find((p) => p.key === key) ?? PALETTES[0];
+}
+
+interface SeedPage {
+  id: number;
+  multi?: boolean;
+  palette: string;
+  contents: Record<string, Values>;
+  labels?: Record<string, string>;
+  hidden?: string[];
+}
+
+const RAON: SeedPage = {
+  id: 101,
+  palette: 'blue',
+  hidden: ['video'],
+  contents: {
+    hero: {
+      title: '송도의 새로운 중심, 라온시티',
+      sub: '국제업무지구 초역세권 1,248세대 대단지',
+      fx: '',
+      call: 1,
+    },
+    intro: {
+      heading: '단지 소개',
+      body: '센트럴파크와 맞닿은 1,248세대 대단지로 전 세대 남향 위주 배치예요. 단지 안에 피트니스와 작은 도서관이 있어요.',
+      stats: [
+        { n: '1,248', label: '세대' },
+        { n: '12', label: '개 동' },
+        { n: '2027.03', label: '입주 예정' },
+      ],
+      accent: '',
+      align: 'left',
+    },
+    location: {
+      heading: '입지 환경',
+      body: '인천1호선 센트럴파크역까지 걸어서 5분, 송도국제학교와 대형 쇼핑몰이 가까워요.',
+      map: '',
+      width: '1',
+    },
+    gallery: { heading: '갤러리', gallery: [] },
+    faq: {
+      heading: '자주 묻는 질문',
+      faq: [
+        { q: '계약금은 얼마인가요?', a: '분양가의 10%이며 1차 500만 원 정액제예요.' },
+        { q: '중도금 대출이 되나요?', a: '중도금 60% 무이자 대출을 지원해요.' },
+      ],
+    },
+    contact: {
+      heading: '상담 신청',
+      body: '남겨 주시면 담당자가 바로 연락드려요.',
+      phone: '1600-1234',
+      form: 1,
+    },
+    seo: {
+      title: '라온시티 송도 센트럴 분양 안내',
+      desc: '송도 국제업무지구 1,248세대 분양 정보와 상담 신청',
+    },
+  },
+};
+
+const HANBIT: SeedPage = {
+  id: 102,
+  multi: true,
+  palette: 'warm',
+  labels: { overview: '분양 안내' },
+  contents: {
+    hero: {
+      title: '동탄 호수공원 앞 첫 번째 주소',
+      sub: '한빛 더퍼스트 동탄 타운하우스 86세대',
+      fx: 'pen',
+      call: 0,
+    },
+    intro: {
+      heading: '한빛 더퍼스트',
+      body: '호수공원을 정원처럼 쓰는 저층 타운하우스예요.',
+      stats: [],
+      accent: '',
+      align: 'center',
+    },
+    overview: {
+      heading: '사업 개요',
+      body: '경기 화성시 동탄호수공원로 일원, 지하 1층~지상 3층 86세대.',
+      stats: [
+        { n: '86', label: '세대' },
+        { n: '3', label: '층' },
+        { n: '2026.11', label: '입주 예정' },
+      ],
+    },
+    location: {
+      heading: '입지 환경',
+      body: '동탄호수공원이 바로 앞이고 SRT 동탄역까지 차로 10분이에요.',
+      map: '',
+      width: '2',
+    },
+    units: {
+      heading: '평면 안내',
+      units: [
+        { type: '101A', area: '101.23㎡', plan: '', kind: 'flat' },
+        { type: '124B', area: '124.80㎡', plan: '', kind: 'flat' },
+      ],
+    },
+    contact: {
+      heading: '상담 신청',
+      body: '방문 상담은 예약제로 운영해요.',
+      phone: '031-8000-1234',
+      form: 1,
+    },
+  },
+};
+
+const DOYUN: SeedPage = {
+  id: 201,
+  palette: 'forest',
+  contents: {
+    hero: { title: '도윤부동산 매물 안내', sub: '정직한 중개, 빠른 상담', fx: '', call: 1 },
+    contact: { heading: '상담 신청', body: '', phone: '02-555-0101', form: 1 },
+  },
+};
+
+function seedPage(db: Db, page: SeedPage): void {
+  const partnerId = db.prepare('SELECT partner_id FROM homepages WHERE id = ?').pluck().get(page.id) as
+    number | undefined;
+  if (partnerId === undefined) return;
+  const entries: Entry[] = page.multi
+    ? [
+        ...MULTI_HOME.map((key, position) => ({ list: 'sections' as const, key, position })),
+        ...MULTI_PAGES.map((key, position) => ({ list: 'pages' as const, key, position })),
+      ].map((e) => ({ ...e, label: page.labels?.[e.key] ?? '', hidden: !!page.hidden?.includes(e.key) }))
+    : SINGLE_SECTIONS.map((key, position) => ({
+        list: 'sections' as const,
+        key,
+        position,
+        label: page.labels?.[key] ?? '',
+        hidden: !!page.hidden?.includes(key),
+      }));
+  const { structure, hero } = setupOf(db, page.id);
+  writeSnapshot(db, page.id, partnerId, {
+    setup: {
+      structure,
+      hero,
+      palette: page.palette,
+      color: '',
+      multi: !!page.multi,
+      home_label: page.multi ? '' : null,
+    },
+    entries,
+    contents: page.contents,
+  });
+}
+
+/** The sample homepages' looks, layouts and contents; run after the homepages are seeded. */
+export function seedHomepageBuilds(db: Db): void {
+  for (const page of [RAON, HANBIT, DOYUN]) seedPage(db, page);
+}
+
+/** Gives a homepage that has none yet (a new one) the default look and the single-page sections. */
+export function ensureBuild(db: Db, homepageId: number): void {
+  const has = db.prepare('SELECT 1 FROM homepage_setups WHERE homepage_id = ?').get(homepageId);
+  if (!has) seedPage(db, { id: homepageId, palette: DEFAULT_PALETTE, contents: {} });
+}

@@ -1,0 +1,162 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { HANGUL, startTestService, type TestService } from '../../core/testService';
+import { SEND_LIMIT } from './homepagePages';
+
+const PAGE = '/wp-json/vt/v1/site/raon-songdo';
+
+function send(service: TestService, fields: Record<string, string>, url = PAGE) {
+  return service.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+function newestLead(service: TestService) {
+  const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+  const row = db
+    .prepare(
+      'SELECT l.homepage_id, l.site, l.name, l.phone, l.topic, l.wish, l.status, l.created_at, p.email FROM leads l JOIN partners p ON p.id = l.partner_id ORDER BY l.id DESC LIMIT 1',
+    )
+    .get();
+  db.close();
+  return row;
+}
+
+describe('homepage pages', () => {
+  it('show the homepage with its consultation form, and nothing for an unknown address', async () => {
+    const service = await startTestService();
+    try {
+      const page = await service.app.inject({ method: 'GET', url: PAGE });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.headers['content-type'] as string, /^text\/html; charset=utf-8/);
+      assert.match(page.body, /<h1>라온시티 송도 센트럴<\/h1>/);
+      assert.match(page.body, /<input name="phone" type="tel"/);
+      assert.match(page.headers['content-security-policy'] as string, /default-src 'none'/);
+
+      const unknown = await service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/nowhere' });
+      assert.equal(unknown.statusCode, 404);
+      assert.match(unknown.body, HANGUL);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('turn a sent form into a new lead of the homepage’s partner', async () => {
+    const service = await startTestService();
+    try {
+      const answer = await send(service, {
+        name: ' 한지우 ',
+        phone: '010-9876-5432',
+        topic: '<b>59㎡</b> 분양가 문의',
+        wish: '평일 오후',
+      });
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.body, /상담 신청을 받았어요\. 담당자가 곧 연락드릴게요\./);
+      assert.deepEqual(newestLead(service), {
+        homepage_id: 101,
+        site: '라온시티 송도 센트럴',
+        name: '한지우',
+        phone: '010-9876-5432',
+        topic: '<b>59㎡</b> 분양가 문의',
+        wish: '평일 오후',
+        status: 'new',
+        created_at: Math.floor(service.clock.ms / 1000),
+        email: 'partner@kirasol.kr',
+      });
+
+      const other = await send(
+        service,
+        { name: '조하린', phone: '01022223333' },
+        '/wp-json/vt/v1/site/doyun-realty',
+      );
+      assert.equal(other.statusCode, 200);
+      assert.equal((newestLead(service) as { email: string }).email, 'agent@kirasol.kr');
+    } finally {
+      await service.close();
+    }
+  });
+
+  for (const [phone, accepted, message] of [
+    ['', false, '연락처를 입력해 주세요.'],
+    ['   ', false, '연락처를 입력해 주세요.'],
+    ['010-12ab-5678', false, '연락처를 010-1234-5678처럼 적어 주세요.'],
+    ['12345678', false, '연락처를 010-1234-5678처럼 적어 주세요.'],
+    ['010-1234-56789', false, '연락처를 010-1234-5678처럼 적어 주세요.'],
+    ['+82 10 1234 5678', false, '연락처를 010-1234-5678처럼 적어 주세요.'],
+    ['010 1234 5678', true, ''],
+    ['(031) 123-4567', true, ''],
+    ['02.123.4567', true, ''],
+  ] as const) {
+    it(`${accepted ? 'accept' : 'refuse'} the phone ${JSON.stringify(phone)}`, async () => {
+      const service = await startTestService();
+      try {
+        const before = newestLead(service);
+        const answer = await send(service, { name: '<script>x</script>', phone });
+        assert.equal(answer.statusCode, accepted ? 200 : 400);
+        assert.doesNotMatch(answer.body, /<script>x/);
+        if (accepted) {
+          assert.equal((newestLead(service) as { phone: string }).phone, phone);
+        } else {
+          assert.match(answer.body, new RegExp(message.replace(/[.()]/g, '\\$&')));
+          // the typed name is kept in the form, escaped
+          assert.match(answer.body, /value="&#60;script&#62;x&#60;\/script&#62;"/);
+          assert.deepEqual(newestLead(service), before);
+        }
+      } finally {
+        await service.close();
+      }
+    });
+  }
+
+  it('limit how often one address may send, and allow it again after the window', async () => {
+    const service = await startTestService();
+    try {
+      for (let i = 0; i < SEND_LIMIT.perAddress; i++) {
+        assert.equal((await send(service, { phone: `0101234000${i}` })).statusCode, 200);
+      }
+      const refused = await send(service, { phone: '01012349999' });
+      assert.equal(refused.statusCode, 429);
+      assert.match(refused.body, /상담 신청이 너무 잦아요\. 잠시 뒤 다시 해 주세요\./);
+      assert.notEqual((newestLead(service) as { phone: string }).phone, '01012349999');
+
+      service.clock.ms += SEND_LIMIT.windowSeconds * 1000;
+      assert.equal((await send(service, { phone: '01012349999' })).statusCode, 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('make one lead of a form sent twice at once, count only accepted sends, and keep names readable', async () => {
+    const service = await startTestService();
+    try {
+      const leads = () => {
+        const db = new Database(join(service.dir, 'kirasol.db'), { readonly: true });
+        const rows = db.prepare('SELECT name FROM leads ORDER BY id').pluck().all() as string[];
+        db.close();
+        return rows;
+      };
+      const before = leads().length;
+      const form = { name: '김\u202e민수', phone: '010-2345-6789', topic: '분양가 문의', wish: '' };
+      const twice = await Promise.all([send(service, form), send(service, form)]);
+      assert.deepEqual(
+        twice.map((answer) => answer.statusCode),
+        [200, 200],
+      );
+      assert.equal(leads().length, before + 1);
+      assert.equal(leads().at(-1), '김민수');
+
+      for (let i = 0; i <= SEND_LIMIT.perAddress; i++) {
+        assert.equal((await send(service, { phone: '12' })).statusCode, 400);
+      }
+      assert.equal((await send(service, { phone: '010-9876-5432' })).statusCode, 200);
+      assert.equal(leads().length, before + 2);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,222 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
+import type { Db } from '../core/db';
+import { Refusal } from '../core/errors';
+import { openHomepage, planOf, renewHomepage } from '../homepage/homepages';
+import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from '../core/publicPage';
+import { creditTopUp } from '../marketing/sms';
+import { startAd } from '../marketing/ads';
+import { payQuickOrder } from '../homepage/quickBuild';
+
+/**
+ * The local checkout page stands where the real service hands the partner to a payment company:
+ * an order has an amount and a kind, and paying it runs the kind's `pay` once, in one transaction
+ * with marking the order paid. The page's address key is the order's `uid` (random, unguessable),
+ * as a payment company's checkout address is; it carries no sign-in token.
+ */
+
+export const CHECKOUT_LIFETIME_SECONDS = 30 * 60;
+
+export interface Order {
+  id: number;
+  uid: string;
+  partner_id: number;
+  kind: string;
+  subject: string;
+  title: string;
+  amount: number;
+  payload: string;
+  status: string;
+  created_at: number;
+  expires_at: number;
+}
+
+interface CheckoutKind {
+  /** Does what the order paid for; a `Refusal` undoes it and leaves the order unpaid. Gives the page's sentence. */
+  pay: (ctx: ServiceContext, order: Order, payload: Record<string, unknown>, nowSec: number) => string;
+}
+
+/** What paying each kind of order does. */
+const KINDS: Record<string, CheckoutKind> = {
+  homepage_subscribe: {
+    pay: ({ db }, order, p, nowSec) => {
+      const plan = planOf(String(p.plan));
+      if (!plan) throw new Refusal(409, 'no_plan', '지금은 없는 요금제예요.');
+      openHomepage(
+        db,
+        order.partner_id,
+        { slug: order.subject, name: String(p.biz_name), plan, log: '카드 결제로 홈페이지를 열었어요.' },
+        nowSec,
+      );
+      return '홈페이지를 열었어요. 앱으로 돌아가 내용을 채워 보세요.';
+    },
+  },
+  homepage_renew: {
+    pay: ({ db }, order, p, nowSec) => {
+      renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
+      return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
+    },
+  },
+  sms_topup: {
+    pay: ({ db }, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
+  },
+  ad: {
+    pay: ({ db }, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
+  },
+  quick_build: {
+    pay: (ctx, order) => payQuickOrder(ctx, order.partner_id, order.subject),
+  },
+};
+
+export interface NewOrder {
+  partnerId: number;
+  kind: keyof typeof KINDS;
+  /** What the order is for; one open order per kind and subject. */
+  subject: string;
+  title: string;
+  amount: number;
+  payload: Record<string, unknown>;
+}
+
+/** The open, unexpired order for this kind and subject, whoever made it. */
+export function openOrderFor(db: Db, kind: string, subject: string, nowSec: number): Order | undefined {
+  return db
+    .prepare(
+      "SELECT * FROM checkout_orders WHERE kind = ? AND subject = ? AND status = 'open' AND expires_at > ?",
+    )
+    .get(kind, subject, nowSec) as Order | undefined;
+}
+
+/**
+ * Gives the uid of the partner's open order for the subject, brought up to date with what is
+ * asked now, or of a new one. The caller checks that the subject is the partner's to order.
+ */
+export function placeOrder(db: Db, order: NewOrder, nowSec: number): string {
+  const payload = JSON.stringify(order.payload);
+  const open = openOrderFor(db, order.kind, order.subject, nowSec);
+  if (open && open.partner_id === order.partnerId) {
+    db.prepare(
+      'UPDATE checkout_orders SET title = ?, amount = ?, payload = ?, expires_at = ? WHERE id = ?',
+    ).run(order.title, order.amount, payload, nowSec + CHECKOUT_LIFETIME_SECONDS, open.id);
+    return open.uid;
+  }
+  const uid = randomBytes(24).toString('base64url');
+  db.prepare(
+    'INSERT INTO checkout_orders (uid, partner_id, kind, subject, title, amount, payload, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    uid,
+    order.partnerId,
+    order.kind,
+    order.subject,
+    order.title,
+    order.amount,
+    payload,
+    nowSec,
+    nowSec + CHECKOUT_LIFETIME_SECONDS,
+  );
+  return uid;
+}
+
+export function checkoutUrl(request: FastifyRequest, uid: string): string {
+  return `${request.protocol}://${request.host}/checkout/${uid}`;
+}
+
+const STYLE_NOTE =
+  '<p class="muted">결제 회사의 보안 화면을 대신하는 시험용 화면이에요. 실제로 돈이 나가지 않아요.</p>';
+
+function orderPage(order: Order, note?: { text: string; ok: boolean }): string {
+  const uid = escapeHtml(order.uid);
+  const actions =
+    order.status === 'open'
+      ? `<form method="post" action="/checkout/${uid}/pay"><button type="submit">결제하기</button></form>
+<form method="post" action="/checkout/${uid}/cancel"><button type="submit" class="ghost">취소</button></form>`
+      : '';
+  return htmlPage(
+    '키라솔 결제',
+    `<h1>키라솔 결제</h1>
+${STYLE_NOTE}
+${note ? `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>` : ''}
+<div class="card">
+<p>${escapeHtml(order.title)}</p>
+<p><strong>${escapeHtml(won(order.amount))}</strong></p>
+${actions}
+</div>`,
+  );
+}
+
+const GONE = htmlPage(
+  '키라솔 결제',
+  '<h1>키라솔 결제</h1><p class="note" role="alert">찾는 주문이 없어요.</p>',
+);
+const EXPIRED = '결제 시간이 지났어요. 앱에서 다시 시작해 주세요.';
+
+/** The checkout pages: the order, paying it and cancelling it. */
+export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  acceptForms(app);
+  const find = (uid: string) =>
+    db.prepare('SELECT * FROM checkout_orders WHERE uid = ?').get(uid) as Order | undefined;
+
+  app.get<{ Params: { uid: string } }>('/checkout/:uid', async (request, reply) => {
+    const order = find(request.params.uid);
+    if (!order) return sendHtml(reply, 404, GONE);
+    if (order.status === 'open' && order.expires_at <= nowSeconds(ctx)) {
+      return sendHtml(reply, 410, orderPage({ ...order, status: 'expired' }, { text: EXPIRED, ok: false }));
+    }
+    const note =
+      order.status === 'paid'
+        ? { text: '이미 결제한 주문이에요.', ok: true }
+        : order.status === 'cancelled'
+          ? { text: '취소한 주문이에요.', ok: false }
+          : undefined;
+    return sendHtml(reply, 200, orderPage(order, note));
+  });
+
+  app.post<{ Params: { uid: string } }>('/checkout/:uid/pay', async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const order = find(request.params.uid);
+    if (!order) return sendHtml(reply, 404, GONE);
+    try {
+      const said = db.transaction(() => {
+        const marked = db
+          .prepare(
+            "UPDATE checkout_orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'open' AND expires_at > ?",
+          )
+          .run(now, order.id, now);
+        if (marked.changes === 0) {
+          const current = find(order.uid) as Order;
+          if (current.status === 'paid') return '이미 결제한 주문이에요.';
+          throw new Refusal(
+            409,
+            'order_closed',
+            current.status === 'open' ? EXPIRED : '취소한 주문이라 결제할 수 없어요.',
+          );
+        }
+        return KINDS[order.kind].pay(ctx, order, JSON.parse(order.payload) as Record<string, unknown>, now);
+      })();
+      return sendHtml(reply, 200, orderPage(find(order.uid) as Order, { text: said, ok: true }));
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return sendHtml(
+        reply,
+        error.status,
+        orderPage(find(order.uid) as Order, { text: error.message, ok: false }),
+      );
+    }
+  });
+
+  app.post<{ Params: { uid: string } }>('/checkout/:uid/cancel', async (request, reply) => {
+    const order = find(request.params.uid);
+    if (!order) return sendHtml(reply, 404, GONE);
+    db.prepare("UPDATE checkout_orders SET status = 'cancelled' WHERE id = ? AND status = 'open'").run(
+      order.id,
+    );
+    const current = find(order.uid) as Order;
+    const note =
+      current.status === 'paid'
+        ? { text: '이미 결제한 주문이라 여기서는 취소할 수 없어요.', ok: false }
+        : { text: '결제를 취소했어요. 앱으로 돌아가 주세요.', ok: true };
+    return sendHtml(reply, 200, orderPage(current, note));
+  });
+};

@@ -1,0 +1,229 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, issueToken, revokeToken, sha256, verifyPassword } from '../core/auth';
+import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
+import type { Db } from '../core/db';
+import {
+  homepageUrl,
+  ownHomepage,
+  planOf,
+  settleTerms,
+  STRUCTURE_NAMES,
+  termDay,
+  termEnd,
+} from '../homepage/homepages';
+import { textField } from '../core/input';
+import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../core/loginLimits';
+import { acceptForms, escapeHtml, htmlPage, sendHtml } from '../core/publicPage';
+import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from '../marketing/smsTopUp';
+import { AD_PAY_PATH, adsPaySection, placeAdOrder } from '../marketing/adsPay';
+import { placeQuickPayOrder, QUICK_PAY_PATH, quickPayCard } from '../homepage/quickPay';
+
+/**
+ * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
+ * signs in here by itself (a session cookie holding a sign-in token), so no token ever travels in
+ * an address. Each `m` is one entry of SECTIONS.
+ */
+
+export const CENTRE_PATH = '/partner/';
+const COOKIE = 'ks_centre';
+const DEVICE = '웹 파트너 센터';
+
+interface Section {
+  title: string;
+  /** The section's markup (already escaped) for the signed-in partner and the page's query. */
+  render: (
+    ctx: ServiceContext,
+    request: FastifyRequest,
+    partnerId: number,
+    query: Record<string, string>,
+  ) => string;
+}
+
+const STATUS_LABELS: Record<string, string> = {
+  active: '운영중',
+  past_due: '결제 확인 필요',
+  suspended: '정지',
+  cancelled: '해지됨',
+  wait: '개설 대기',
+};
+
+const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
+
+const SECTIONS: Record<string, Section> = {
+  homepage: {
+    title: '홈페이지',
+    render: ({ db, now }, request, partnerId, query) => {
+      const id = /^\d{1,12}$/.test(query.site ?? '') ? Number(query.site) : 0;
+      settleTerms(db, nowSeconds({ now }));
+      const page = id ? ownHomepage(db, partnerId, id) : undefined;
+      if (!page) return '<p class="note" role="alert">찾는 홈페이지가 없어요. 앱에서 다시 열어 주세요.</p>';
+      const end = termEnd(page);
+      const address = homepageUrl(request, page.slug);
+      return `<div class="card">
+<p class="muted">${escapeHtml(STATUS_LABELS[page.status] ?? page.status)}</p>
+<h2>${escapeHtml(page.name)}</h2>
+<p><a href="${escapeHtml(address)}" rel="noopener">${escapeHtml(address.replace(/^https?:\/\//, ''))}</a></p>
+<p>${escapeHtml(`${planOf(page.plan)?.name ?? page.plan} 요금제 · ${STRUCTURE_NAMES[page.structure] ?? page.structure}`)}${
+        end === null ? '' : ` · 이용 기간 ${escapeHtml(termDay(end))}`
+      }</p>
+</div>
+${quickPayCard(db, page)}
+<h2>여기서 할 수 있는 일</h2>
+${list([
+  '저장하기 전에 큰 화면으로 미리보기',
+  '섹션마다 단계별 안내를 따라 내용 채우기',
+  '사진과 글을 한꺼번에 옮겨 담기',
+  '방문과 상담 통계를 기간별로 보기',
+])}`;
+    },
+  },
+  ads: {
+    title: '광고 결제',
+    render: (ctx, _request, partnerId) => adsPaySection(ctx.db, partnerId, nowSeconds(ctx)),
+  },
+  sms: {
+    title: '문자 충전',
+    render: ({ db }, _request, partnerId) => smsTopUpSection(db, partnerId),
+  },
+};
+
+const HOME_SECTION: Section = {
+  title: '파트너 센터',
+  render: () => `<p>앱에서 고른 메뉴가 여기에 열려요.</p>
+${list(['홈페이지: 미리보기와 단계별 안내', '광고 결제: 신청한 광고를 카드로 결제하기', '문자 충전: 카드로 문자 금액 채우기'])}`,
+};
+
+function signInPage(query: string, note = ''): string {
+  return htmlPage(
+    '키라솔 웹 파트너 센터',
+    `<h1>웹 파트너 센터</h1>
+<p>앱과 같은 계정으로 로그인해 주세요.</p>
+${note ? `<p class="note" role="alert">${escapeHtml(note)}</p>` : ''}
+<form method="post" action="${CENTRE_PATH}login" class="card">
+<input type="hidden" name="back" value="${escapeHtml(query)}">
+<label>이메일<input name="log" type="email" autocomplete="username" required></label>
+<label>비밀번호<input name="pwd" type="password" autocomplete="current-password" required></label>
+<button type="submit">로그인</button>
+</form>`,
+  );
+}
+
+function cookieToken(request: FastifyRequest): string {
+  const header = request.headers.cookie ?? '';
+  const pair = header.split(/;\s*/).find((part) => part.startsWith(`${COOKIE}=`));
+  return pair ? pair.slice(COOKIE.length + 1) : '';
+}
+
+function sessionPartner(db: Db, request: FastifyRequest, nowSec: number): number | undefined {
+  const token = cookieToken(request);
+  if (!token) return undefined;
+  return db
+    .prepare('SELECT partner_id FROM tokens WHERE hash = ? AND expires_at > ?')
+    .pluck()
+    .get(sha256(token), nowSec) as number | undefined;
+}
+
+/** Only the centre's own query goes back after sign-in: `m` and `site`, re-encoded. */
+function centreQuery(query: Record<string, unknown>): string {
+  const kept = new URLSearchParams();
+  for (const key of ['m', 'site']) {
+    const value = query[key];
+    if (typeof value === 'string' && value) kept.set(key, value);
+  }
+  const text = kept.toString();
+  return text ? `?${text}` : '';
+}
+
+const setCookie = (reply: FastifyReply, value: string, maxAge: number) =>
+  reply.header(
+    'set-cookie',
+    `${COOKIE}=${value}; Path=${CENTRE_PATH}; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`,
+  );
+
+export const partnerCentre: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  // an unknown address is checked against this too, so both refusals take the same time
+  const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
+  acceptForms(app);
+
+  app.get(CENTRE_PATH, async (request, reply) => {
+    const query = request.query as Record<string, string>;
+    const partnerId = sessionPartner(db, request, nowSeconds(ctx));
+    if (!partnerId) return sendHtml(reply, 200, signInPage(centreQuery(query)));
+    const section = Object.hasOwn(SECTIONS, query.m ?? '') ? SECTIONS[query.m] : HOME_SECTION;
+    const company = db.prepare('SELECT company FROM partners WHERE id = ?').pluck().get(partnerId) as string;
+    return sendHtml(
+      reply,
+      200,
+      htmlPage(
+        `${section.title} · 키라솔 웹 파트너 센터`,
+        `<p class="muted">${escapeHtml(company)} · 웹 파트너 센터</p>
+<h1>${escapeHtml(section.title)}</h1>
+${section.render(ctx, request, partnerId, query)}
+<form method="post" action="${CENTRE_PATH}logout"><button type="submit" class="ghost">로그아웃</button></form>`,
+      ),
+    );
+  });
+
+  app.post(`${CENTRE_PATH}login`, async (request, reply) => {
+    const back = centreQuery(Object.fromEntries(new URLSearchParams(textField(request.body, 'back'))));
+    const email = textField(request.body, 'log').trim();
+    const password = textField(request.body, 'pwd');
+    const now = nowSeconds(ctx);
+    const keys = loginKeys(request.ip, email);
+    const attempt = startAttempt(db, keys, ctx.loginLimits, now);
+    if (attempt === null) {
+      return sendHtml(reply, 429, signInPage(back, '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.'));
+    }
+    await slowDown(attempt);
+    const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
+      { id: number; password_hash: string } | undefined;
+    const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);
+    if (!partner || !matches) {
+      return sendHtml(reply, 403, signInPage(back, '이메일이나 비밀번호가 맞지 않아요.'));
+    }
+    attemptSucceeded(db, keys, attempt);
+    setCookie(reply, issueToken(db, partner.id, DEVICE, now), 12 * 3600);
+    return reply.redirect(`${CENTRE_PATH}${back}`, 303);
+  });
+
+  // a top-up starts a checkout order for the signed-in partner and hands over to the checkout page
+  app.post(TOP_UP_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage('?m=sms', '다시 로그인해 주세요.'));
+    const uid = placeTopUp(db, partnerId, Number(textField(request.body, 'amount')), now);
+    if (!uid) return reply.redirect(`${CENTRE_PATH}?m=sms`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(AD_PAY_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage('?m=ads', '다시 로그인해 주세요.'));
+    const id = textField(request.body, 'ad');
+    const uid = /^\d{1,12}$/.test(id) ? placeAdOrder(db, partnerId, Number(id), now) : null;
+    if (!uid) return reply.redirect(`${CENTRE_PATH}?m=ads`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(QUICK_PAY_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const given = textField(request.body, 'site');
+    const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
+    const back = `?m=homepage&site=${site}`;
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
+    const uid = site ? placeQuickPayOrder(db, partnerId, site, now) : null;
+    if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(`${CENTRE_PATH}logout`, async (request, reply) => {
+    const token = cookieToken(request);
+    if (token) revokeToken(db, token);
+    setCookie(reply, '', 0);
+    return reply.redirect(CENTRE_PATH, 303);
+  });
+};

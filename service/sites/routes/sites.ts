@@ -1,0 +1,187 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AccessCase } from '../../core/access';
+import { nowSeconds, type AreaOptions } from '../../core/context';
+import { refuse } from '../../core/errors';
+import { idField } from '../../core/ids';
+import { storedText, textField } from '../../core/input';
+import { escapeHtml, sendPublicPage } from '../../core/publicPage';
+import {
+  REVIEW_SECONDS,
+  SITE_PAGE_ROUTE,
+  searchSites,
+  settleRequests,
+  siteRecord,
+  type SiteDbRow,
+} from '../sitesCatalog';
+import { kstDay } from '../../core/time';
+import { settleArticles } from './modelHouse';
+import { uploadUrl } from '../../core/uploads';
+
+export const NOTE_MAX = 120;
+
+const SITE_COLUMNS = 's.id, s.title, s.image, s.region, s.units, s.areas, s.intro, s.removed_at';
+
+interface RequestDbRow extends SiteDbRow {
+  rid: number;
+  status: string;
+  created_at: number;
+  note: string;
+}
+
+interface ContentDbRow {
+  id: number;
+  title: string;
+  image: string;
+  status: string;
+  created_at: number;
+  views: number;
+}
+
+export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
+  const { db } = ctx;
+  const liveSite = (id: number) =>
+    db.prepare(`SELECT ${SITE_COLUMNS} FROM sites s WHERE s.id = ? AND s.removed_at IS NULL`).get(id) as
+      SiteDbRow | undefined;
+
+  app.get<{ Querystring: { q?: string } }>(
+    '/vt-app/v1/partner/site-search',
+    { preHandler: ctx.requirePartner },
+    async (request) => {
+      const rows = searchSites(db, textField(request.query, 'q').trim());
+      return { rows: rows.map((row) => siteRecord(request, row)) };
+    },
+  );
+
+  app.get('/vt-app/v1/partner/sites', { preHandler: ctx.requirePartner }, async (request) => {
+    const partnerId = request.partnerId;
+    settleRequests(db, nowSeconds(ctx));
+    settleArticles(db, nowSeconds(ctx));
+    const assigned = db
+      .prepare(
+        `SELECT ${SITE_COLUMNS} FROM site_assignments a JOIN sites s ON s.id = a.site_id
+         WHERE a.partner_id = ? AND s.removed_at IS NULL ORDER BY a.assigned_at DESC`,
+      )
+      .all(partnerId) as SiteDbRow[];
+    const requests = db
+      .prepare(
+        `SELECT r.id AS rid, r.status, r.created_at, r.note, ${SITE_COLUMNS}
+         FROM site_requests r JOIN sites s ON s.id = r.site_id
+         WHERE r.partner_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(partnerId) as RequestDbRow[];
+    const contents = db
+      .prepare(
+        `SELECT id, title, image, status, created_at, views FROM site_contents
+         WHERE partner_id = ? ORDER BY created_at DESC, id DESC`,
+      )
+      .all(partnerId) as ContentDbRow[];
+    return {
+      assigned: assigned.map((row) => siteRecord(request, row, true)),
+      requests: requests.map((row) => ({
+        rid: row.rid,
+        status: row.status,
+        date: kstDay(row.created_at),
+        site: row.removed_at === null ? siteRecord(request, row) : null,
+        note: row.note,
+      })),
+      contents: contents.map((row) => ({
+        id: row.id,
+        title: row.title,
+        image: row.image ? uploadUrl(request, row.image) : '',
+        status: row.status,
+        date: kstDay(row.created_at),
+        views: row.views,
+      })),
+    };
+  });
+
+  app.post('/vt-app/v1/partner/site-request', { preHandler: ctx.requirePartner }, async (request) => {
+    const partnerId = request.partnerId;
+    const nowSec = nowSeconds(ctx);
+    const note = storedText(
+      textField(request.body, 'note').trim(),
+      NOTE_MAX,
+      `전할 말은 ${NOTE_MAX}자까지 적을 수 있어요.`,
+    );
+    const site = liveSite(idField(request.body, 'site'));
+    if (!site) refuse(404, 'site_not_found', '찾는 현장이 없어요. 목록을 새로 불러와 주세요.');
+    settleRequests(db, nowSec);
+    const refusal = db.transaction(() => {
+      const assigned = db
+        .prepare('SELECT 1 FROM site_assignments WHERE partner_id = ? AND site_id = ?')
+        .get(partnerId, site.id);
+      if (assigned) return ['already_assigned', '이미 배정된 현장이에요.'] as const;
+      const waiting = db
+        .prepare("SELECT 1 FROM site_requests WHERE partner_id = ? AND site_id = ? AND status = 'pending'")
+        .get(partnerId, site.id);
+      if (waiting)
+        return ['already_requested', '이미 신청한 현장이에요. 검토가 끝날 때까지 기다려 주세요.'] as const;
+      db.prepare(
+        "INSERT INTO site_requests (partner_id, site_id, note, status, created_at, decide_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+      ).run(partnerId, site.id, note, nowSec, nowSec + REVIEW_SECONDS);
+      return null;
+    })();
+    if (refusal) refuse(409, refusal[0], refusal[1]);
+    return { ok: true, message: `${site.title} 연결을 신청했어요. 확인한 뒤 알려 드릴게요.` };
+  });
+
+  app.post<{ Params: { rid: string } }>(
+    '/vt-app/v1/partner/site-request/:rid/cancel',
+    { preHandler: ctx.requirePartner },
+    async (request) => {
+      settleRequests(db, nowSeconds(ctx));
+      const rid = idField(request.params, 'rid');
+      const row = db
+        .prepare('SELECT status FROM site_requests WHERE id = ? AND partner_id = ?')
+        .get(rid, request.partnerId) as { status: string } | undefined;
+      if (!row) refuse(404, 'request_not_found', '찾는 신청이 없어요. 목록을 새로 불러와 주세요.');
+      if (row.status !== 'pending') refuse(409, 'request_decided', '검토가 끝난 신청은 취소할 수 없어요.');
+      db.prepare('DELETE FROM site_requests WHERE id = ? AND partner_id = ?').run(rid, request.partnerId);
+      return { ok: true, message: '신청을 취소했어요.' };
+    },
+  );
+
+  // the public page of a site, where an assigned partner's "보기" goes
+  app.get<{ Params: { id: string } }>(
+    SITE_PAGE_ROUTE,
+    { config: { public: true } },
+    async (request, reply) => {
+      const site = liveSite(idField(request.params, 'id'));
+      if (!site) return sendPublicPage(reply, 404, '키라솔', '<p>찾는 현장이 없어요.</p>');
+      const facts = [
+        ['지역', site.region],
+        ['세대수', site.units ? `${site.units.toLocaleString('ko-KR')}세대` : ''],
+        ['면적', site.areas],
+      ].filter(([, value]) => value);
+      return sendPublicPage(
+        reply,
+        200,
+        site.title,
+        `<h1>${escapeHtml(site.title)}</h1><p class="sub">${escapeHtml(site.intro)}</p>${
+          site.image ? `<img src="/uploads/${encodeURIComponent(site.image)}" alt="">` : ''
+        }<dl>${facts.map(([k, v]) => `<dt>${k}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>`,
+      );
+    },
+  );
+};
+
+export const accessCases: AccessCase[] = [
+  { route: 'GET /wp-json/vt-app/v1/partner/site-search' },
+  { route: 'GET /wp-json/vt-app/v1/partner/sites' },
+  {
+    route: 'POST /wp-json/vt-app/v1/partner/site-request',
+    request: () => ({ url: '/wp-json/vt-app/v1/partner/site-request', payload: { site: 1, note: '' } }),
+  },
+  {
+    route: 'POST /wp-json/vt-app/v1/partner/site-request/:rid/cancel',
+    request: ({ db, partnerId }) => ({
+      url: `/wp-json/vt-app/v1/partner/site-request/${
+        db
+          .prepare("SELECT id FROM site_requests WHERE partner_id = ? AND status = 'pending' LIMIT 1")
+          .pluck()
+          .get(partnerId) as number
+      }/cancel`,
+      payload: {},
+    }),
+  },
+];
