@@ -13,7 +13,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { CHUNK_SIZE, sendChunks, type ChunkIo } from '../src/ai/chunks';
+import { CHUNK_SIZE, sendChunks, type ChunkIo } from '../src/media/chunks';
 import type { RawAnswer } from '../src/platform/files/types';
 
 // a collection before each measured run, so that each starts from the memory it really holds

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pickFile, pickImages, releasePicked, type PickedFile } from '../ai/media';
+import { pickFile, pickImages, releasePicked, type PickedFile } from '../media/media';
 import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';

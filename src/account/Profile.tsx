@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pickImages, releasePicked, type PickedFile } from '../ai/media';
+import { pickImages, releasePicked, type PickedFile } from '../media/media';
 import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';

@@ -4,7 +4,7 @@ import { post } from '../core/api';
 import { Btn, C, Movie, Pic, Sheet, T, useOverlay } from '../kit';
 import { copyText } from '../platform/clipboard';
 import { itemLine, type AiMediaAnswer, type MadeItem } from './aimedia';
-import { saveToPhone } from './media';
+import { saveToPhone } from '../media/media';
 
 interface ItemSheetProps {
   item: MadeItem | null;

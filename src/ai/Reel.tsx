@@ -25,7 +25,7 @@ import {
 } from '../kit';
 import { playStream } from '../platform/audio';
 import { AIMEDIA_PATH, type AiMediaAnswer } from './aimedia';
-import { chunkUpload, pickImages, releasePicked } from './media';
+import { chunkUpload, pickImages, releasePicked } from '../media/media';
 import {
   canPlan,
   fixedSite,

@@ -6,7 +6,7 @@ import { Btn, C, Chips, Empty, Field, Label, Notice, R, Screen, Sec, useOverlay 
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
 import { downloadToCache } from '../platform/files';
-import { pickImages } from './media';
+import { pickImages } from '../media/media';
 import { ideaName, ideaReady, makeThumbJpeg, cropToAspect, type ThumbIdea } from './thumbMaking';
 import {
   ASPECTS,

@@ -1,6 +1,6 @@
 import type { DrawingHandle } from '../platform/drawing/types';
 import { cropAndEncode } from '../platform/images';
-import type { PickedFile } from './media';
+import type { PickedFile } from '../media/media';
 import { aspectOf, cropRect, type AspectKey } from './thumbLayout';
 
 const JPEG_QUALITY = 0.9;

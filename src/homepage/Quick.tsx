@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { chunkUpload, pickFile, pickImages, releasePicked } from '../ai/media';
+import { chunkUpload, pickFile, pickImages, releasePicked } from '../media/media';
 import { post, type ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';

@@ -1,9 +1,9 @@
 import { upload } from '../core/api';
-import { chunkUpload, pickVideo, type PickedFile } from '../ai/media';
+import { chunkUpload, pickVideo, type PickedFile } from '../media/media';
 import { pickLimit, pickVideoUpload, sendPictures } from './sending';
 
 jest.mock('../core/api', () => ({ upload: jest.fn() }));
-jest.mock('../ai/media', () => ({
+jest.mock('../media/media', () => ({
   pickImages: jest.fn(),
   pickVideo: jest.fn(),
   chunkUpload: jest.fn(),

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../ai/media';
+import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../media/media';
 import { upload } from '../core/api';
 import type { ChoiceOption, OverlayApi } from '../kit';
 

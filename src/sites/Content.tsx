@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { pickImages } from '../ai/media';
+import { pickImages } from '../media/media';
 import { post, upload } from '../core/api';
 import { useApi } from '../core/useApi';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useRouter } from 'expo-router';
-import { pickImages, type PickedFile } from '../ai/media';
+import { pickImages, type PickedFile } from '../media/media';
 import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useApi } from '../core/useApi';
