@@ -11,6 +11,7 @@ export * from './Pic';
 export * from './Thumbs';
 export * from './Movie';
 export * from './Card';
+export * from './Bars';
 export * from './Notice';
 export * from './Load';
 export * from './Screen';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { post, type ServiceError } from '../../core/api';
 import type { QueryState } from '../../core/useApi';
 import { useApi } from '../../core/useApi';
-import { Bars } from '../../leads/Bars';
 import { copyText } from '../../platform/clipboard';
 import {
   Badge,
+  Bars,
   Btn,
   Card,
   Chips,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from './testFrame';
 import { Bars } from './Bars';
-import { Stat } from './Stat';
+import { Stat } from '../leads/Stat';
 
 beforeAll(loadIconFont);
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, num } from '../kit';
+import { num } from './format';
+import { C } from './theme';
 
 export interface BarsProps {
   labels: string[];
