@@ -6,7 +6,7 @@ import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { Docs } from './Docs';
 import { docState, handedLine, mayHandIn, type DocRow } from './docs';
-import { FakeUpload, fakeUploads } from '../core/uploadFake';
+import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;

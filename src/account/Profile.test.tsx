@@ -5,7 +5,7 @@ import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { hasChanges, Profile, saveFields, type ProfileAnswer } from './Profile';
-import { FakeUpload, fakeUploads } from '../core/uploadFake';
+import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;

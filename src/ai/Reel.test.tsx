@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { stopPush } from '../core/inbox';
-import { fakeService, type Sent } from '../leads/testFetch';
-import { openApp } from '../leads/testScreen';
+import { fakeService, type Sent } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 import { Reel } from './Reel';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;

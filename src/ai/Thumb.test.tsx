@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
-import { FakeUpload, fakeUploads } from '../core/uploadFake';
+import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 import { Thumb } from './Thumb';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;

@@ -1,6 +1,6 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
-import { gateRoutes } from './gateRoutes';
+import { gateRoutes } from '../test/gateRoutes';
 import { INBOX_TASK, stopPush } from './inbox';
 import { setToken } from './token';
 

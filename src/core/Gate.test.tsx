@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
-import { gateRoutes } from './gateRoutes';
+import { gateRoutes } from '../test/gateRoutes';
 import * as cache from './cache';
 import { setToken } from './token';
 

@@ -1,6 +1,6 @@
 import { api, get, post, qs, upload, ServiceError } from './api';
 import { DEMO_TOKEN, getToken, setToken } from './token';
-import { FakeUpload, fakeUploads } from './uploadFake';
+import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 
 type Answer = { status: number; text: string } | 'offline' | 'hang';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { loadIconFont, TestFrame } from '../kit/testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 import type { CatalogItem } from './catalog';
 import { FieldEdit } from './FieldEdit';
 import type { Step } from './lists';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadIconFont, TestFrame } from '../kit/testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 import { FieldEdit } from './FieldEdit';
 import { isOn, labelHelp, optList } from './fields';
 import type { FieldSpec } from './types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../kit/testFrame';
-import { fakeService, type Answer, type Sent } from '../leads/testFetch';
-import { openApp } from '../leads/testScreen';
+import { loadIconFont } from '../test/TestFrame';
+import { fakeService, type Answer, type Sent } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 import type { HomepageDetail } from './homepages';
 import { Quick } from './Quick';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadIconFont, TestFrame } from '../kit/testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 import { ColorField } from './ColorField';
 import { typedCode, withChannel } from './colors';
 import { valueAt } from './Slide';

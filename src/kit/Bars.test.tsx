@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { loadIconFont } from './testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import { Bars } from './Bars';
 import { Stat } from '../leads/Stat';
 

@@ -3,7 +3,7 @@ import { ServiceError } from '../core/api';
 import type { QueryState } from '../core/useApi';
 import { Load } from './Load';
 import { T } from './T';
-import { loadIconFont, TestFrame } from './testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 
 function query(data: unknown, error: ServiceError | null = null): QueryState {
   return {

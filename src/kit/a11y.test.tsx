@@ -10,7 +10,7 @@ import { Sheet } from './overlay/Sheet';
 import { Pic } from './Pic';
 import { Screen } from './Screen';
 import { T } from './T';
-import { loadIconFont, TestFrame } from './testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
 

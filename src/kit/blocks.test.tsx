@@ -3,7 +3,7 @@ import { Btn } from './Btn';
 import { Row } from './Card';
 import { Screen } from './Screen';
 import { T } from './T';
-import { loadIconFont, TestFrame } from './testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import { Calendar } from './Calendar';
 
 beforeAll(loadIconFont);

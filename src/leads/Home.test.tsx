@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import { Home } from './Home';
 import type { HomeAnswer } from './home';
-import { fakeService } from './testFetch';
-import { openApp } from './testScreen';
+import { fakeService } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 
 let home: HomeAnswer;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import type { LeadRow } from './lead';
 import { LeadView } from './LeadView';
 import { Leads } from './Leads';
-import { fakeService, type Sent } from './testFetch';
-import { openApp } from './testScreen';
+import { fakeService, type Sent } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 
 let rows: LeadRow[];
 let sent: Sent[];

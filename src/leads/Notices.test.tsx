@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import { C } from '../kit/theme';
 import { Notice } from './Notice';
 import { Notices } from './Notices';
 import type { NoticeDetail, NoticeRow } from './notices';
-import { fakeService, type Answer } from './testFetch';
-import { openApp } from './testScreen';
+import { fakeService, type Answer } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 
 let rows: NoticeRow[];
 let details: Record<string, Answer>;

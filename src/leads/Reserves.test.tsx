@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../kit/testFrame';
+import { loadIconFont } from '../test/TestFrame';
 import { ymd } from '../kit';
 import { Leads } from './Leads';
 import type { Reservation } from './reservations';
-import { fakeService, type Sent } from './testFetch';
-import { openApp } from './testScreen';
+import { fakeService, type Sent } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 
 const now = new Date();
 const day = (d: number) => ymd(new Date(now.getFullYear(), now.getMonth(), d));

@@ -1,6 +1,6 @@
 import { setToken } from '../core/token';
 import type { LeadRow } from './lead';
-import { fakeService } from './testFetch';
+import { fakeService } from '../test/fakeService';
 import { wipe } from './wipe';
 
 const rows: LeadRow[] = [1, 2, 3, 4, 5].map((id) => ({ blog: 7, id, name: `고객${id}` }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { FakeUpload, fakeUploads } from '../core/uploadFake';
-import { loadIconFont } from '../kit/testFrame';
-import { fakeService, type Sent } from '../leads/testFetch';
-import { openApp } from '../leads/testScreen';
+import { FakeUpload, fakeUploads } from '../test/fakeUploads';
+import { loadIconFont } from '../test/TestFrame';
+import { fakeService, type Sent } from '../test/fakeService';
+import { openApp } from '../test/openApp';
 import { Content } from './Content';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;

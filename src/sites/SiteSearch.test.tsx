@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { loadIconFont, TestFrame } from '../kit/testFrame';
+import { loadIconFont, TestFrame } from '../test/TestFrame';
 import { SiteSearch } from './SiteSearch';
 import type { SiteRecord } from './sites';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { fakeService } from '../leads/testFetch';
-import { openApp } from '../leads/testScreen';
-import { loadIconFont } from '../kit/testFrame';
+import { fakeService } from '../test/fakeService';
+import { openApp } from '../test/openApp';
+import { loadIconFont } from '../test/TestFrame';
 import { Sites } from './Sites';
 import type { SiteRecord, SitesAnswer } from './sites';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { loadIconFont } from '../testFrame';
+import { loadIconFont } from '../../test/TestFrame';
 import { Field } from './Field';
 import { Pick } from './Pick';
 import { Progress } from './Progress';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { loadIconFont, TestFrame } from '../testFrame';
+import { loadIconFont, TestFrame } from '../../test/TestFrame';
 import { useOverlay } from './OverlayProvider';
 import type { ChoiceOption, OverlayApi } from './types';
 

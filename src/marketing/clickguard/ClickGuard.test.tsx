@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clearCache } from '../../core/cache';
-import { loadIconFont } from '../../kit/testFrame';
-import { openApp } from '../../leads/testScreen';
+import { loadIconFont } from '../../test/TestFrame';
+import { openApp } from '../../test/openApp';
 import { ClickGuard } from './ClickGuard';
 
 let sent: { path: string; query: URLSearchParams; body: any }[];

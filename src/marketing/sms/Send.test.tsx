@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { loadIconFont } from '../../kit/testFrame';
-import { openApp } from '../../leads/testScreen';
-import { fakeService, type Sent } from '../../leads/testFetch';
+import { loadIconFont } from '../../test/TestFrame';
+import { openApp } from '../../test/openApp';
+import { fakeService, type Sent } from '../../test/fakeService';
 import { Send } from './Send';
 
 const dialogs = jest.requireMock('../../platform/dateTime').__fake;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { loadIconFont } from '../../kit/testFrame';
-import { openApp } from '../../leads/testScreen';
+import { loadIconFont } from '../../test/TestFrame';
+import { openApp } from '../../test/openApp';
 import { Sms } from './Sms';
 
 interface Request {

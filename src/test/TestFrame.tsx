@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { InsetsProvider } from '../platform/insets';
-import { OverlayProvider } from './overlay/OverlayProvider';
+import { OverlayProvider } from '../kit/overlay/OverlayProvider';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Slot } from 'expo-router';
-import { Root } from './Root';
+import { Root } from '../core/Root';
 
 /** For the gate's tests: the real root over the tab group, each named route a page showing its name. */
 export function gateRoutes(pages: Record<string, string>) {
