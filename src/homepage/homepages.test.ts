@@ -1,4 +1,4 @@
-import { basicInfoBody } from './basicInfo';
+import { basicInfoBody } from './hub/basicInfo';
 import { displayUrl, payLine, subStatus } from './homepages';
 
 test.each([

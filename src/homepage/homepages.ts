@@ -1,5 +1,5 @@
 import type { BadgeTone } from '../kit';
-import type { QuickOrder } from './quick';
+import type { QuickOrder } from './quick/quick';
 
 export const HOMEPAGES_PATH = 'vt-app/v1/partner/homepages';
 export const NEW_HOMEPAGE_PATH = 'vt-app/v1/partner/new-homepage';

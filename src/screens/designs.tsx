@@ -1,1 +1,1 @@
-export { Designs as default } from '../homepage/Designs';
+export { Designs as default } from '../homepage/design/Designs';

@@ -1,1 +1,1 @@
-export { History as default } from '../homepage/History';
+export { History as default } from '../homepage/hub/History';

@@ -1,1 +1,1 @@
-export { Quick as default } from '../homepage/Quick';
+export { Quick as default } from '../homepage/quick/Quick';

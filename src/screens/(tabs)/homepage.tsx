@@ -1,1 +1,1 @@
-export { Homepages as default } from '../../homepage/Homepages';
+export { Homepages as default } from '../../homepage/hub/Homepages';

@@ -1,1 +1,1 @@
-export { NewHomepage as default } from '../../homepage/NewHomepage';
+export { NewHomepage as default } from '../../homepage/hub/NewHomepage';

@@ -1,1 +1,1 @@
-export { Copy as default } from '../../../homepage/Copy';
+export { Copy as default } from '../../../homepage/hub/Copy';

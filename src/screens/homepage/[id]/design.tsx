@@ -1,1 +1,1 @@
-export { Design as default } from '../../../homepage/Design';
+export { Design as default } from '../../../homepage/design/Design';

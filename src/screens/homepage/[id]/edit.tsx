@@ -1,1 +1,1 @@
-export { Edit as default } from '../../../homepage/Edit';
+export { Edit as default } from '../../../homepage/editor/Edit';

@@ -1,1 +1,1 @@
-export { Manage as default } from '../../../homepage/Manage';
+export { Manage as default } from '../../../homepage/hub/Manage';

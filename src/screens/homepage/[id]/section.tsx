@@ -1,1 +1,1 @@
-export { Section as default } from '../../../homepage/Section';
+export { Section as default } from '../../../homepage/editor/Section';

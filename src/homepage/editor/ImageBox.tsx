@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Btn, Pic, Progress, T, useOverlay } from '../../kit';
+import { pickPictures, useProgress } from './sending';
+
+export interface ImageBoxProps {
+  label?: string;
+  help?: string;
+  value: string;
+  onChange: (url: string) => void;
+  sub: number;
+  /** A logo is shown whole and a PNG stays PNG; any other picture is cropped to fill. */
+  logo?: boolean;
+}
+
+/** One picture of a field: shown, replaced through library or camera, or taken out. */
+export function ImageBox({ label, help, value, onChange, sub, logo = false }: ImageBoxProps) {
+  const overlay = useOverlay();
+  const [pct, setPct] = useProgress();
+  const put = async () => {
+    const [url] = await pickPictures(overlay, 1, sub, setPct, logo);
+    if (url) onChange(url);
+  };
+  return (
+    <View style={styles.box}>
+      {label ? (
+        <View>
+          <T v="sm" w="600">
+            {label}
+          </T>
+          {help ? <T v="xs">{help}</T> : null}
+        </View>
+      ) : null}
+      {value ? (
+        <Pic
+          uri={value}
+          fit={logo ? 'contain' : 'cover'}
+          style={logo ? styles.logo : styles.photo}
+          label={label || '사진'}
+        />
+      ) : null}
+      {pct >= 0 ? (
+        <Progress pct={pct} label="올리는 중" />
+      ) : (
+        <View style={styles.row}>
+          <Btn small icon="image-outline" label={value ? '사진 바꾸기' : '사진 넣기'} onPress={put} />
+          {value ? <Btn small kind="ghost" label="빼기" onPress={() => onChange('')} /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  photo: { height: 190, borderRadius: 10 },
+  logo: { height: 110, borderRadius: 10 },
+});

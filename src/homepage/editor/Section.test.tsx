@@ -1,0 +1,66 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { saveValues, sectionTitle, useHeldValues } from './Section';
+import type { SectionAnswer } from '../types';
+
+describe('the section save values', () => {
+  it.each<[string, SectionAnswer['locked'], string[]]>([
+    ['no locks', undefined, ['title', 'body']],
+    ['a locked field', { body: '기본 정보에서 바꿀 수 있어요.' }, ['title']],
+    ['an empty lock text', { body: '' }, ['title', 'body']],
+  ])('with %s (%p) sends %p', (_what, locked, keys) => {
+    const held = { title: '새 제목', body: '글', 'note:photo': '안내' };
+    expect(Object.keys(saveValues(held, locked))).toEqual(keys);
+  });
+});
+
+test('the title is the entry name, from the sections and then the extras', () => {
+  const editor = {
+    sections: [
+      { key: 'intro', base: '단지 소개', label: '' },
+      { key: 'faq', base: '질문', label: 'FAQ' },
+    ],
+    extras: [{ key: 'seo', label: '검색 등록 정보' }],
+  };
+  expect([sectionTitle(editor, 'intro'), sectionTitle(editor, 'faq'), sectionTitle(editor, 'seo')]).toEqual([
+    '단지 소개',
+    'FAQ',
+    '검색 등록 정보',
+  ]);
+  expect(sectionTitle(null, 'intro')).toBe('편집');
+  expect(sectionTitle({ extras: [{ key: 'x', label: '' }] }, 'x')).toBe('편집');
+});
+
+describe('the held values', () => {
+  const answer = (body: string): SectionAnswer => ({ fields: [], values: { body } });
+
+  it('stay read-only on the cached answer and fill from the fresh one', () => {
+    const cached = answer('예전 글');
+    const { result, rerender } = renderHook(
+      ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
+      {
+        initialProps: { data: cached },
+      },
+    );
+    expect(result.current.ready).toBe(false);
+    act(() => result.current.change('body', '먼저 친 글'));
+    expect(result.current.changed).toBe(false);
+    rerender({ data: answer('새 글') });
+    expect(result.current.held).toEqual({ body: '새 글' });
+    act(() => result.current.change('body', '고친 글'));
+    expect(result.current.changed).toBe(true);
+    rerender({ data: answer('다른 기기에서 쓴 글') });
+    expect(result.current.held).toEqual({ body: '고친 글' });
+  });
+
+  it('fill from the first answer when nothing was cached', () => {
+    const { result, rerender } = renderHook(
+      ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
+      {
+        initialProps: { data: null },
+      },
+    );
+    rerender({ data: answer('글') });
+    expect(result.current.ready).toBe(true);
+    expect(result.current.held).toEqual({ body: '글' });
+  });
+});

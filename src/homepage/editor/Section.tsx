@@ -1,0 +1,182 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { post } from '../../core/api';
+import { clearCache } from '../../core/cache';
+import { useApi } from '../../core/useApi';
+import { Btn, Load, Notice, openUrl, Screen, useOverlay } from '../../kit';
+import { FieldEdit } from './FieldEdit';
+import type { Step } from './lists';
+import { displayName } from './order';
+import { UploadCount } from './sending';
+import type { EditorAnswer, FieldSpec, SectionAnswer, Values } from '../types';
+
+const LEAVE_DELAY_MS = 30;
+
+/** The save's values: what the editor holds, without locked fields and notes. */
+export function saveValues(held: Values, locked: SectionAnswer['locked']): Values {
+  return Object.fromEntries(
+    Object.entries(held).filter(
+      ([key]) => !key.startsWith('note:') && !(typeof locked?.[key] === 'string' && locked[key]),
+    ),
+  );
+}
+
+/** The section's title: the entry's name in the section list or among the extra tools. */
+export function sectionTitle(editor: EditorAnswer | null, sec: string): string {
+  const entry = editor?.sections?.find((e) => e.key === sec) ?? editor?.extras?.find((e) => e.key === sec);
+  return (entry && displayName({ base: '', ...entry })) || '편집';
+}
+
+interface SlotProps {
+  f: FieldSpec;
+  v: unknown;
+  change: (key: string, value: unknown) => void;
+  sub: number;
+  lock?: string;
+  limit?: number;
+}
+
+// a typed character draws again only its own field
+const FieldSlot = memo(function FieldSlot({ f, v, change, sub, lock, limit }: SlotProps) {
+  const on = useCallback((value: unknown) => change(f.key, value), [change, f.key]);
+  return <FieldEdit f={f} v={v} on={on} sub={sub} lock={lock} limit={limit} />;
+});
+
+/**
+ * The held values of a section editor. They are filled only from an answer loaded while this
+ * editor is open: a cached answer may predate a restore or an edit made elsewhere, and an edit
+ * laid over it would save old content over the newer one. Once changed, answers no longer fill them.
+ */
+export function useHeldValues(data: SectionAnswer | null) {
+  const [cachedAtOpen] = useState(data);
+  const [filledFrom, setFilledFrom] = useState<SectionAnswer | null>(null);
+  const [held, setHeld] = useState<Values | null>(null);
+  const [changed, setChanged] = useState(false);
+  if (data !== null && data !== cachedAtOpen && data !== filledFrom && !changed) {
+    setFilledFrom(data);
+    setHeld({ ...(data.values ?? {}) });
+  }
+  const ready = held !== null;
+  const change = useCallback(
+    (key: string, value: unknown) => {
+      if (!ready) return;
+      // a field may send a step over its latest value, so that an upload finishing later never
+      // lays an older list over edits made meanwhile
+      setHeld((h) => ({ ...h, [key]: typeof value === 'function' ? (value as Step)(h?.[key]) : value }));
+      setChanged(true);
+    },
+    [ready],
+  );
+  return { held, ready, changed, setChanged, change };
+}
+
+/** The section editor: the fields of one section, saved together, with a guard against leaving unsaved. */
+export function Section() {
+  const { id, sec = '' } = useLocalSearchParams<{ id: string; sec: string }>();
+  const router = useRouter();
+  const navigation = useNavigation();
+  const { ask, toast } = useOverlay();
+  const editor = useApi<EditorAnswer>(`vt-app/v1/partner/homepages/${id}/editor`);
+  const st = useApi<SectionAnswer>('veltaro/v1/partner-site/section', { sub_id: id, sec }, { focus: false });
+  const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
+  const [busy, setBusy] = useState(false);
+  const [uploads, setUploads] = useState(0);
+  const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
+  const sub = Number(id);
+
+  usePreventRemove((changed && !busy) || uploads > 0, ({ data }) => {
+    void ask({
+      title: '저장하지 않고 나갈까요?',
+      body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
+      ok: '나가기',
+      no: '계속 고치기',
+      tone: 'bad',
+    }).then((leave) => {
+      if (!leave) return;
+      setChanged(false);
+      setTimeout(() => navigation.dispatch(data.action), LEAVE_DELAY_MS);
+    });
+  });
+
+  const save = async () => {
+    if (!held) return;
+    setBusy(true);
+    try {
+      const body = { sub_id: sub, sec, values: saveValues(held, st.data?.locked) };
+      const saved = await post<{ message?: string }>('veltaro/v1/partner-site/section', body, 60000);
+      toast(saved?.message || '저장했어요. 홈페이지에 바로 보여요.');
+      setChanged(false);
+      clearCache();
+      setTimeout(
+        () => (router.canGoBack() ? router.back() : router.replace(`/homepage/${id}/edit`)),
+        LEAVE_DELAY_MS,
+      );
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const editable = st.data?.editable !== false;
+  const url = editor.data?.url;
+  return (
+    <Screen
+      title={sectionTitle(editor.data, sec)}
+      form
+      right={
+        editor.data ? (
+          <Btn kind="ghost" small icon="open-outline" label="보기" onPress={() => openUrl(url)} />
+        ) : undefined
+      }
+      foot={
+        st.data && !editable ? undefined : (
+          <Btn
+            kind="pri"
+            style={styles.grow}
+            label={changed ? '저장하기' : '고친 내용이 없어요'}
+            disabled={!changed || !ready || uploads > 0}
+            busy={busy}
+            onPress={save}
+          />
+        )
+      }
+    >
+      <Load st={st} h={86} rows={5}>
+        {(data) => (
+          <>
+            {!editable ? (
+              <Notice tone="warn" text="이 구역은 지금 요금제나 디자인에서 고칠 수 없어요." />
+            ) : null}
+            <UploadCount.Provider value={countUpload}>
+              <View
+                style={styles.fields}
+                pointerEvents={ready && editable ? 'auto' : 'none'}
+                aria-disabled={!ready || !editable}
+              >
+                {(data.fields ?? []).map((f) => (
+                  <FieldSlot
+                    key={f.key}
+                    f={f}
+                    v={(held ?? data.values ?? {})[f.key]}
+                    change={change}
+                    sub={sub}
+                    lock={data.locked?.[f.key]}
+                    limit={data.limits?.[f.key]}
+                  />
+                ))}
+              </View>
+            </UploadCount.Provider>
+          </>
+        )}
+      </Load>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  fields: { gap: 18 },
+});

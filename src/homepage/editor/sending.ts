@@ -1,0 +1,123 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../../media/media';
+import { upload } from '../../core/api';
+import type { ChoiceOption, OverlayApi } from '../../kit';
+
+const LIBRARY_MAX = 20;
+const IDLE = -1;
+
+/**
+ * How a field tells its section editor that an upload runs: +1 when one starts, −1 when it ends.
+ * The editor keeps "저장하기" off and asks before leaving meanwhile, so a picture still on its way
+ * is never left out of a save that reports success.
+ */
+export const UploadCount = createContext<(delta: number) => void>(() => {});
+
+/** A block's own upload progress in whole percentages, −1 when idle, reported to the editor while it runs. */
+export function useProgress(): [number, (pct: number) => void] {
+  const [pct, setPct] = useState(IDLE);
+  const count = useContext(UploadCount);
+  const running = pct !== IDLE;
+  useEffect(() => {
+    if (!running) return;
+    count(1);
+    return () => count(-1);
+  }, [running, count]);
+  return [pct, setPct];
+}
+
+type Overlay = Pick<OverlayApi, 'choose' | 'toast'>;
+
+/** Sends pictures one after the other; the first failure ends the batch and keeps those sent before it. */
+export async function sendPictures(
+  files: PickedFile[],
+  sub: number,
+  setPct: (pct: number) => void,
+  toast: Overlay['toast'],
+): Promise<string[]> {
+  const urls: string[] = [];
+  const n = files.length;
+  try {
+    for (const [i, file] of files.entries()) {
+      setPct(Math.round((i / n) * 100));
+      const answer = await upload<{ url?: string }>(
+        'veltaro/v1/partner-site/le-upload',
+        file,
+        { sub_id: sub, kind: 'image' },
+        'file',
+        (p) => setPct(Math.round(((i + p / 100) / n) * 100)),
+      );
+      if (answer?.url) urls.push(answer.url);
+    }
+  } catch (error) {
+    toast((error as Error).message, 'bad');
+  } finally {
+    for (const file of files) releasePicked(file);
+    setPct(IDLE);
+  }
+  return urls;
+}
+
+/** The library pick's limit: the camera takes one, the library at most 20 at a time. */
+export function pickLimit(count: number, camera: boolean): number {
+  return camera ? 1 : Math.min(count, LIBRARY_MAX);
+}
+
+/** Asks library or camera, picks up to `count` pictures and sends them; the addresses that arrived. */
+export async function pickPictures(
+  overlay: Overlay,
+  count: number,
+  sub: number,
+  setPct: (pct: number) => void,
+  png = false,
+): Promise<string[]> {
+  const options: ChoiceOption[] = [
+    {
+      key: 'lib',
+      label: count > 1 ? `사진 보관함에서 고르기 (최대 ${count}장)` : '사진 보관함에서 고르기',
+      icon: 'images-outline',
+    },
+    { key: 'cam', label: '사진 찍기', icon: 'camera-outline' },
+  ];
+  const source = await overlay.choose('사진 넣기', options);
+  if (source === null) return [];
+  const camera = source === 'cam';
+  let files: PickedFile[];
+  try {
+    files = await pickImages(pickLimit(count, camera), camera, { png });
+  } catch (error) {
+    overlay.toast((error as Error).message, 'bad');
+    return [];
+  }
+  if (!files.length) return [];
+  return sendPictures(files, sub, setPct, overlay.toast);
+}
+
+/**
+ * Picks one video and sends it in chunks, the upload's own percentages as the progress; the stored
+ * address, or "" when the pick was cancelled or a step failed (the failure shown as a toast).
+ */
+export async function pickVideoUpload(
+  toast: Overlay['toast'],
+  sub: number,
+  setPct: (pct: number) => void,
+): Promise<string> {
+  let file: PickedFile | undefined;
+  try {
+    file = await pickVideo();
+  } catch (error) {
+    toast((error as Error).message, 'bad');
+    return '';
+  }
+  if (!file) return '';
+  try {
+    setPct(0);
+    return await chunkUpload(file, 'video', sub, setPct);
+  } catch (error) {
+    toast((error as Error).message, 'bad');
+    return '';
+  } finally {
+    releasePicked(file);
+    setPct(IDLE);
+  }
+}

@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Badge, Btn, C, openUrl, Pic, R, T, won } from '../../kit';
+import { displayUrl, payLine, subStatus, type HomepageRow } from '../homepages';
+
+/** One homepage of the list: the upper part opens its hub, the buttons below lead on. */
+export function HomepageCard({ row }: { row: HomepageRow }) {
+  const router = useRouter();
+  const status = subStatus(row.status);
+  const line = row.warn ? '' : payLine(row);
+  const plan = [row.kind || row.design, row.plan_name, `월 ${won(row.price)}`]
+    .filter((part) => !!part)
+    .join(' · ');
+  return (
+    <View style={styles.card} role="group" aria-label={row.name}>
+      <Pressable
+        role="button"
+        aria-label={`${row.name ?? ''} 관리`}
+        onPress={() => router.push(`/homepage/${row.id}`)}
+        android_ripple={{ color: C.soft2 }}
+      >
+        <Pic uri={row.hero} icon="business-outline" style={styles.hero} />
+        <View style={styles.body}>
+          <View style={styles.titleLine}>
+            <T v="h3" n={1} style={styles.grow}>
+              {row.name ?? ''}
+            </T>
+            <Badge text={status.label} tone={status.tone} />
+          </View>
+          {row.url ? (
+            <T v="sm" c={C.accInk} n={1}>
+              {displayUrl(row.url)}
+            </T>
+          ) : null}
+          <T v="sm" n={1}>
+            {plan}
+          </T>
+          {row.warn ? (
+            <T v="sm" c={C.warn} w="600">
+              {row.warn}
+            </T>
+          ) : line ? (
+            <T v="sm">{line}</T>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        {row.on ? (
+          <>
+            <Btn
+              small
+              icon="open-outline"
+              label="보기"
+              style={styles.grow}
+              onPress={() => openUrl(row.url)}
+            />
+            <Btn
+              small
+              kind="soft"
+              icon="create-outline"
+              label={row.blank ? '내용 채우기' : '수정하기'}
+              style={styles.grow}
+              onPress={() => router.push(row.blank ? `/quick?sub=${row.id}` : `/homepage/${row.id}/edit`)}
+            />
+          </>
+        ) : (
+          <Btn
+            small
+            kind="soft"
+            label="상태 확인하기"
+            style={styles.grow}
+            onPress={() => router.push(`/homepage/${row.id}`)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.lg,
+    overflow: 'hidden',
+    backgroundColor: C.bg,
+  },
+  hero: { width: '100%', height: 150 },
+  body: { padding: 16, paddingBottom: 10, gap: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { loadIconFont } from '../../test/TestFrame';
+import { openApp } from '../../test/openApp';
+import { NewHomepage, type NewHomepageAnswer } from './NewHomepage';
+
+const PLANS = [
+  { key: 'basic', name: '베이직', price: 29000, features: ['원페이지 디자인'] },
+  { key: 'pro', name: '프로', price: 49000, features: ['모든 디자인'] },
+];
+
+let answer: NewHomepageAnswer;
+/** Address checks as the fake service received them; each waits until the test answers it. */
+let checks: { slug: string; answer: (ok: boolean, msg?: string) => void }[];
+let sent: { path: string; body: any }[];
+
+function reply(body: unknown, status = 200) {
+  return Promise.resolve({ status, text: async () => JSON.stringify(body) } as Response);
+}
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  jest.useFakeTimers();
+  answer = { count: 2, max: 10, host: 'kirasol.kr', plans: PLANS, pay_ready: true };
+  checks = [];
+  sent = [];
+  global.fetch = jest.fn((url: string, init?: RequestInit) => {
+    const path = url.replace(/^.*?\/wp-json\//, '').replace(/\?.*$/, '');
+    sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    if (path === 'veltaro/v1/partner-site/check-slug') {
+      return new Promise((resolve) => {
+        const slug = new URL(url).searchParams.get('slug') ?? '';
+        checks.push({
+          slug,
+          answer: (ok, msg = '') =>
+            resolve({ status: 200, text: async () => JSON.stringify({ ok, msg }) } as Response),
+        });
+      });
+    }
+    if (path === 'veltaro/v1/partner-site/promo-check') {
+      return init && JSON.parse(String(init.body)).code === 'HELLO'
+        ? reply({ plan: 'pro', message: '프로 요금제 1개월 무료 쿠폰이에요.' })
+        : reply({ code: 'no_coupon', message: '없는 쿠폰 코드예요. 다시 확인해 주세요.' }, 404);
+    }
+    if (path === 'vt-app/v1/partner/new-homepage') return reply(answer);
+    return reply({});
+  }) as unknown as typeof fetch;
+});
+afterEach(() => jest.useRealTimers());
+
+const flush = () => act(async () => {});
+const tick = async (ms: number) => {
+  act(() => jest.advanceTimersByTime(ms));
+  await flush();
+};
+const address = () => screen.getByLabelText('인터넷 주소');
+const plan = (name: string) => screen.getByRole('radio', { name });
+
+async function open() {
+  await openApp({ 'homepage/new': NewHomepage }, '/homepage/new');
+  await screen.findByText('요금제');
+}
+
+test('the address is reduced as typed and checked 450 ms after the last change, from 3 characters on', async () => {
+  await open();
+  fireEvent.changeText(address(), 'Sun Village!');
+  expect(address().props.value).toBe('sunvillage');
+
+  fireEvent.changeText(address(), 'ab');
+  await tick(1000);
+  expect(checks).toEqual([]);
+  expect(screen.getByText('ab.kirasol.kr')).toBeTruthy();
+
+  fireEvent.changeText(address(), 'abc');
+  await tick(300);
+  fireEvent.changeText(address(), 'abcd');
+  await tick(449);
+  expect(checks).toEqual([]);
+  await tick(1);
+  expect(checks.map((c) => c.slug)).toEqual(['abcd']);
+
+  // the partner types on while the answer is on its way: it no longer counts
+  fireEvent.changeText(address(), 'abcde');
+  await act(async () => checks[0].answer(true));
+  expect(screen.queryByText(/쓸 수 있는 주소예요/)).toBeNull();
+  await tick(450);
+  await act(async () => checks[1].answer(false, '이미 쓰고 있는 주소예요.'));
+  expect(screen.getByText('이미 쓰고 있는 주소예요.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeDisabled();
+});
+
+test('a checked coupon is free mode: its plan is chosen and fixed, until the coupon text changes', async () => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'NOPE');
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  expect(await screen.findByText('없는 쿠폰 코드예요. 다시 확인해 주세요.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO');
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  expect(await screen.findByText('무료 적용')).toBeTruthy();
+  expect(plan('프로 월 49,000원')).toBeChecked();
+  expect(plan('베이직 월 29,000원')).toBeDisabled();
+  fireEvent.press(plan('베이직 월 29,000원'));
+  expect(plan('프로 월 49,000원')).toBeChecked();
+  expect(screen.getByRole('button', { name: '무료로 홈페이지 열기' })).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO2');
+  expect(screen.queryByText('무료 적용')).toBeNull();
+  expect(plan('프로 월 49,000원')).toBeChecked();
+  fireEvent.press(plan('베이직 월 29,000원'));
+  expect(plan('베이직 월 29,000원')).toBeChecked();
+  expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeTruthy();
+});
+
+test('a grant chooses its plan, hides the coupon section and claims with an empty code', async () => {
+  answer = { ...answer, grant: { plan: 'pro', months: 3 } };
+  await open();
+  expect(screen.getByText('무료 이용권이 있어요 — 프로 3개월. 주소만 정하면 바로 열려요.')).toBeTruthy();
+  expect(screen.queryByText('쿠폰이 있나요?')).toBeNull();
+  expect(plan('프로 월 49,000원')).toBeChecked();
+  fireEvent.changeText(screen.getByLabelText('업체·현장 이름'), ' 햇살마을 ');
+  fireEvent.changeText(address(), 'sunvillage');
+  await tick(450);
+  await act(async () => checks[0].answer(true));
+  fireEvent.press(screen.getByRole('button', { name: '무료로 홈페이지 열기' }));
+  await flush();
+  expect(sent.find((s) => s.path === 'veltaro/v1/partner-site/promo-claim')?.body).toEqual({
+    slug: 'sunvillage',
+    biz_name: '햇살마을',
+    code: '',
+  });
+});
+
+test('at the limit only the notice shows, with no button', async () => {
+  answer = { ...answer, count: 10 };
+  await openApp({ 'homepage/new': NewHomepage }, '/homepage/new');
+  expect(await screen.findByText('홈페이지는 계정마다 10개까지 만들 수 있어요.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '결제하러 가기' })).toBeNull();
+});

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+import { get, ServiceError } from '../../core/api';
+import { SITE_OPS } from '../homepages';
+
+export const SLUG_PAUSE_MS = 450;
+
+export interface SlugResult {
+  ok: boolean;
+  message: string;
+}
+
+/** What the address field keeps of a typed text: lower case, and only a–z, 0–9 and "-". */
+export function reduceSlug(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9-]/g, '');
+}
+
+/**
+ * Checks the address 450 ms after the last change, from 3 characters on. A result counts only for
+ * the address and the round it was asked for, so an answer for an address no longer in the field
+ * never shows. `recheck` forgets the result and checks again.
+ */
+export function useSlugCheck(slug: string): { result: SlugResult | null; recheck: () => void } {
+  const [round, setRound] = useState(0);
+  const [held, setHeld] = useState<{ slug: string; round: number; result: SlugResult } | null>(null);
+
+  useEffect(() => {
+    if (slug.length < 3) return;
+    const timer = setTimeout(async () => {
+      let result: SlugResult;
+      try {
+        const answer = await get<{ ok?: unknown; msg?: string }>(`${SITE_OPS}/check-slug`, { slug });
+        const ok = !!answer.ok;
+        result = { ok, message: answer.msg || (ok ? '쓸 수 있는 주소예요.' : '쓸 수 없는 주소예요.') };
+      } catch (error) {
+        result = { ok: false, message: (error as ServiceError).message };
+      }
+      setHeld({ slug, round, result });
+    }, SLUG_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [slug, round]);
+
+  const recheck = useCallback(() => setRound((n) => n + 1), []);
+  const result = held && held.slug === slug && held.round === round ? held.result : null;
+  return { result, recheck };
+}
