@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../service/core/app';
 import { multipartBody } from '../service/core/forms';
-import { SAMPLE_EMAIL } from '../service/core/seed';
+import { SAMPLE_EMAIL } from '../service/account/sampleAccounts';
 import { login } from '../service/core/testService';
 
 const MIB = 1024 * 1024;

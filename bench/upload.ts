@@ -32,7 +32,7 @@ interface Served {
 /** The child's side: the stand-in with a fresh database, plus one route that takes a whole file. */
 async function serve(): Promise<void> {
   const { buildService, DEFAULT_SAMPLE_PASSWORD } = await import('../service/core/app');
-  const { SAMPLE_EMAIL } = await import('../service/core/seed');
+  const { SAMPLE_EMAIL } = await import('../service/account/sampleAccounts');
   const dir = mkdtempSync(join(tmpdir(), 'kirasol-bench-'));
   const app = await buildService({ dbPath: join(dir, 'bench.db'), uploadsDir: join(dir, 'uploads') });
   await app.register(async (plain) => {

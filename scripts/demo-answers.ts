@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService, DEFAULT_SAMPLE_PASSWORD } from '../service/core/app';
-import { SAMPLE_EMAIL } from '../service/core/seed';
+import { SAMPLE_EMAIL } from '../service/account/sampleAccounts';
 
 // Writes the answers that demo mode shows: what the stand-in answers the sample partner on the
 // screens a visitor browses. Run it again when those answers change: npx tsx scripts/demo-answers.ts

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { DEV_ORIGIN } from '../service/core/app';
-import { SAMPLE_EMAIL } from '../service/core/seed';
+import { SAMPLE_EMAIL } from '../service/account/sampleAccounts';
 import { startService } from '../service/core/server';
 import { readSettings } from '../service/core/settings';
 

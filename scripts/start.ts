@@ -1,4 +1,4 @@
-import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/core/seed';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/account/sampleAccounts';
 import { failStart, startService } from '../service/core/server';
 import { readSettings } from '../service/core/settings';
 import { buildWeb } from './build-web';

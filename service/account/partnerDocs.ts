@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from './sampleAccounts';
 import { DAY_SECONDS as DAY } from '../core/time';
 
 /** The documents each kind of partner hands in, in the order they are shown. */

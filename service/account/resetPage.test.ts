@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { RESET_LIMIT } from './routes/account';
-import { SAMPLE_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL } from './sampleAccounts';
 import { login, startTestService, tokenFor, type TestService } from '../core/testService';
 
 const HOUR_MS = 3600 * 1000;

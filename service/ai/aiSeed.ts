@@ -5,7 +5,7 @@ import { kstDayStart, type MadeFile } from '../core/aiJobs';
 import type { Db } from '../core/db';
 import { storeBytes } from '../core/fileStore';
 import { drawPicture, JPEG, makeReelVideo, movingPicture, MP4, PNG, previewOf } from './mediaMaker';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
 
 const sampleJobId = (partner: number, i: number) => `5a3b1e0c9d7f42a6b8c1e2${partner}${i}`;

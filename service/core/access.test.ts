@@ -9,7 +9,7 @@ import type { AccessCase } from './access';
 import { buildService } from './app';
 import { issueToken } from './auth';
 import { AREAS } from '../areas';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from './seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { TEST_START_MS } from './testService';
 
 // One partner's token must never reach another partner's records. For every partner route the

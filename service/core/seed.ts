@@ -15,6 +15,7 @@ import { seedSites, writeSitePictures } from '../sites/sitesCatalog';
 import { seedSms } from '../marketing/smsSeed';
 import { seedAds } from '../marketing/ads';
 import { seedClickGuard } from '../marketing/clickGuard';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from './time';
 
 export interface SeedOptions {
@@ -23,11 +24,6 @@ export interface SeedOptions {
   uploadsDir: string;
   samplePassword: string;
 }
-
-export const SAMPLE_EMAIL = 'partner@kirasol.kr';
-export const SECOND_EMAIL = 'agent@kirasol.kr';
-/** An approved real-estate partner, the one sample account that may register listings. */
-export const REALTY_EMAIL = 'realty@kirasol.kr';
 
 interface SamplePartner {
   email: string;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { after, before, beforeEach } from 'node:test';
 import { join } from 'node:path';
 import { buildService, DEFAULT_SAMPLE_PASSWORD, type ServiceOptions } from './app';
-import { SAMPLE_EMAIL } from './seed';
+import { SAMPLE_EMAIL } from '../account/sampleAccounts';
 
 /** A fixed start for the test clock, so sample dates and deadlines come out the same on every run. */
 export const TEST_START_MS = Date.UTC(2025, 4, 14, 3, 0, 0);

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR, kstDay } from '../core/time';
 
 // Sample data of the lead screens and the dashboard, on top of the few leads and assignments of

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { koreanPhone, resultsFor } from './sms';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
 

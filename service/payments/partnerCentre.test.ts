@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../core/app';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { startTestService, type TestService } from '../core/testService';
 
 describe('web partner centre', () => {

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../core/db';
 import { refuse } from '../core/errors';
 import { lengthOf } from '../core/input';
-import { SAMPLE_EMAIL } from '../core/seed';
+import { SAMPLE_EMAIL } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY } from '../core/time';
 import { uploadUrl } from '../core/uploads';
 

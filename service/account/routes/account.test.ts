@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { sha256 } from '../../core/auth';
 import { DEFAULT_LOGIN_LIMITS, loginKeys, startAttempt } from '../../core/loginLimits';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, login, startTestService, tokenFor } from '../../core/testService';
 
 const ME = '/wp-json/vt-app/v1/me';

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
-import { SAMPLE_EMAIL } from '../../core/seed';
+import { SAMPLE_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 import { DOC_BYTES } from './docs';
 

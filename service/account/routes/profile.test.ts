@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { startTestService, tokenFor } from '../../core/testService';
 
 describe('partner/profile', () => {

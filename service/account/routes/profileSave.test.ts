@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const PROFILE = '/wp-json/vt-app/v1/partner/profile';

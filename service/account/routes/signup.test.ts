@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { hashing } from '../../core/auth';
-import { SAMPLE_EMAIL } from '../../core/seed';
+import { SAMPLE_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, login, startTestService, type TestService } from '../../core/testService';
 import { APPLY_LIMIT } from './signup';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { sniff } from '../../core/fileStore';
 import { isPrivateLine, planReel } from '../reelPlan';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const MEDIA = '/wp-json/orvi-bridge/v1/media';

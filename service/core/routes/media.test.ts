@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { appendFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
 import { CHUNK_BYTES, OPEN_UPLOADS_MAX, PARTNER_BYTES_MAX, UPLOAD_IDLE_SECONDS } from './media';
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, sampleSession, tokenFor } from '../../core/testService';
 
 const SINGLE = ['hero', 'intro', 'location', 'gallery', 'video', 'faq', 'contact'];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { DAY_SECONDS } from '../../core/time';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { join } from 'node:path';
 import { DEFAULT_SAMPLE_PASSWORD } from '../../core/app';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../core/seed';
+import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, sampleSession, tokenFor } from '../../core/testService';
 
 const PREPARE = 'orvi-bridge/v1/qb/prepare';

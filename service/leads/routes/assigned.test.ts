@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { issueToken } from '../../core/auth';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { SITE_DONGTAN, SITE_SONGDO } from '../../sites/sitesCatalog';
 import { startTestService, tokenFor, type TestService } from '../../core/testService';
 

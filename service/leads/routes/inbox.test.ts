@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { startTestService, tokenFor, type TestService } from '../../core/testService';
 
 interface Inbox {

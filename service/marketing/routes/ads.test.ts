@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../../core/app';
-import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../core/seed';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const DAY = 24 * 3600 * 1000;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
-import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../core/seed';
+import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 import { LISTING_REVIEW_SECONDS, MAX_PHOTOS } from './listings';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 import { ARTICLE_REVIEW_SECONDS, MAX_BLOCKS } from './modelHouse';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { SECOND_EMAIL } from '../../core/seed';
+import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { REVIEW_SECONDS, SEARCH_CAP } from '../sitesCatalog';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 
