@@ -70,7 +70,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
     rules: { 'import/no-cycle': 'error' },
   },
   {
