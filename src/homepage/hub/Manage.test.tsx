@@ -5,7 +5,7 @@ import { openApp } from '../../test/openApp';
 import type { HomepageDetail } from '../homepages';
 import { Manage } from './Manage';
 
-const appState = jest.requireMock('../platform/appState').__fake;
+const appState = jest.requireMock('../../platform/appState').__fake;
 
 let detail: HomepageDetail;
 let sent: Sent[];
