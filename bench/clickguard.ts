@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../service/core/app';
-import { insertVisits, sampleTraffic } from '../service/marketing/clickGuard';
+import { insertVisits } from '../service/marketing/clickGuard';
+import { sampleTraffic } from '../service/marketing/clickGuardSeed';
 import { login } from '../service/core/testService';
 
 const BLOG = 103;

@@ -173,29 +173,3 @@ export function removeStored(db: Db, uploadsDir: string, name: string): void {
   db.prepare('DELETE FROM stored_files WHERE name = ?').run(name);
   rmSync(join(storeDir(uploadsDir), name), { force: true });
 }
-
-/**
- * A picture the sample partner started to send and has one chunk left of, so that an upload id is
- * seen to belong to its partner alone: the other partner's chunk for the same id must not land in it.
- */
-export const UNFINISHED_UPLOAD = {
-  uid: 'sampleupload1',
-  chunk: 1024 * 1024,
-  rest: 10,
-  part: 'sample-unfinished',
-};
-
-export function writeUnfinishedPart(uploadsDir: string): void {
-  mkdirSync(partsDir(uploadsDir), { recursive: true });
-  const bytes = Buffer.alloc(UNFINISHED_UPLOAD.chunk);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-  writeFileSync(join(partsDir(uploadsDir), UNFINISHED_UPLOAD.part), bytes);
-}
-
-export function seedUnfinishedUpload(db: Db, partnerId: number, nowSec: number): void {
-  const { uid, chunk, rest, part } = UNFINISHED_UPLOAD;
-  db.prepare(
-    `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, updated_at)
-     VALUES (?, ?, 'image', ?, 2, '현장사진.jpg', 'image/jpeg', 'jpg', ?, 1, '', ?)`,
-  ).run(partnerId, uid, chunk + rest, part, nowSec);
-}

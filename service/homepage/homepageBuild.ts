@@ -235,7 +235,8 @@ export function paletteOf(key: string) {
   return PALETTES.find((p) => p.key === key) ?? PALETTES[0];
 }
 
-interface SeedPage {
+/** A homepage's look, layout and section contents as a new or sample homepage starts with them. */
+export interface SeedPage {
   id: number;
   multi?: boolean;
   palette: string;
@@ -244,115 +245,7 @@ interface SeedPage {
   hidden?: string[];
 }
 
-const RAON: SeedPage = {
-  id: 101,
-  palette: 'blue',
-  hidden: ['video'],
-  contents: {
-    hero: {
-      title: '송도의 새로운 중심, 라온시티',
-      sub: '국제업무지구 초역세권 1,248세대 대단지',
-      fx: '',
-      call: 1,
-    },
-    intro: {
-      heading: '단지 소개',
-      body: '센트럴파크와 맞닿은 1,248세대 대단지로 전 세대 남향 위주 배치예요. 단지 안에 피트니스와 작은 도서관이 있어요.',
-      stats: [
-        { n: '1,248', label: '세대' },
-        { n: '12', label: '개 동' },
-        { n: '2027.03', label: '입주 예정' },
-      ],
-      accent: '',
-      align: 'left',
-    },
-    location: {
-      heading: '입지 환경',
-      body: '인천1호선 센트럴파크역까지 걸어서 5분, 송도국제학교와 대형 쇼핑몰이 가까워요.',
-      map: '',
-      width: '1',
-    },
-    gallery: { heading: '갤러리', gallery: [] },
-    faq: {
-      heading: '자주 묻는 질문',
-      faq: [
-        { q: '계약금은 얼마인가요?', a: '분양가의 10%이며 1차 500만 원 정액제예요.' },
-        { q: '중도금 대출이 되나요?', a: '중도금 60% 무이자 대출을 지원해요.' },
-      ],
-    },
-    contact: {
-      heading: '상담 신청',
-      body: '남겨 주시면 담당자가 바로 연락드려요.',
-      phone: '1600-1234',
-      form: 1,
-    },
-    seo: {
-      title: '라온시티 송도 센트럴 분양 안내',
-      desc: '송도 국제업무지구 1,248세대 분양 정보와 상담 신청',
-    },
-  },
-};
-
-const HANBIT: SeedPage = {
-  id: 102,
-  multi: true,
-  palette: 'warm',
-  labels: { overview: '분양 안내' },
-  contents: {
-    hero: {
-      title: '동탄 호수공원 앞 첫 번째 주소',
-      sub: '한빛 더퍼스트 동탄 타운하우스 86세대',
-      fx: 'pen',
-      call: 0,
-    },
-    intro: {
-      heading: '한빛 더퍼스트',
-      body: '호수공원을 정원처럼 쓰는 저층 타운하우스예요.',
-      stats: [],
-      accent: '',
-      align: 'center',
-    },
-    overview: {
-      heading: '사업 개요',
-      body: '경기 화성시 동탄호수공원로 일원, 지하 1층~지상 3층 86세대.',
-      stats: [
-        { n: '86', label: '세대' },
-        { n: '3', label: '층' },
-        { n: '2026.11', label: '입주 예정' },
-      ],
-    },
-    location: {
-      heading: '입지 환경',
-      body: '동탄호수공원이 바로 앞이고 SRT 동탄역까지 차로 10분이에요.',
-      map: '',
-      width: '2',
-    },
-    units: {
-      heading: '평면 안내',
-      units: [
-        { type: '101A', area: '101.23㎡', plan: '', kind: 'flat' },
-        { type: '124B', area: '124.80㎡', plan: '', kind: 'flat' },
-      ],
-    },
-    contact: {
-      heading: '상담 신청',
-      body: '방문 상담은 예약제로 운영해요.',
-      phone: '031-8000-1234',
-      form: 1,
-    },
-  },
-};
-
-const DOYUN: SeedPage = {
-  id: 201,
-  palette: 'forest',
-  contents: {
-    hero: { title: '도윤부동산 매물 안내', sub: '정직한 중개, 빠른 상담', fx: '', call: 1 },
-    contact: { heading: '상담 신청', body: '', phone: '02-555-0101', form: 1 },
-  },
-};
-
-function seedPage(db: Db, page: SeedPage): void {
+export function seedPage(db: Db, page: SeedPage): void {
   const partnerId = db.prepare('SELECT partner_id FROM homepages WHERE id = ?').pluck().get(page.id) as
     number | undefined;
   if (partnerId === undefined) return;
@@ -381,11 +274,6 @@ function seedPage(db: Db, page: SeedPage): void {
     entries,
     contents: page.contents,
   });
-}
-
-/** The sample homepages' looks, layouts and contents; run after the homepages are seeded. */
-export function seedHomepageBuilds(db: Db): void {
-  for (const page of [RAON, HANBIT, DOYUN]) seedPage(db, page);
 }
 
 /** Gives a homepage that has none yet (a new one) the default look and the single-page sections. */

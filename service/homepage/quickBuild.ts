@@ -359,21 +359,3 @@ export function switchOrder(
     return 'done';
   })();
 }
-
-/** A sample order awaiting payment in the web partner centre, on a homepage whose quick build is not free. */
-export function seedQuickOrders(db: Db, nowSec: number): void {
-  const page = db.prepare('SELECT id, partner_id FROM homepages WHERE id = 104').get() as
-    { id: number; partner_id: number } | undefined;
-  if (!page) return;
-  const material: Material = {
-    pdf: null,
-    site: 'https://gimpo-sunset.example.kr/',
-    photos: [],
-    template: '',
-    name: '',
-    area: '김포 고촌',
-  };
-  db.prepare(
-    "INSERT INTO qb_orders (partner_id, homepage_id, merchant, status, material, created_at) VALUES (?, ?, 'qb_sample_104', 'pending', ?, ?)",
-  ).run(page.partner_id, page.id, JSON.stringify(material), nowSec - 2 * 3600);
-}

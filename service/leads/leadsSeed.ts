@@ -1,9 +1,212 @@
 import type { Db } from '../core/db';
-import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
+import { SAMPLE_EMAIL, SECOND_EMAIL, sampleId } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR, kstDay } from '../core/time';
 
-// Sample data of the lead screens and the dashboard, on top of the few leads and assignments of
-// seed.ts: four months of leads over three homepages, visits, reservations and site contents.
+// Sample data of the lead screens and the dashboard: the first leads and the offered inquiries of
+// each sample account, then four months of leads over three homepages, visits, reservations and
+// site contents.
+
+const SITE_A = '라온시티 송도 센트럴';
+const SITE_B = '한빛 더퍼스트 동탄';
+
+interface FirstLead {
+  homepage: number;
+  site: string;
+  name: string;
+  phone: string;
+  topic: string;
+  wish: string;
+  memo?: string;
+  status: string;
+  ago: number;
+}
+
+interface SampleAssignment {
+  name: string;
+  kind: string;
+  site: string;
+  phone: string;
+  wish: string;
+  inquiry: string;
+  state: string;
+  dueIn: number;
+  ago: number;
+}
+
+/** The first leads of each sample account, written by hand; the generated months follow them. */
+const FIRST_LEADS: [email: string, leads: FirstLead[]][] = [
+  [
+    SAMPLE_EMAIL,
+    [
+      {
+        homepage: 101,
+        site: SITE_A,
+        name: '김민준',
+        phone: '010-2345-6789',
+        topic: '84㎡ 분양가 문의',
+        wish: '평일 저녁 7시 이후',
+        status: 'new',
+        ago: 2 * HOUR,
+      },
+      {
+        homepage: 101,
+        site: SITE_A,
+        name: '이서윤',
+        phone: '010-3456-7890',
+        topic: '모델하우스 방문 상담',
+        wish: '이번 주 토요일 오전',
+        status: 'new',
+        ago: 5 * HOUR,
+      },
+      {
+        homepage: 102,
+        site: SITE_B,
+        name: '최지호',
+        phone: '010-4567-8901',
+        topic: '중도금 대출 조건',
+        wish: '',
+        memo: '대출 상담사 연결 예정',
+        status: 'contacted',
+        ago: 1 * DAY + 3 * HOUR,
+      },
+      {
+        homepage: 102,
+        site: SITE_B,
+        name: '정하은',
+        phone: '010-5678-9012',
+        topic: '59㎡ 잔여 세대 문의',
+        wish: '아무 때나',
+        status: 'new',
+        ago: 2 * DAY,
+      },
+      {
+        homepage: 101,
+        site: SITE_A,
+        name: '강도현',
+        phone: '010-6789-0123',
+        topic: '청약 자격 확인',
+        wish: '',
+        memo: '무주택 확인 완료',
+        status: 'done',
+        ago: 4 * DAY,
+      },
+      {
+        homepage: 101,
+        site: SITE_A,
+        name: '윤수아',
+        phone: '010-7890-1234',
+        topic: '발코니 확장 비용',
+        wish: '주말 오후',
+        status: 'contacted',
+        ago: 9 * DAY,
+      },
+      {
+        homepage: 102,
+        site: SITE_B,
+        name: '',
+        phone: '010-8901-2345',
+        topic: '',
+        wish: '',
+        status: 'done',
+        ago: 12 * DAY,
+      },
+    ],
+  ],
+  [
+    SECOND_EMAIL,
+    [
+      {
+        homepage: 201,
+        site: '도윤부동산 매물 안내',
+        name: '배준서',
+        phone: '010-2222-3333',
+        topic: '전세 매물 문의',
+        wish: '평일 낮',
+        status: 'new',
+        ago: 3 * HOUR,
+      },
+      {
+        homepage: 201,
+        site: '도윤부동산 매물 안내',
+        name: '임채원',
+        phone: '010-4444-5555',
+        topic: '매매 시세 상담',
+        wish: '',
+        status: 'contacted',
+        ago: 3 * DAY,
+      },
+    ],
+  ],
+];
+
+/** The inquiries offered to each sample account. */
+const ASSIGNMENTS: [email: string, assignments: SampleAssignment[]][] = [
+  [
+    SAMPLE_EMAIL,
+    [
+      {
+        name: '송지민',
+        kind: '분양 상담',
+        site: SITE_A,
+        phone: '010-1111-2222',
+        wish: '오늘 오후',
+        inquiry: '84㎡ 로열층이 남아 있는지 궁금해요.',
+        state: 'offered',
+        dueIn: 20 * HOUR,
+        ago: 4 * HOUR,
+      },
+      {
+        name: '한예린',
+        kind: '방문 예약',
+        site: SITE_B,
+        phone: '010-3333-4444',
+        wish: '다음 주 화요일',
+        inquiry: '모델하우스 방문 예약을 하고 싶어요.',
+        state: 'offered',
+        dueIn: 5 * HOUR,
+        ago: 19 * HOUR,
+      },
+      {
+        name: '오승우',
+        kind: '분양 상담',
+        site: SITE_A,
+        phone: '010-5555-6666',
+        wish: '평일 오전',
+        inquiry: '계약금 비율을 알고 싶어요.',
+        state: 'accepted',
+        dueIn: 0,
+        ago: 2 * DAY,
+      },
+      {
+        name: '서유나',
+        kind: '분양 상담',
+        site: SITE_B,
+        phone: '010-7777-8888',
+        wish: '',
+        inquiry: '전매 제한 기간이 궁금해요.',
+        state: 'offered',
+        dueIn: -6 * HOUR,
+        ago: 30 * HOUR,
+      },
+    ],
+  ],
+  [
+    SECOND_EMAIL,
+    [
+      {
+        name: '조현우',
+        kind: '매물 상담',
+        site: SITE_B,
+        phone: '010-6666-7777',
+        wish: '내일 오전',
+        inquiry: '입주 가능한 전세가 있을까요?',
+        state: 'offered',
+        dueIn: 10 * HOUR,
+        ago: 2 * HOUR,
+      },
+    ],
+  ],
+];
 
 const NAMES = [
   '김하준',
@@ -96,13 +299,50 @@ const SECOND_HOMEPAGES: Homepage[] = [{ id: 201, name: '도윤부동산 매물 �
 const VISIT_DAYS = 30;
 
 export function seedLeadData(db: Db, nowSec: number): void {
-  const partnerOf = db.prepare('SELECT id FROM partners WHERE email = ?').pluck();
-  const sample = partnerOf.get(SAMPLE_EMAIL) as number;
-  const second = partnerOf.get(SECOND_EMAIL) as number;
+  const sample = sampleId(db, SAMPLE_EMAIL);
+  const second = sampleId(db, SECOND_EMAIL);
 
   const addLead = db.prepare(
     'INSERT INTO leads (partner_id, homepage_id, site, name, phone, topic, wish, memo, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  for (const [email, leads] of FIRST_LEADS) {
+    const partnerId = sampleId(db, email);
+    for (const lead of leads) {
+      addLead.run(
+        partnerId,
+        lead.homepage,
+        lead.site,
+        lead.name,
+        lead.phone,
+        lead.topic,
+        lead.wish,
+        lead.memo ?? '',
+        lead.status,
+        nowSec - lead.ago,
+      );
+    }
+  }
+  const addOffer = db.prepare(
+    'INSERT INTO assignments (partner_id, name, kind, site, phone, wish, inquiry, state, due, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const [email, assignments] of ASSIGNMENTS) {
+    const partnerId = sampleId(db, email);
+    for (const a of assignments) {
+      const due = a.dueIn === 0 ? 0 : nowSec + a.dueIn;
+      addOffer.run(
+        partnerId,
+        a.name,
+        a.kind,
+        a.site,
+        a.phone,
+        a.wish,
+        a.inquiry,
+        a.state,
+        due,
+        nowSec - a.ago,
+      );
+    }
+  }
   for (let i = 0; i < 48; i++) {
     const ageDays = 3 + Math.floor((i * 117) / 48);
     const homepage = ageDays < 12 && i % 3 === 0 ? SAMPLE_HOMEPAGES[2] : SAMPLE_HOMEPAGES[i % 2];
@@ -239,12 +479,4 @@ export function seedLeadData(db: Db, nowSec: number): void {
     '',
     nowSec - 5 * DAY,
   );
-
-  // The popup goes to partners who have not read its notice: the agent sees it, the sample
-  // partner (who starts most journeys on the dashboard) has read it already.
-  db.prepare(
-    `INSERT INTO notice_popups (notice_id)
-     SELECT n.id FROM notices n JOIN notice_reads r ON r.notice_id = n.id
-     WHERE r.partner_id = ? AND n.published_at <= ? ORDER BY n.published_at DESC LIMIT 1`,
-  ).run(sample, nowSec);
 }

@@ -1,10 +1,42 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SAMPLE_EMAIL, sampleId } from '../account/sampleAccounts';
 import type { Db } from '../core/db';
+import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
 
-// The sample notices as the operators' web editor writes them: headings, lists, tables, fold-outs,
-// pictures, links and character references. They are matched to the sample rows by title, so the
-// rows, their dates and who has read them stay where the sample partners are defined.
+// The sample notices, who has read them, and their bodies as the operators' web editor writes them:
+// headings, lists, tables, fold-outs, pictures, links and character references.
+
+const NOTICES = [
+  {
+    title: '키라솔 파트너 앱 2.0을 소개해요',
+    html: '<p>새 앱에서 상담, 홈페이지, AI 미디어를 한곳에서 관리할 수 있어요.</p><p>불편한 점은 <b>고객센터</b>로 알려 주세요.</p>',
+    pin: 1,
+    ago: 20 * DAY,
+  },
+  {
+    title: '이번 달 광고 정산 일정 안내',
+    html: '<p>광고비 정산은 매월 10일에 진행돼요. 세금계산서는 정산 다음 날 메일로 보내 드려요.</p>',
+    pin: 0,
+    ago: 6 * DAY,
+  },
+  {
+    title: '배정 문의 수락 기한이 24시간으로 바뀌어요',
+    html: '<p>배정된 문의는 24시간 안에 수락하거나 넘겨 주세요. 기한이 지나면 다른 파트너에게 넘어가요.</p>',
+    pin: 0,
+    ago: 2 * DAY,
+  },
+  {
+    title: '현장 사진 올리기 기준 안내',
+    html: '<p>현장 사진은 가로 1200픽셀 이상, 워터마크 없는 사진으로 올려 주세요.</p>',
+    pin: 0,
+    ago: 5 * HOUR,
+  },
+];
+
+/** Indexes into NOTICES of the notices each sample account has read. */
+const READ: [email: string, notices: number[]][] = [[SAMPLE_EMAIL, [0, 1]]];
+
 const BODIES: { title: string; pin: boolean; image: string; html: string }[] = [
   {
     title: '현장 사진 올리기 기준 안내',
@@ -80,8 +112,26 @@ export function writeNoticePictures(uploadsDir: string): void {
   writeFileSync(join(uploadsDir, 'notice-app-2.svg'), pictureSvg('KIRASOL 2.0', '#16213a', 900, 600));
 }
 
-/** Gives the sample notices their editor-written bodies, pictures and pins. */
-export function seedNotices(db: Db): void {
+/** The sample notices with their editor-written bodies, pictures and pins, and their reads. */
+export function seedNotices(db: Db, nowSec: number): void {
+  const noticeIds = NOTICES.map(
+    (notice) =>
+      db
+        .prepare('INSERT INTO notices (title, html, pin, published_at) VALUES (?, ?, ?, ?)')
+        .run(notice.title, notice.html, notice.pin, nowSec - notice.ago).lastInsertRowid,
+  );
+  const addRead = db.prepare('INSERT INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)');
+  for (const [email, read] of READ) {
+    for (const n of read) addRead.run(sampleId(db, email), noticeIds[n], nowSec - HOUR);
+  }
   const update = db.prepare('UPDATE notices SET html = ?, image = ?, pin = ? WHERE title = ?');
   for (const notice of BODIES) update.run(notice.html, notice.image, notice.pin ? 1 : 0, notice.title);
+
+  // The popup goes to partners who have not read its notice: the agent sees it, the sample
+  // partner (who starts most journeys on the dashboard) has read it already.
+  db.prepare(
+    `INSERT INTO notice_popups (notice_id)
+     SELECT n.id FROM notices n JOIN notice_reads r ON r.notice_id = n.id
+     WHERE r.partner_id = ? AND n.published_at <= ? ORDER BY n.published_at DESC LIMIT 1`,
+  ).run(sampleId(db, SAMPLE_EMAIL), nowSec);
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db';
 import { Refusal } from '../core/errors';
-import { DAY_SECONDS, HOUR_SECONDS, kstDateTime } from '../core/time';
+import { DAY_SECONDS, kstDateTime } from '../core/time';
 
 /** An ad product: a kind of place with its number of places and the periods it sells. */
 export interface AdSlot {
@@ -206,79 +206,3 @@ export function adTitle(db: Db, ad: AdRow): string {
 }
 
 export const adEnd = (ad: AdRow) => (ad.ends_at === null ? '' : kstDateTime(ad.ends_at));
-
-/** Sample ads: one running, one ended for each approved sample partner; a district slot filled up. */
-export function seedAds(db: Db, nowSec: number): void {
-  const id = (email: string) =>
-    db.prepare('SELECT id FROM partners WHERE email = ?').pluck().get(email) as number | undefined;
-  const site = (title: string) =>
-    (db.prepare('SELECT id FROM sites WHERE title = ?').pluck().get(title) as number | undefined) ?? 0;
-  const add = db.prepare(
-    'INSERT INTO ads (partner_id, slot_type, site_id, region_id, days, price, status, pay_method, created_at, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const sample = id('partner@kirasol.kr');
-  const realty = id('realty@kirasol.kr');
-  const songdo = site('라온시티 송도 센트럴');
-  const dongtan = site('한빛 더퍼스트 동탄');
-  const gangnam = 1101;
-  if (sample) {
-    const start = nowSec - 10 * DAY_SECONDS;
-    add.run(
-      sample,
-      'site_top',
-      songdo,
-      0,
-      30,
-      250000,
-      'active',
-      'toss',
-      start - HOUR_SECONDS,
-      start,
-      start + 30 * DAY_SECONDS,
-    );
-    const old = nowSec - 60 * DAY_SECONDS;
-    add.run(
-      sample,
-      'site_list',
-      dongtan,
-      0,
-      30,
-      150000,
-      'expired',
-      'toss',
-      old - HOUR_SECONDS,
-      old,
-      old + 30 * DAY_SECONDS,
-    );
-    // 지역 메인 배너 of 서울특별시 강남구 is full: this one and the agency's below
-    add.run(
-      sample,
-      'region_top',
-      0,
-      gangnam,
-      30,
-      180000,
-      'active',
-      'bank',
-      start,
-      start,
-      start + 30 * DAY_SECONDS,
-    );
-  }
-  if (realty) {
-    const start = nowSec - 3 * DAY_SECONDS;
-    add.run(
-      realty,
-      'region_top',
-      0,
-      gangnam,
-      7,
-      50000,
-      'active',
-      'toss',
-      start,
-      start,
-      start + 7 * DAY_SECONDS,
-    );
-  }
-}

@@ -2,7 +2,7 @@ import type { Db } from '../core/db';
 import { storeBytes } from '../core/fileStore';
 import { LISTING_REVIEW_SECONDS } from './routes/listings';
 import { SECOND_EMAIL } from '../account/sampleAccounts';
-import { samplePicture } from './sitesCatalog';
+import { samplePicture } from './sitesSeed';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
 
 const REGIONS: [name: string, kids: string[]][] = [

@@ -22,11 +22,11 @@ import {
   limitMbOf,
   newFileName,
   partsDir,
-  UNFINISHED_UPLOAD,
   recordStored,
   sniff,
   storeDir,
 } from '../fileStore';
+import { UNFINISHED_UPLOAD } from '../uploadsSeed';
 
 export const CHUNK_BYTES = 1024 * 1024;
 /** An upload not continued for this long is dropped with its chunks. */

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { issueToken } from '../../core/auth';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
-import { SITE_DONGTAN, SITE_SONGDO } from '../../sites/sitesCatalog';
+import { SITE_DONGTAN, SITE_SONGDO } from '../../sites/sitesSeed';
 import { startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const ASSIGNED = '/wp-json/vt-app/v1/partner/assigned';
