@@ -7,6 +7,7 @@ import { nowSeconds, type ServiceContext } from './context';
 import { openDb } from './db';
 import { handleError, NO_ROUTE } from './errors';
 import { answerHeaders } from './headers';
+import { requestKeys } from './requestKeys';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './loginLimits';
 import { AREAS } from '../areas';
 import * as testing from './routes/testing';
@@ -74,6 +75,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(handleError);
   answerHeaders(app);
   guardRoutes(app, ctx.requirePartner);
+  requestKeys(app, ctx);
 
   const webDir = options.webDir && resolve(options.webDir);
   app.setNotFoundHandler((request, reply) => {
@@ -93,7 +95,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, DELETE')
-        .header('access-control-allow-headers', 'Accept, Content-Type, X-VT-App, X-VT-Client')
+        .header('access-control-allow-headers', 'Accept, Content-Type, Idempotency-Key, X-VT-App, X-VT-Client')
         .header('access-control-max-age', '600')
         .send();
     }
