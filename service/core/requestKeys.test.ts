@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { multipartBody } from './forms';
-import { REALTY_EMAIL } from './seed';
+import { REALTY_EMAIL } from '../account/sampleAccounts';
 import { startTestService, tokenFor, type TestService } from './testService';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
