@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { stopPush } from '../core/inbox';
 import { fakeService, type Sent } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 import { Reel } from './Reel';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;

@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
-import { gateRoutes } from '../test/gateRoutes';
+import { appRoutes, page } from '../test/router';
 import { setToken } from './token';
 
 jest.mock('../platform/buildConfig', () => ({
   readBuildConfig: () => ({ extra: { kind: 'member', origin: 'https://kirasol.test' }, version: '2.0.0' }),
 }));
 
-const routes = gateRoutes({ '(tabs)/index': 'home', login: 'login', account: 'account' });
+const routes = appRoutes({ '(tabs)/index': page('home'), account: page('account') });
 
 beforeEach(async () => {
   await setToken('');

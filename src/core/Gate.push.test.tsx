@@ -1,6 +1,6 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
-import { gateRoutes } from '../test/gateRoutes';
+import { appRoutes, page } from '../test/router';
 import { INBOX_TASK, stopPush } from './inbox';
 import { setToken } from './token';
 
@@ -8,7 +8,7 @@ const storage = jest.requireMock('../platform/storage').__values as Map<string, 
 const notes = jest.requireMock('../platform/notifications').__fake;
 const tasks = jest.requireMock('../platform/background').__fake;
 
-const routes = gateRoutes({ '(tabs)/index': 'home', login: 'login', 'notices/[id]': 'notice' });
+const routes = appRoutes({ '(tabs)/index': page('home'), 'notices/[id]': page('notice') });
 
 beforeEach(async () => {
   stopPush();

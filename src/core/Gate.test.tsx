@@ -1,18 +1,17 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
-import { gateRoutes } from '../test/gateRoutes';
+import { appRoutes, page } from '../test/router';
 import * as cache from './cache';
 import { setToken } from './token';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
 let meCalls = 0;
 
-const routes = gateRoutes({
-  '(tabs)/index': 'home',
-  login: 'login',
-  'legal/[k]': 'legal',
-  account: 'account',
+const routes = appRoutes({
+  '(tabs)/index': page('home'),
+  'legal/[k]': page('legal'),
+  account: page('account'),
 });
 
 async function start(url: string, stored = '') {

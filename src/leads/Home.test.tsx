@@ -4,7 +4,7 @@ import { loadIconFont } from '../test/TestFrame';
 import { Home } from './Home';
 import type { HomeAnswer } from './home';
 import { fakeService } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 
 let home: HomeAnswer;
 

@@ -4,7 +4,7 @@ import type { LeadRow } from './lead';
 import { LeadView } from './LeadView';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 
 let rows: LeadRow[];
 let sent: Sent[];

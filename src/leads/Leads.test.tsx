@@ -3,7 +3,7 @@ import { loadIconFont } from '../test/TestFrame';
 import type { LeadRow } from './lead';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 
 const nowSec = Math.floor(Date.now() / 1000);
 const lead = (id: number, name: string, extra: Partial<LeadRow> = {}): LeadRow => ({

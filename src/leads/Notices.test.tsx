@@ -6,7 +6,7 @@ import { Notice } from './Notice';
 import { Notices } from './Notices';
 import type { NoticeDetail, NoticeRow } from './notices';
 import { fakeService, type Answer } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 
 let rows: NoticeRow[];
 let details: Record<string, Answer>;

@@ -4,7 +4,7 @@ import { ymd } from '../kit';
 import { Leads } from './Leads';
 import type { Reservation } from './reservations';
 import { fakeService, type Sent } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 
 const now = new Date();
 const day = (d: number) => ymd(new Date(now.getFullYear(), now.getMonth(), d));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 import { loadIconFont } from '../test/TestFrame';
 import { fakeService, type Sent } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 import { Content } from './Content';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;

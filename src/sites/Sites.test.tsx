@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { fakeService } from '../test/fakeService';
-import { openApp } from '../test/openApp';
+import { openApp } from '../test/router';
 import { loadIconFont } from '../test/TestFrame';
 import { Sites } from './Sites';
 import type { SiteRecord, SitesAnswer } from './sites';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont } from '../../test/TestFrame';
 import { fakeService, type Sent } from '../../test/fakeService';
-import { openApp } from '../../test/openApp';
+import { openApp } from '../../test/router';
 import type { HomepageDetail } from '../homepages';
 import { Manage } from './Manage';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont } from '../../test/TestFrame';
-import { openApp } from '../../test/openApp';
+import { openApp } from '../../test/router';
 import { NewHomepage, type NewHomepageAnswer } from './NewHomepage';
 
 const PLANS = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clearCache } from '../../core/cache';
 import { loadIconFont } from '../../test/TestFrame';
-import { openApp } from '../../test/openApp';
+import { openApp } from '../../test/router';
 import { ClickGuard } from './ClickGuard';
 
 let sent: { path: string; query: URLSearchParams; body: any }[];

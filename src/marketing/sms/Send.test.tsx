@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { loadIconFont } from '../../test/TestFrame';
-import { openApp } from '../../test/openApp';
+import { openApp } from '../../test/router';
 import { fakeService, type Sent } from '../../test/fakeService';
 import { Send } from './Send';
 

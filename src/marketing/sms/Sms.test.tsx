@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { loadIconFont } from '../../test/TestFrame';
-import { openApp } from '../../test/openApp';
+import { openApp } from '../../test/router';
 import { Sms } from './Sms';
 
 interface Request {
