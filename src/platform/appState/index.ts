@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import type { AppStateFacility } from './types';
 
 /** Whether the app is in the foreground (in a browser: whether its page is visible). */
 export function isActive(): boolean {
@@ -17,3 +18,5 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+({ isActive, onForeground }) satisfies AppStateFacility;

@@ -1,4 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import type { AudioFacility } from './types';
 
 let player: AudioPlayer | null = null;
 
@@ -12,3 +13,5 @@ export async function playStream(url: string, headers: Record<string, string>): 
   else player.replace({ uri: url, headers });
   player.play();
 }
+
+({ playStream }) satisfies AudioFacility;

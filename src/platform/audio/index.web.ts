@@ -1,3 +1,4 @@
+import type { AudioFacility } from './types';
 let playing: { audio: HTMLAudioElement; address: string } | null = null;
 
 // A browser's audio element cannot send headers, so the sound is fetched with them and played
@@ -21,3 +22,5 @@ export async function playStream(url: string, headers: Record<string, string>): 
   playing = { audio, address };
   await audio.play();
 }
+
+({ playStream }) satisfies AudioFacility;

@@ -1,5 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
+import type { BackgroundFacility } from './types';
 
 /** Defines a periodic task; it must run when the app's code is loaded, before any screen. */
 export function defineTask(name: string, run: () => Promise<void>): void {
@@ -21,3 +22,5 @@ export function registerTask(name: string, minutes: number): Promise<void> {
 export function unregisterTask(name: string): Promise<void> {
   return BackgroundTask.unregisterTaskAsync(name);
 }
+
+({ defineTask, registerTask, unregisterTask }) satisfies BackgroundFacility;

@@ -6,3 +6,7 @@ export interface BuildConfig {
   /** The origin of the page the app runs in: only in the browser, empty on phones. */
   pageOrigin?: string;
 }
+
+export interface BuildConfigFacility {
+  readBuildConfig(): BuildConfig;
+}

@@ -1,6 +1,6 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
-import type { DateTimeInputProps, DateTimeRequest } from './types';
+import type { DateTimeFacility, DateTimeInputProps, DateTimeRequest } from './types';
 
 export type { DateTimeInputProps, DateTimeRequest } from './types';
 
@@ -37,3 +37,5 @@ export function DateTimeInput({ mode, value, min, label, onChange }: DateTimeInp
     />
   );
 }
+
+({ openSystemDialog, DateTimeInput }) satisfies DateTimeFacility;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { DateTimeInputProps, DateTimeRequest } from './types';
+import type { DateTimeFacility, DateTimeInputProps, DateTimeRequest } from './types';
 
 export type { DateTimeInputProps, DateTimeRequest } from './types';
 
@@ -75,3 +75,5 @@ export function DateTimeInput({ mode, value, min, label, onChange }: DateTimeInp
     style: LOOK,
   });
 }
+
+({ openSystemDialog, DateTimeInput }) satisfies DateTimeFacility;

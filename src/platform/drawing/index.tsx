@@ -4,7 +4,7 @@ import { captureRef } from 'react-native-view-shot';
 import { writeBase64ToCache } from '../files';
 import { scaleAndEncode } from '../images';
 import { SceneSvg } from './SceneSvg';
-import type { DrawingProps } from './types';
+import type { DrawingFacility, DrawingProps } from './types';
 
 // The snapshot is taken of a plain box around the drawing, so that rounded corners the caller puts
 // around it never end up as transparent corners of the picture. The phone hands the snapshot over
@@ -35,3 +35,5 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
     </View>
   );
 }
+
+({ Drawing }) satisfies DrawingFacility;

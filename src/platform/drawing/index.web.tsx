@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { SceneSvg } from './SceneSvg';
-import type { DrawingProps, Scene } from './types';
+import type { DrawingFacility, DrawingProps, Scene } from './types';
 
 const FAILED = '그림을 만들지 못했어요. 다시 해 주세요.';
 
@@ -86,3 +86,5 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
     </View>
   );
 }
+
+({ Drawing }) satisfies DrawingFacility;

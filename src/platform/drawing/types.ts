@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 /** One line of text on a drawing, its baseline at y. */
 export interface SceneText {
@@ -47,4 +47,8 @@ export interface DrawingProps {
   /** The width on screen; the height follows the canvas. */
   shownWidth: number;
   ref?: Ref<DrawingHandle>;
+}
+
+export interface DrawingFacility {
+  Drawing(props: DrawingProps): ReactNode;
 }

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 import { File, Paths, type FileHandle } from 'expo-file-system';
-import type { ChunkBody, ChunkReader, RawAnswer } from './types';
+import type { ChunkBody, ChunkReader, FilesFacility, RawAnswer } from './types';
 
 /**
  * The members of a native file that this module uses. The web type check reads the browser
@@ -61,3 +61,5 @@ export async function writeBase64ToCache(name: string, base64: string): Promise<
   file.write(base64, { encoding: 'base64' });
   return file.uri;
 }
+
+({ fileSize, openReader, postBytes, downloadToCache, writeBase64ToCache }) satisfies FilesFacility;

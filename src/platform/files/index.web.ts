@@ -1,4 +1,4 @@
-import type { ChunkBody, ChunkReader, RawAnswer } from './types';
+import type { ChunkBody, ChunkReader, FilesFacility, RawAnswer } from './types';
 
 // A browser file is reached through the blob address the picker made for it; fetching a blob
 // address hands back the same blob, it does not copy the bytes.
@@ -62,3 +62,5 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
 export async function writeBase64ToCache(_name: string, base64: string): Promise<string> {
   return URL.createObjectURL(new Blob([bytesOf(base64)]));
 }
+
+({ fileSize, openReader, postBytes, downloadToCache, writeBase64ToCache }) satisfies FilesFacility;

@@ -12,3 +12,11 @@ export interface RawAnswer {
   status: number;
   text: string;
 }
+
+export interface FilesFacility {
+  fileSize(uri: string): Promise<number>;
+  openReader(uri: string): Promise<ChunkReader>;
+  postBytes(url: string, headers: Record<string, string>, body: ChunkBody): Promise<RawAnswer>;
+  downloadToCache(url: string, name: string): Promise<string>;
+  writeBase64ToCache(name: string, base64: string): Promise<string>;
+}

@@ -4,7 +4,7 @@ import {
   type ImageManipulatorContext,
   type ImageRef,
 } from 'expo-image-manipulator';
-import type { CropFor, ImageFormat, Resize, SavedImage } from './types';
+import type { CropFor, ImageFormat, ImagesFacility, Resize, SavedImage } from './types';
 
 // The web type check reads the browser typings, which type the module as its class; on phones
 // it is the native module object with `manipulate`.
@@ -65,3 +65,5 @@ export async function cropAndEncode(
     image?.release();
   }
 }
+
+({ scaleAndEncode, cropAndEncode }) satisfies ImagesFacility;

@@ -1,4 +1,4 @@
-import type { CropFor, ImageFormat, Resize, SavedImage } from './types';
+import type { CropFor, ImageFormat, ImagesFacility, Resize, SavedImage } from './types';
 
 // A bitmap decodes off the page's thread and about twice as fast as an image element; it is
 // closed once drawn.
@@ -64,3 +64,5 @@ export async function cropAndEncode(
   const blob = await encode(canvas, 'jpeg', quality);
   return { uri: URL.createObjectURL(blob), width, height };
 }
+
+({ scaleAndEncode, cropAndEncode }) satisfies ImagesFacility;

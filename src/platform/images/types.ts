@@ -20,3 +20,8 @@ export interface CropRect {
 
 /** Where to crop a picture of the given pixel size. */
 export type CropFor = (width: number, height: number) => CropRect;
+
+export interface ImagesFacility {
+  scaleAndEncode(uri: string, resize: Resize, format: ImageFormat, quality: number): Promise<SavedImage>;
+  cropAndEncode(uri: string, cropFor: CropFor, width: number, quality: number): Promise<SavedImage>;
+}

@@ -6,7 +6,7 @@ import {
   KeyboardController,
   type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
-import type { KeyboardRootProps, KeyboardScrollProps, StickyFooterProps } from './types';
+import type { KeyboardFacility, KeyboardRootProps, KeyboardScrollProps, StickyFooterProps } from './types';
 
 export function KeyboardRoot({ children }: KeyboardRootProps) {
   return createElement(KeyboardProvider, null, children);
@@ -26,3 +26,5 @@ export function StickyFooter({ offset, ...rest }: StickyFooterProps) {
 export function closeKeyboard(): void {
   KeyboardController.dismiss().catch(() => undefined);
 }
+
+({ KeyboardRoot, KeyboardScroll, StickyFooter, closeKeyboard }) satisfies KeyboardFacility;

@@ -1,6 +1,6 @@
 import { Fragment, createElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
-import type { KeyboardRootProps, KeyboardScrollProps, StickyFooterProps } from './types';
+import type { KeyboardFacility, KeyboardRootProps, KeyboardScrollProps, StickyFooterProps } from './types';
 
 // The browser moves focused inputs into view itself and has no on-screen keyboard to ride on:
 // plain scroll views and footers stand in.
@@ -19,3 +19,5 @@ export function StickyFooter({ offset: _offset, ...rest }: StickyFooterProps) {
 export function closeKeyboard(): void {
   Keyboard.dismiss();
 }
+
+({ KeyboardRoot, KeyboardScroll, StickyFooter, closeKeyboard }) satisfies KeyboardFacility;

@@ -15,3 +15,10 @@ export interface StickyFooterProps extends ViewProps {
   /** How far above the keyboard the footer sits while it is open or closed. */
   offset: { opened: number; closed: number };
 }
+
+export interface KeyboardFacility {
+  KeyboardRoot(props: KeyboardRootProps): ReactNode;
+  KeyboardScroll(props: KeyboardScrollProps): ReactNode;
+  StickyFooter(props: StickyFooterProps): ReactNode;
+  closeKeyboard(): void;
+}

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
-import type { BrowserTabLook } from './types';
+import type { BrowserTabLook, LinksFacility } from './types';
 
 /** Hands an address to the phone's URL opener (browser, dialer, SMS composer, map apps). */
 export function openExternal(address: string): Promise<void> {
@@ -14,3 +14,5 @@ export async function openBrowserTab(address: string, look: BrowserTabLook): Pro
     controlsColor: look.controlsColor,
   });
 }
+
+({ openExternal, openBrowserTab }) satisfies LinksFacility;

@@ -1,4 +1,4 @@
-import type { BrowserTabLook } from './types';
+import type { BrowserTabLook, LinksFacility } from './types';
 
 const SAME_WINDOW = /^(tel|sms|mailto|geo|kakaomap|nmap):/;
 
@@ -16,3 +16,5 @@ export async function openExternal(address: string): Promise<void> {
 export async function openBrowserTab(address: string, _look: BrowserTabLook): Promise<void> {
   await openExternal(address);
 }
+
+({ openExternal, openBrowserTab }) satisfies LinksFacility;

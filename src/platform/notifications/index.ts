@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import type { LocalNote, NotePermission, TapListener } from './types';
+import type { LocalNote, NotePermission, NotificationsFacility, TapListener } from './types';
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotePermission {
   return { granted: answer.granted, canAsk: !answer.granted && answer.canAskAgain };
@@ -68,3 +68,14 @@ export async function takeLaunchTap(): Promise<string | null> {
 export function openAppSettings(): Promise<void> {
   return Linking.openSettings();
 }
+
+({
+  presentInForeground,
+  ensureChannel,
+  readPermission,
+  requestPermission,
+  showNow,
+  addTapListener,
+  takeLaunchTap,
+  openAppSettings,
+}) satisfies NotificationsFacility;

@@ -1,4 +1,4 @@
-import type { LocalNote, NotePermission, TapListener } from './types';
+import type { LocalNote, NotePermission, NotificationsFacility, TapListener } from './types';
 
 const listeners = new Set<TapListener>();
 // a notification object that is collected no longer reports its click, so shown ones are held
@@ -58,3 +58,14 @@ export async function takeLaunchTap(): Promise<string | null> {
 
 // A page cannot open the browser's site settings: the quiet no-op leaves the partner on the screen.
 export async function openAppSettings(): Promise<void> {}
+
+({
+  presentInForeground,
+  ensureChannel,
+  readPermission,
+  requestPermission,
+  showNow,
+  addTapListener,
+  takeLaunchTap,
+  openAppSettings,
+}) satisfies NotificationsFacility;

@@ -15,3 +15,14 @@ export interface NotePermission {
 
 /** Receives the `go` text of a tapped notification ("" when its data has none). */
 export type TapListener = (go: string) => void;
+
+export interface NotificationsFacility {
+  presentInForeground(): void;
+  ensureChannel(id: string, name: string): Promise<void>;
+  readPermission(): Promise<NotePermission>;
+  requestPermission(): Promise<NotePermission>;
+  showNow(note: LocalNote, channel: string): Promise<void>;
+  addTapListener(listener: TapListener): () => void;
+  takeLaunchTap(): Promise<string | null>;
+  openAppSettings(): Promise<void>;
+}

@@ -1,5 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import type { LibraryMedia } from './types';
+import type { LibraryMedia, PhotosFacility } from './types';
 
 /** Asks only to add to the photo library, never to read it. */
 export async function askSaveAccess(media: LibraryMedia): Promise<boolean> {
@@ -10,3 +10,5 @@ export async function askSaveAccess(media: LibraryMedia): Promise<boolean> {
 export async function saveToLibrary(localUri: string, _fileName: string): Promise<void> {
   await Asset.create(localUri);
 }
+
+({ askSaveAccess, saveToLibrary }) satisfies PhotosFacility;

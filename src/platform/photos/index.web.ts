@@ -1,4 +1,4 @@
-import type { LibraryMedia } from './types';
+import type { LibraryMedia, PhotosFacility } from './types';
 
 // A browser download needs no permission.
 export async function askSaveAccess(_media: LibraryMedia): Promise<boolean> {
@@ -15,3 +15,5 @@ export async function saveToLibrary(localUri: string, fileName: string): Promise
   link.click();
   link.remove();
 }
+
+({ askSaveAccess, saveToLibrary }) satisfies PhotosFacility;

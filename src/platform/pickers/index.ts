@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import type { DocumentAsset, ImageAsset, ImageChoice, VideoAsset } from './types';
+import type { DocumentAsset, ImageAsset, ImageChoice, PickersFacility, VideoAsset } from './types';
 
 // Picked files are copies in the app's cache, which the phone empties itself.
 export function releaseAsset(_uri: string): void {}
@@ -43,3 +43,5 @@ export async function pickDocument(types: string[]): Promise<DocumentAsset | nul
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? { uri: asset.uri, name: asset.name, type: asset.mimeType ?? '', size: asset.size } : null;
 }
+
+({ releaseAsset, askCameraAccess, pickImageAssets, pickVideoAsset, pickDocument }) satisfies PickersFacility;

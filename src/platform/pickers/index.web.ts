@@ -1,4 +1,4 @@
-import type { DocumentAsset, ImageAsset, ImageChoice, VideoAsset } from './types';
+import type { DocumentAsset, ImageAsset, ImageChoice, PickersFacility, VideoAsset } from './types';
 
 /** Opens the browser's file chooser; the files come back as chosen, none when it is closed. */
 function chooseFiles(accept: string, multiple: boolean, camera = false): Promise<File[]> {
@@ -64,3 +64,5 @@ export async function pickDocument(types: string[]): Promise<DocumentAsset | nul
   const [file] = await chooseFiles(types.join(','), false);
   return file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type, size: file.size } : null;
 }
+
+({ releaseAsset, askCameraAccess, pickImageAssets, pickVideoAsset, pickDocument }) satisfies PickersFacility;

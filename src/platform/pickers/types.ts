@@ -25,3 +25,11 @@ export interface ImageChoice {
   camera: boolean;
   limit: number;
 }
+
+export interface PickersFacility {
+  releaseAsset(uri: string): void;
+  askCameraAccess(): Promise<boolean>;
+  pickImageAssets(choice: ImageChoice): Promise<ImageAsset[]>;
+  pickVideoAsset(): Promise<VideoAsset | null>;
+  pickDocument(types: string[]): Promise<DocumentAsset | null>;
+}

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { SplashFacility } from './types';
 
 /** Keeps the splash screen up until `hideSplash`; a failure is ignored. */
 export function holdSplash(): void {
@@ -8,3 +9,5 @@ export function holdSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+({ holdSplash, hideSplash }) satisfies SplashFacility;

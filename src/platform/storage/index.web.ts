@@ -1,4 +1,4 @@
-import type { SecureStorage } from './types';
+import type { SecureStorage, StorageFacility } from './types';
 
 // The browser has no secure store; localStorage keeps values across reloads of the same origin.
 export const secureStorage: SecureStorage = {
@@ -6,3 +6,5 @@ export const secureStorage: SecureStorage = {
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   deleteItem: async (key) => window.localStorage.removeItem(key),
 };
+
+({ secureStorage }) satisfies StorageFacility;

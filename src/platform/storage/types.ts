@@ -4,3 +4,7 @@ export interface SecureStorage {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+export interface StorageFacility {
+  secureStorage: SecureStorage;
+}

@@ -1,4 +1,4 @@
-import type { FileRef } from './types';
+import type { FileRef, UploadFacility } from './types';
 
 // A browser form needs the bytes: the picked file's blob address is read back into a Blob.
 export async function appendFilePart(form: FormData, part: string, file: FileRef): Promise<void> {
@@ -6,3 +6,5 @@ export async function appendFilePart(form: FormData, part: string, file: FileRef
   const typed = new Blob([blob], { type: file.type || 'application/octet-stream' });
   form.append(part, typed, file.name);
 }
+
+({ appendFilePart }) satisfies UploadFacility;

@@ -5,3 +5,7 @@ export interface FileRef {
   type: string;
   size?: number;
 }
+
+export interface UploadFacility {
+  appendFilePart(form: FormData, part: string, file: FileRef): Promise<void>;
+}

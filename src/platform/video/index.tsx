@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { View } from 'react-native';
-import type { VideoPlayerProps } from './types';
+import type { VideoFacility, VideoPlayerProps } from './types';
 
 /** A video with the platform's own playback controls, fitted inside its box without cropping. */
 export function VideoPlayer({ uri, style, auto, muted, loop, label }: VideoPlayerProps) {
@@ -15,3 +15,5 @@ export function VideoPlayer({ uri, style, auto, muted, loop, label }: VideoPlaye
     </View>
   );
 }
+
+({ VideoPlayer }) satisfies VideoFacility;

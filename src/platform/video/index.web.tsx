@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-import type { VideoPlayerProps } from './types';
+import type { VideoFacility, VideoPlayerProps } from './types';
 
 /** The browser's own <video> element with its controls, fitted inside its box. */
 export function VideoPlayer({ uri, style, auto, muted, loop, label }: VideoPlayerProps) {
@@ -20,3 +20,5 @@ export function VideoPlayer({ uri, style, auto, muted, loop, label }: VideoPlaye
     </View>
   );
 }
+
+({ VideoPlayer }) satisfies VideoFacility;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoPlayerProps {
@@ -9,4 +10,8 @@ export interface VideoPlayerProps {
   loop?: boolean;
   /** The accessibility label of the player. */
   label?: string;
+}
+
+export interface VideoFacility {
+  VideoPlayer(props: VideoPlayerProps): ReactNode;
 }

@@ -1,0 +1,3 @@
+export interface DeviceFacility {
+  deviceName(): string;
+}

@@ -1,0 +1,4 @@
+export interface SplashFacility {
+  holdSplash(): void;
+  hideSplash(): void;
+}
