@@ -2,6 +2,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 // after the testing library, which installs the device module mocks the root needs
 import { appRoutes, page } from '../test/router';
 import { INBOX_TASK, stopPush } from './inbox';
+// the app's entry defines the task before any screen
+import './inboxTask';
 import { setToken } from './token';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;

@@ -1,5 +1,6 @@
 import { checkInbox, INBOX_TASK, pushState, setPush, startPush, stopPush } from './inbox';
 import { DEMO_TOKEN, setToken } from './token';
+import './inboxTask';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
 const notes = jest.requireMock('../platform/notifications').__fake;

@@ -1,10 +1,9 @@
 import { isActive } from '../platform/appState';
-import { defineTask, registerTask, unregisterTask } from '../platform/background';
+import { registerTask, unregisterTask } from '../platform/background';
 import {
   addTapListener,
   takeLaunchTap,
   ensureChannel,
-  presentInForeground,
   readPermission,
   requestPermission,
   showNow,
@@ -13,7 +12,7 @@ import { get } from './api';
 import { clearCache } from './cache';
 import { kv } from './kv';
 import { IS_PARTNER, KIND } from './settings';
-import { getToken, isDemo, loadToken } from './token';
+import { getToken, isDemo } from './token';
 
 export const INBOX_TASK = 'kirasol-inbox-check';
 
@@ -134,9 +133,3 @@ export function onNotificationTap(open: (route: string) => void): () => void {
     if (route) open(route);
   });
 }
-
-presentInForeground();
-defineTask(INBOX_TASK, async () => {
-  await loadToken();
-  await checkInbox();
-});

@@ -8,7 +8,11 @@ export function backgroundFake() {
   };
   const facility = {
     defineTask: (name: string, run: () => Promise<void>) => void fake.defined.set(name, run),
-    registerTask: async (name: string, minutes: number) => void fake.registered.set(name, minutes),
+    // the phone refuses to register a task that is not defined yet
+    registerTask: async (name: string, minutes: number) => {
+      if (!fake.defined.has(name)) throw new Error(`Task '${name}' is not defined`);
+      fake.registered.set(name, minutes);
+    },
     unregisterTask: async (name: string) => void fake.registered.delete(name),
   } satisfies BackgroundFacility;
   return { ...facility, __fake: fake };
