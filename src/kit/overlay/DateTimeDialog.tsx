@@ -36,9 +36,7 @@ export function useDateTimeDialog(): DateTimeDialog {
     open?.resolve(value);
   }, []);
 
-  const pick = useCallback((request: DateTimeRequest) => {
-    const system = openSystemDialog(request);
-    if (system) return system;
+  const askInSheet = useCallback((request: DateTimeRequest) => {
     current.current?.resolve(null);
     return new Promise<Date | null>((resolve) => {
       const next = { request, draft: request.value, resolve };
@@ -46,6 +44,15 @@ export function useDateTimeDialog(): DateTimeDialog {
       setAsking(next);
     });
   }, []);
+
+  const pick = useCallback(
+    (request: DateTimeRequest) => {
+      const system = openSystemDialog(request);
+      // a phone dialog that fails to open still leaves the question to answer
+      return system ? system.catch(() => askInSheet(request)) : askInSheet(request);
+    },
+    [askInSheet],
+  );
 
   const request = asking?.request;
   const tooEarly =

@@ -5,18 +5,21 @@ import type { DateTimeFacility, DateTimeInputProps, DateTimeRequest } from './ty
 export type { DateTimeInputProps, DateTimeRequest } from './types';
 
 /**
- * Android's own date or time dialog: the chosen value, or null when it was dismissed. Other
- * phones have no such dialog and get null at once, so the caller shows `DateTimeInput` in a sheet.
+ * Android's own date or time dialog: the chosen value, or null when it was dismissed; it fails when
+ * the dialog could not be opened. Other phones have no such dialog and get null at once, so the
+ * caller shows `DateTimeInput` in a sheet.
  */
 export function openSystemDialog(request: DateTimeRequest): Promise<Date | null> | null {
   if (Platform.OS !== 'android') return null;
-  return new Promise((resolve) =>
+  return new Promise((resolve, reject) =>
     DateTimePickerAndroid.open({
       value: request.value,
       mode: request.mode,
       minimumDate: request.min,
       is24Hour: true,
-      onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+      onValueChange: (_event, date) => resolve(date),
+      onDismiss: () => resolve(null),
+      onError: reject,
     }),
   );
 }
@@ -31,9 +34,7 @@ export function DateTimeInput({ mode, value, min, label, onChange }: DateTimeInp
       // iOS has no 24-hour switch; a British clock shows hours 0 to 23 without a day half
       locale={mode === 'time' ? 'en-GB' : 'ko-KR'}
       accessibilityLabel={label}
-      onChange={(_event, date) => {
-        if (date) onChange(date);
-      }}
+      onValueChange={(_event, date) => onChange(date)}
     />
   );
 }
