@@ -43,7 +43,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/icon-partner.png' },
   plugins: [
-    ['expo-router', { root: './src/screens' }],
+    // in the browser each route is its own script, fetched when it is first opened
+    ['expo-router', { root: './src/screens', asyncRoutes: { web: 'production' } }],
     [
       'expo-splash-screen',
       { backgroundColor: '#ffffff', image: './assets/icon-partner.png', imageWidth: 120 },

@@ -25,6 +25,7 @@ const DEVICE_MODULES = [
   'react-native-keyboard-controller',
   'react-native-safe-area-context',
   'react-native-gesture-handler',
+  'expo-font',
   '@react-native-community/datetimepicker',
   'react-native-svg',
   'react-native-view-shot',

@@ -1,11 +1,12 @@
 // In Chromium with the CPU slowed four times: the bytes on the wire and the time until the first
 // screen shows, on a cold and on a warm load, for the app's web build (served by the stand-in) and
-// for a blank expo-router page with the same icon set (bench/blank), and the size of each one's
-// first script. Builds both exports for its own origins.
+// for a blank expo-router page with the same icon set (bench/blank), and the size of the scripts
+// each page names. Builds both exports for its own origins; the blank page is the anchor, measured
+// in the same run, and each ratio is printed beside its goal.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, symlinkSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from '../scripts/build-web';
 import { isHashedAsset } from '../service/core/app';
@@ -14,6 +15,8 @@ import { inBrowser, median, type Stage } from './browserStage';
 const BLANK_DIR = resolve('.data/bench-blank-web');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const GOAL_SCRIPT = 1.5;
+const GOAL_LOAD = 1.2;
 
 function exportBlank(): Promise<void> {
   const link = resolve('bench/blank/node_modules');
@@ -28,11 +31,14 @@ function exportBlank(): Promise<void> {
   });
 }
 
-function firstScript(dir: string): { name: string; bytes: number; br: number } {
-  const scripts = join(dir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(scripts).find((file) => file.endsWith('.js')) as string;
-  const path = join(scripts, name);
-  return { name, bytes: statSync(path).size, br: statSync(`${path}.br`).size };
+/** The scripts the page names, which run before anything shows: bytes as built and as sent (brotli). */
+function firstScripts(dir: string): { bytes: number; br: number } {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const paths = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return {
+    bytes: paths.reduce((sum, path) => sum + statSync(path).size, 0),
+    br: paths.reduce((sum, path) => sum + statSync(`${path}.br`).size, 0),
+  };
 }
 
 interface Load {
@@ -63,18 +69,13 @@ async function load(stage: Stage, url: string, shown: string, warm: boolean): Pr
   return { ms, wireBytes };
 }
 
-async function measure(stage: Stage, url: string, shown: string, warm: boolean): Promise<Load> {
-  const loads: Load[] = [];
-  for (let run = 0; run < RUNS; run++) loads.push(await load(stage, url, shown, warm));
-  return { ms: median(loads.map((l) => l.ms)), wireBytes: median(loads.map((l) => l.wireBytes)) };
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (app: number, blank: number, goal: number) =>
+  `app ÷ blank ${(app / blank).toFixed(2)} (goal ≤ ${goal.toFixed(1)})`;
 
 inBrowser(8788, async (stage) => {
   await exportBlank();
   precompress(BLANK_DIR);
-  const blankOrigin = `http://localhost:${stage.port + 1}`;
   // the blank page is served the way the stand-in serves the app
   const blank = Fastify();
   await blank.register(fastifyStatic, {
@@ -84,28 +85,43 @@ inBrowser(8788, async (stage) => {
       reply.header('cache-control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  await blank.listen({ port: stage.port + 1, host: '127.0.0.1' });
+  const blankOrigin = await blank.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const appScript = firstScript(stage.webDir);
-    const blankScript = firstScript(BLANK_DIR);
-    console.log(
-      `First script, as built and as sent (brotli); CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
-    );
-    console.log(`  app    ${kb(appScript.bytes).padStart(8)} ${kb(appScript.br).padStart(8)}`);
-    console.log(`  blank  ${kb(blankScript.bytes).padStart(8)} ${kb(blankScript.br).padStart(8)}`);
-    console.log(`  app ÷ blank ${(appScript.bytes / blankScript.bytes).toFixed(2)}`);
-    console.log('\nTo the first screen            cold: time, bytes on the wire   warm: time, bytes');
-    for (const [label, url, shown] of [
-      ['app login screen', `${stage.origin}/login`, '로그인'],
-      ['blank page', `${blankOrigin}/`, 'blank'],
-    ] as const) {
-      const cold = await measure(stage, url, shown, false);
-      const warm = await measure(stage, url, shown, true);
+    const appScripts = firstScripts(stage.webDir);
+    const blankScripts = firstScripts(BLANK_DIR);
+    console.log('First script (every script the page names), as built and as sent (brotli)');
+    console.log(`  app    ${kb(appScripts.bytes).padStart(8)} ${kb(appScripts.br).padStart(8)}`);
+    console.log(`  blank  ${kb(blankScripts.bytes).padStart(8)} ${kb(blankScripts.br).padStart(8)}`);
+    console.log(`  brotli: ${ratio(appScripts.br, blankScripts.br, GOAL_SCRIPT)}`);
+
+    const pages = [
+      { label: 'app login screen', url: `${stage.origin}/login`, shown: '로그인' },
+      { label: 'blank page', url: `${blankOrigin}/`, shown: 'blank' },
+    ];
+    const loads = pages.map(() => ({ cold: [] as Load[], warm: [] as Load[] }));
+    // the two pages take turns, so a slower stretch of the machine falls on both alike
+    for (let run = 0; run < RUNS; run++)
+      for (const [k, { url, shown }] of pages.entries()) {
+        loads[k].cold.push(await load(stage, url, shown, false));
+        loads[k].warm.push(await load(stage, url, shown, true));
+      }
+    const mid = (all: Load[]) => ({
+      ms: median(all.map((l) => l.ms)),
+      wireBytes: median(all.map((l) => l.wireBytes)),
+    });
+    const figures = loads.map(({ cold, warm }) => ({ cold: mid(cold), warm: mid(warm) }));
+    console.log(`\nTo the first screen, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
+    console.log('                      cold: time, bytes on the wire   warm: time, bytes');
+    for (const [k, { label }] of pages.entries()) {
+      const { cold, warm } = figures[k];
       console.log(
-        `  ${label.padEnd(28)} ${`${cold.ms} ms`.padStart(8)} ${kb(cold.wireBytes).padStart(8)}` +
+        `  ${label.padEnd(18)} ${`${cold.ms} ms`.padStart(8)} ${kb(cold.wireBytes).padStart(8)}` +
           `      ${`${warm.ms} ms`.padStart(8)} ${kb(warm.wireBytes).padStart(8)}`,
       );
     }
+    const [app, bare] = figures;
+    console.log(`  cold: ${ratio(app.cold.ms, bare.cold.ms, GOAL_LOAD)}`);
+    console.log(`  warm: ${ratio(app.warm.ms, bare.warm.ms, GOAL_LOAD)}`);
   } finally {
     await blank.close();
   }

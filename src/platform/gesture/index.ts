@@ -1,1 +1,6 @@
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureFacility } from './types';
+
+export const GestureRoot = GestureHandlerRootView;
+
+({ GestureRoot }) satisfies GestureFacility;

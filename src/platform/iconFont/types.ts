@@ -1,0 +1,3 @@
+export interface IconFontFacility {
+  loadIconFont(): void;
+}
