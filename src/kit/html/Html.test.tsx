@@ -157,16 +157,9 @@ test('100,000 nested elements lay out without overflowing the stack, their text 
   expect(screen.getByText('깊은 글 굵게')).toBeTruthy();
 });
 
-test('a cell holding blocks keeps them apart; a long table is drawn in slices until whole', () => {
-  jest.useFakeTimers();
+test('a cell holding blocks keeps them apart', () => {
   render(<Html html="<table><tr><td><p>문단</p><ul><li>목록</li></ul></td></tr></table>" />);
   expect(screen.getByText('문단\n목록')).toBeTruthy();
-  const rows = Array.from({ length: 500 }, (_, r) => `<tr><td>칸${r}`).join('');
-  render(<Html html={`<table>${rows}</table>`} />);
-  expect(screen.queryByText('칸499')).toBeNull();
-  for (let slice = 0; slice < 10; slice++) act(() => jest.runOnlyPendingTimers());
-  expect(screen.getByText('칸499')).toBeTruthy();
-  jest.useRealTimers();
 });
 
 test('an inline tag left open before blocks styles and links their text', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { C, F, R } from '../theme';
 import { inlinePieces } from './inline';
@@ -56,29 +56,42 @@ function Cell({ cell, width }: { cell: MarkupElement; width: number }) {
   );
 }
 
-// A long table is drawn a slice of rows at a time, so the screen never stops to lay it all out.
-const ROWS_PER_SLICE = 60;
+// A long table is drawn a slice of rows at a time, so the screen never stops to lay it all out;
+// a slice once drawn is left alone while the next ones come.
+const ROWS_PER_SLICE = 150;
+
+interface SliceProps {
+  rows: MarkupElement[][];
+  from: number;
+  widths: number[];
+}
+
+const Slice = memo(function Slice({ rows, from, widths }: SliceProps) {
+  return rows.slice(from, from + ROWS_PER_SLICE).map((cells, k) => (
+    <View key={from + k} style={[styles.row, from + k > 0 && styles.rule]}>
+      {cells.map((cell, c) => (
+        <Cell key={c} cell={cell} width={widths[c]} />
+      ))}
+    </View>
+  ));
+});
 
 export function Table({ node }: { node: MarkupElement }) {
   const rows = useMemo(() => rowsOf(node).map(cellsOf), [node]);
   const widths = useMemo(() => columnWidths(rows), [rows]);
-  const [drawn, setDrawn] = useState(ROWS_PER_SLICE);
+  const [slices, setSlices] = useState(1);
   useEffect(() => {
-    if (drawn >= rows.length) return;
-    const next = setTimeout(() => setDrawn((n) => n + ROWS_PER_SLICE), 0);
+    if (slices * ROWS_PER_SLICE >= rows.length) return;
+    const next = setTimeout(() => setSlices((n) => n + 1), 0);
     return () => clearTimeout(next);
-  }, [drawn, rows.length]);
+  }, [slices, rows.length]);
   if (widths.length === 0) return null;
   return (
     // focusable, so that a keyboard can scroll a table wider than the screen
     <ScrollView horizontal focusable style={styles.box} showsHorizontalScrollIndicator={false}>
       <View>
-        {rows.slice(0, drawn).map((cells, r) => (
-          <View key={r} style={[styles.row, r > 0 && styles.rule]}>
-            {cells.map((cell, k) => (
-              <Cell key={k} cell={cell} width={widths[k]} />
-            ))}
-          </View>
+        {Array.from({ length: slices }, (_, k) => (
+          <Slice key={k} rows={rows} from={k * ROWS_PER_SLICE} widths={widths} />
         ))}
       </View>
     </ScrollView>
