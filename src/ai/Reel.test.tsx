@@ -92,6 +92,13 @@ describe('the reel maker', () => {
       '배경: AI가 그림',
       '배경: 내 사진 1',
     ]);
+    // the first scene cannot go up nor the last down: those two are disabled, not merely grey
+    const ups = screen.getAllByRole('button', { name: '위로' });
+    const downs = screen.getAllByRole('button', { name: '아래로' });
+    expect(ups[0]).toBeDisabled();
+    expect(ups[1]).toBeEnabled();
+    expect(downs[2]).toBeDisabled();
+    expect(downs[1]).toBeEnabled();
 
     fireEvent.press(screen.getByRole('radio', { name: '1.2배' }));
     fireEvent.press(screen.getByRole('button', { name: '들어보기' }));

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { post, qs } from '../core/api';
 import { clearCache } from '../core/cache';
 import { API_BASE } from '../core/settings';
@@ -123,6 +123,9 @@ export function Reel() {
   const secs = scriptSecs(scenes);
   const est = makingTime(scenes, mode, voice !== 'none');
   const polling = job !== '' && state?.status !== 'done' && state?.status !== 'failed';
+  const scroll = useRef<ScrollView>(null);
+  // each step opens at its top, where its note and header are, not where the last one was left
+  useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [step]);
 
   useJobPoll<JobState>(REEL_PATH, job, polling, 5000, (answer) => {
     setState(answer);
@@ -289,7 +292,7 @@ export function Reel() {
     ) : null;
 
   return (
-    <Screen title="홍보 릴스 만들기" form foot={st.data?.reel ? foot : null}>
+    <Screen title="홍보 릴스 만들기" form scrollRef={scroll} foot={st.data?.reel ? foot : null}>
       <Load st={st}>
         {(answer) =>
           !answer.reel ? (

@@ -41,18 +41,8 @@ function SceneCard({ scene, index, count, photos, onChange, onMove, onRemove }: 
       <View style={s.between}>
         <T v="b">장면 {index + 1}</T>
         <View style={styles.row}>
-          <IconBtn
-            icon="chevron-up"
-            label="위로"
-            color={first ? C.line2 : C.ink}
-            onPress={() => !first && onMove(index - 1)}
-          />
-          <IconBtn
-            icon="chevron-down"
-            label="아래로"
-            color={last ? C.line2 : C.ink}
-            onPress={() => !last && onMove(index + 1)}
-          />
+          <IconBtn icon="chevron-up" label="위로" disabled={first} onPress={() => onMove(index - 1)} />
+          <IconBtn icon="chevron-down" label="아래로" disabled={last} onPress={() => onMove(index + 1)} />
           <IconBtn icon="trash-outline" label="장면 지우기" color={C.bad} onPress={onRemove} />
         </View>
       </View>

@@ -178,7 +178,9 @@ export function Send() {
         {(data) => (
           <>
             <Sec title="받는 사람">
+              {/* four audiences do not fit one line of a phone: they wrap, so none hides past the edge */}
               <Chips
+                scroll={false}
                 items={[
                   { key: 'reservation', label: '방문 예약 고객', count: data.counts?.reservation },
                   { key: 'interested', label: '관심 등록 고객', count: data.counts?.interested },
