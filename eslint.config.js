@@ -16,6 +16,8 @@ const DEVICE_MODULES = [
   'expo-audio',
   'expo/fetch',
   'expo-clipboard',
+  'expo-crypto',
+  '@react-native-community/netinfo',
   'expo-haptics',
   'expo-web-browser',
   'expo-device',

@@ -9,6 +9,8 @@ jest.mock('./src/platform/notifications', () =>
 );
 jest.mock('./src/platform/background', () => require('./src/platform/background/fake').backgroundFake());
 jest.mock('./src/platform/appState', () => require('./src/platform/appState/fake').appStateFake());
+jest.mock('./src/platform/network', () => require('./src/platform/network/fake').networkFake());
+jest.mock('./src/platform/random', () => require('./src/platform/random/fake').randomFake());
 jest.mock('./src/platform/pickers', () => require('./src/platform/pickers/fake').pickersFake());
 jest.mock('./src/platform/files', () => require('./src/platform/files/fake').filesFake());
 jest.mock('./src/platform/images', () => require('./src/platform/images/fake').imagesFake());

@@ -198,6 +198,7 @@ describe('upload', () => {
       Accept: 'application/json',
       'X-VT-Client': 'rn-partner',
       'X-VT-App': 'tok-1',
+      'Idempotency-Key': expect.stringMatching(/^key-/),
     });
     expect(xhr.form?.parts).toEqual([
       ['kind', 'biz'],
@@ -233,7 +234,87 @@ describe('upload', () => {
   });
 });
 
+describe('an upload that stops moving', () => {
+  const file = { uri: 'file:///big.mp4', name: 'big.mp4', type: 'video/mp4' };
+
+  beforeEach(() => {
+    fakeUploads();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('goes on while it makes progress, and ends 30 s after the last with a Korean sentence', async () => {
+    const sending = failure(() => upload('x', file));
+    await waitForSend();
+    const xhr = FakeUpload.sent[0];
+    for (let pct = 10; pct <= 50; pct += 10) {
+      jest.advanceTimersByTime(25000);
+      xhr.progress(pct);
+    }
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(30000);
+    const error = await sending;
+    expect(xhr.aborted).toBe(true);
+    expect([error.message, error.status, error.code]).toEqual([
+      '30초 동안 올라가지 않아 멈췄어요. 연결을 확인하고 다시 해 주세요.',
+      0,
+      'NETWORK',
+    ]);
+  });
+
+  it('stops when the partner cancels it, and the next try goes under the same key', async () => {
+    const stop = new AbortController();
+    const sending = failure(() => upload('x', file, {}, 'file', undefined, stop.signal));
+    await waitForSend();
+    stop.abort();
+    expect((await sending).message).toBe('올리기를 멈췄어요.');
+    const again = upload('x', file);
+    await waitForSend(2);
+    FakeUpload.sent[1].answer(200, { ok: true });
+    await again;
+    expect(FakeUpload.sent[1].headers['Idempotency-Key']).toBe(FakeUpload.sent[0].headers['Idempotency-Key']);
+  });
+});
+
+describe('request keys', () => {
+  const keyOf = (i: number) => (calls[i].init.headers as Record<string, string>)['Idempotency-Key'];
+  /** Sends one write twice, the first try answered as given; tells whether the second went under the same key. */
+  async function retried(
+    first: Answer,
+    second = { status: 200, text: '{}' },
+    body = { a: 1 },
+    againBody = body,
+  ) {
+    answerWith(first);
+    await post('x/v1/make', body, 50).catch(() => undefined);
+    answerWith(second);
+    await post('x/v1/make', againBody).catch(() => undefined);
+    return keyOf(0) === keyOf(1);
+  }
+
+  it.each<[string, boolean, Answer]>([
+    ['no connection', true, 'offline'],
+    ['its time limit', true, 'hang'],
+    ['a proxy page of 502', true, { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a body cut off', true, { status: 200, text: '{"ok":tr' }],
+    ['a success', false, { status: 200, text: '{"ok":true}' }],
+    ['a refusal', false, { status: 409, text: '{"code":"used","message":"이미 쓴 쿠폰이에요."}' }],
+  ])('after %s, a retry of the same write goes under the same key: %s', async (_name, same, first) => {
+    expect(await retried(first)).toBe(same);
+  });
+
+  it('renews the key when the input changes, and sends none without a sign-in or on a read', async () => {
+    expect(await retried('offline', undefined, { a: 1 }, { a: 2 })).toBe(false);
+    calls = [];
+    answerWith({ status: 200, text: '{}' });
+    await get('x/v1/list');
+    await setToken('');
+    await post('x/v1/login', {});
+    expect([keyOf(0), keyOf(1)]).toEqual([undefined, undefined]);
+  });
+});
+
 /** The form is built asynchronously before the request goes out. */
-async function waitForSend() {
-  for (let i = 0; i < 10 && FakeUpload.sent.length === 0; i++) await Promise.resolve();
+async function waitForSend(count = 1) {
+  for (let i = 0; i < 10 && FakeUpload.sent.length < count; i++) await Promise.resolve();
 }

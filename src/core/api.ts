@@ -1,3 +1,4 @@
+import { randomUuid } from '../platform/random';
 import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
 import demoAnswers from './demoAnswers.json';
@@ -35,6 +36,8 @@ export interface DemoAnswer {
 }
 
 const DEFAULT_TIMEOUT = 30000;
+/** An upload that sends nothing and hears nothing for this long has stalled. */
+export const UPLOAD_STALL_MS = 30000;
 
 const DEMO_ANSWERS: Record<string, unknown> = demoAnswers;
 
@@ -46,6 +49,8 @@ const TEXT = {
   down: '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.',
   tooBig: '파일이 너무 커요.',
   uploadDropped: '올리는 중 연결이 끊겼어요. 다시 해 주세요.',
+  uploadStalled: '30초 동안 올라가지 않아 멈췄어요. 연결을 확인하고 다시 해 주세요.',
+  uploadCancelled: '올리기를 멈췄어요.',
   demo: '이 앱에는 예시 자료가 없어요.',
 };
 
@@ -110,12 +115,49 @@ function parseJson(text: string): unknown {
   }
 }
 
-function headers(withBody: boolean): Record<string, string> {
+function headers(withBody: boolean, key?: string): Record<string, string> {
   const h: Record<string, string> = { Accept: 'application/json', 'X-VT-Client': `rn-${KIND}` };
   if (withBody) h['Content-Type'] = 'application/json';
   const token = getToken();
   if (token && !isDemo()) h['X-VT-App'] = token;
+  if (key) h['Idempotency-Key'] = key;
   return h;
+}
+
+/**
+ * Whether a failed write may still have been done: no answer (also its time limit or a cancelled
+ * upload), a failure of the service or of a proxy before it, or an answer that could not be read.
+ */
+export function isUnsure(error: unknown): boolean {
+  return (
+    error instanceof ServiceError && (error.status === 0 || error.status >= 500 || error.code === 'BAD_JSON')
+  );
+}
+
+/** The latest write to each path whose outcome is not known yet: what it sent and its request key. */
+const openWrites = new Map<string, { input: string; key: string }>();
+
+/**
+ * Sends a signed-in write under a request key, which the service uses to do it once. The same
+ * input sent again to the same path while the last outcome is open (still running, or unsure)
+ * goes under the same key; another input, or a clear answer, ends that key.
+ */
+async function underKey<T>(path: string, input: string, send: (key?: string) => Promise<T>): Promise<T> {
+  if (!getToken() || isDemo()) return send();
+  const open = openWrites.get(path);
+  const write = open && open.input === input ? open : { input, key: randomUuid() };
+  openWrites.set(path, write);
+  const settle = () => {
+    if (openWrites.get(path) === write) openWrites.delete(path);
+  };
+  try {
+    const answer = await send(write.key);
+    settle();
+    return answer;
+  } catch (error) {
+    if (!isUnsure(error)) settle();
+    throw error;
+  }
 }
 
 export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
@@ -125,6 +167,12 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     if (answer.status >= 400) return fail(answer.status, answer.body);
     return answer.body as T;
   }
+  if (method === 'GET') return send<T>(path, method, options);
+  const input = `${method} ${qs(options.q)} ${JSON.stringify(options.body ?? null)}`;
+  return underKey(path, input, (key) => send<T>(path, method, options, key));
+}
+
+async function send<T>(path: string, method: string, options: ApiOptions, key?: string): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -137,7 +185,7 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   try {
     const response = await fetch(`${API_BASE}/wp-json/${path}${qs(options.q)}`, {
       method,
-      headers: headers(hasBody),
+      headers: headers(hasBody, key),
       body: hasBody ? JSON.stringify(options.body) : undefined,
       credentials: 'omit',
       signal: controller.signal,
@@ -167,13 +215,18 @@ function formText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** Sends files as a multipart form, reporting whole percentages of the bytes sent. */
+/**
+ * Sends files as a multipart form, reporting whole percentages of the bytes sent. An upload has no
+ * overall time limit (a large file on a slow line takes long), but one that makes no progress for
+ * `UPLOAD_STALL_MS` ends, and `signal` lets the partner stop it.
+ */
 export async function upload<T = any>(
   path: string,
   files: FileRef | FileRef[],
   fields: Record<string, unknown> = {},
   name = 'file',
   progress?: (pct: number) => void,
+  signal?: AbortSignal,
 ): Promise<T> {
   const list = Array.isArray(files) ? files : [files];
   if (isDemo()) {
@@ -181,30 +234,71 @@ export async function upload<T = any>(
     if (answer.status >= 400) return fail(answer.status, answer.body);
     return answer.body as T;
   }
+  const input = JSON.stringify([fields, name, list.map((f) => [f.uri, f.name, f.type])]);
+  return underKey(path, input, async (key) => {
+    const answer = await sendForm(path, list, fields, name, key, progress, signal);
+    const parsed = parseJson(answer.text);
+    if (answer.status >= 200 && answer.status <= 299) return parsed as T;
+    // the service's own sentence says how large a file may be; a bare 413 of a proxy says nothing
+    const own = field(parsed, 'message') || field(parsed, 'error');
+    return fail(answer.status, answer.status === 413 && !own ? { message: TEXT.tooBig } : parsed);
+  });
+}
+
+async function sendForm(
+  path: string,
+  list: FileRef[],
+  fields: Record<string, unknown>,
+  name: string,
+  key: string | undefined,
+  progress?: (pct: number) => void,
+  signal?: AbortSignal,
+): Promise<{ status: number; text: string }> {
+  if (signal?.aborted) throw new ServiceError(TEXT.uploadCancelled, 0, 'NETWORK');
   const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
+  for (const [part, value] of Object.entries(fields)) {
     if (value === undefined || value === null) continue;
-    form.append(key, formText(value));
+    form.append(part, formText(value));
   }
   for (const file of list) await appendFilePart(form, name, file);
-  const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let ended: ServiceError | null = null;
+    const end = (why: string) => {
+      ended = new ServiceError(why, 0, 'NETWORK');
+      xhr.abort();
+    };
+    let stall = setTimeout(() => end(TEXT.uploadStalled), UPLOAD_STALL_MS);
+    const moved = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => end(TEXT.uploadStalled), UPLOAD_STALL_MS);
+    };
+    const cancel = () => end(TEXT.uploadCancelled);
+    signal?.addEventListener('abort', cancel);
+    const finish = () => {
+      clearTimeout(stall);
+      signal?.removeEventListener('abort', cancel);
+    };
     xhr.open('POST', `${API_BASE}/wp-json/${path}`);
     xhr.withCredentials = false;
-    for (const [header, value] of Object.entries(headers(false))) xhr.setRequestHeader(header, value);
+    for (const [header, value] of Object.entries(headers(false, key))) xhr.setRequestHeader(header, value);
     xhr.upload.onprogress = (event) => {
+      moved();
       if (progress && event.lengthComputable && event.total > 0) {
         progress(Math.round((event.loaded / event.total) * 100));
       }
     };
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? '' });
-    xhr.onerror = () => reject(new ServiceError(TEXT.uploadDropped, 0, 'NETWORK'));
+    // the answer arriving counts as progress too
+    xhr.onprogress = moved;
+    xhr.onload = () => {
+      finish();
+      resolve({ status: xhr.status, text: xhr.responseText ?? '' });
+    };
+    xhr.onerror = () => {
+      finish();
+      reject(ended ?? new ServiceError(TEXT.uploadDropped, 0, 'NETWORK'));
+    };
     xhr.onabort = xhr.onerror;
     xhr.send(form);
   });
-  const parsed = parseJson(answer.text);
-  if (answer.status >= 200 && answer.status <= 299) return parsed as T;
-  // the service's own sentence says how large a file may be; a bare 413 of a proxy says nothing
-  const own = field(parsed, 'message') || field(parsed, 'error');
-  return fail(answer.status, answer.status === 413 && !own ? { message: TEXT.tooBig } : parsed);
 }

@@ -3,11 +3,15 @@ export interface Sent {
   method: string;
   path: string;
   body: any;
+  /** The request key the write went under, if any. */
+  key?: string;
 }
 
 export interface Answer {
   status?: number;
   body?: unknown;
+  /** The answer's text as it is, in place of the JSON of `body` (a proxy's page, a body cut off). */
+  text?: string;
 }
 
 /**
@@ -22,10 +26,12 @@ export function fakeService(handle: (sent: Sent) => Answer | Promise<Answer>): S
       method: init?.method ?? 'GET',
       path,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      key: (init?.headers as Record<string, string> | undefined)?.['Idempotency-Key'],
     };
     sent.push(request);
     const answer = await handle(request);
-    return { status: answer.status ?? 200, text: async () => JSON.stringify(answer.body ?? {}) } as Response;
+    const text = answer.text ?? JSON.stringify(answer.body ?? {});
+    return { status: answer.status ?? 200, text: async () => text } as Response;
   }) as unknown as typeof fetch;
   return sent;
 }

@@ -11,9 +11,11 @@ export class FakeUpload {
   responseText = '';
   withCredentials = true;
   upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+  aborted = false;
   onload?: () => void;
   onerror?: () => void;
   onabort?: () => void;
+  onprogress?: () => void;
 
   open(_method: string, url: string) {
     this.url = url;
@@ -35,6 +37,10 @@ export class FakeUpload {
   }
   drop() {
     this.onerror?.();
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
 }
 

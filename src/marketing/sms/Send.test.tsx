@@ -21,14 +21,15 @@ const summary = {
 
 let sent: Sent[];
 let keys: number;
-let dropSend: boolean;
+/** How the next send's answer is lost: the connection cut, a proxy's page or a body cut off. */
+let lose: 'cut' | 'proxy' | 'truncated' | null;
 
 beforeAll(loadIconFont);
 beforeEach(() => {
   dialogs.asked = [];
   dialogs.answers = [];
   keys = 0;
-  dropSend = false;
+  lose = null;
   sent = fakeService(({ path }) => {
     if (path === 'veltaro/v1/sms/summary') return { body: summary };
     if (path === 'veltaro/v1/sms/preview') {
@@ -45,9 +46,11 @@ beforeEach(() => {
         },
       };
     }
-    if (path === 'veltaro/v1/sms/send' && dropSend) {
-      dropSend = false;
-      throw new Error('connection reset');
+    if (path === 'veltaro/v1/sms/send' && lose) {
+      const how = lose;
+      lose = null;
+      if (how === 'cut') throw new Error('connection reset');
+      return how === 'proxy' ? { status: 502, text: '<html>Bad Gateway</html>' } : { text: '{"ok":tr' };
     }
     return { body: { ok: true, msg: '3명에게 보냈어요.' } };
   });
@@ -98,19 +101,25 @@ test('the reservation: date first from today, then the time; cancelling either c
   expect(bodies('send')[0]).toMatchObject({ rdate: '20300305', rtime: '0907', kakao: 0, key: 'k1' });
 });
 
-test('a send whose answer was lost goes again under its first key', async () => {
+test.each<[NonNullable<typeof lose>, string]>([
+  ['cut', '인터넷 연결을 확인하고 다시 해 주세요.'],
+  ['proxy', '서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.'],
+  ['truncated', '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.'],
+])('a send whose answer was lost (%s) goes again under its first keys', async (how, said) => {
   await open();
   fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
-  dropSend = true;
+  lose = how;
   fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
   fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
-  await screen.findByText('인터넷 연결을 확인하고 다시 해 주세요.');
+  await screen.findByText(said);
   expect(screen.queryByText('이대로 보낼까요?')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
   fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
   await screen.findByText('문자 센터');
-  expect(bodies('send').map((b) => b.key)).toEqual(['k1', 'k1']);
+  const sends = sent.filter((s) => s.path === 'veltaro/v1/sms/send');
+  expect(sends.map((s) => s.body.key)).toEqual(['k1', 'k1']);
+  expect(sends[1].key).toBe(sends[0].key);
 });
 
 test('a preview that costs more than the balance shows the negative remainder and keeps "보내기" off', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post, ServiceError } from '../../core/api';
+import { isUnsure, post, ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { useApi } from '../../core/useApi';
 import {
@@ -55,7 +55,7 @@ import {
 const HOUR_MS = 3600000;
 const SEND_TIMEOUT_MS = 90000;
 
-/** A send whose answer never came: it may have gone out, so a new try names the same key. */
+/** A send whose outcome is unsure (no answer, a 5xx, an unreadable one): it may have gone out, so a new try names the same key. */
 interface Unsure {
   key: string;
   body: string;
@@ -108,8 +108,9 @@ export function Send() {
       else router.replace('/sms');
     } catch (error) {
       const failure = error as ServiceError;
-      if (failure.status === 0 && preview.key)
-        unsure.current = { key: preview.key, body: JSON.stringify(body) };
+      // a refusal said the send did not go: the next try is a new one
+      unsure.current =
+        isUnsure(failure) && preview.key ? { key: preview.key, body: JSON.stringify(body) } : null;
       setPreview(null);
       toast(failure.message, 'bad');
     } finally {
