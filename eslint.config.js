@@ -33,6 +33,33 @@ const DEVICE_MODULES = [
   'react-native-view-shot',
 ].map((name) => ({ name, message: 'Device modules are reached through src/platform.' }));
 
+const SUBSYSTEMS = ['account', 'leads', 'homepage', 'ai', 'marketing', 'sites'];
+const SHARED = ['kit', 'core', 'media', 'test'];
+
+// The layers: shared folders import no subsystem; a subsystem reaches another only through the
+// index.ts it exports for others; the platform layer imports nothing of ours outside itself.
+const LAYER_ZONES = [
+  ...SHARED.map((shared) => ({
+    target: `./src/${shared}`,
+    from: SUBSYSTEMS.map((name) => `./src/${name}`),
+    message: `${shared} imports no subsystem.`,
+  })),
+  ...SUBSYSTEMS.flatMap((name) =>
+    SUBSYSTEMS.filter((other) => other !== name).map((other) => ({
+      target: `./src/${name}`,
+      from: `./src/${other}`,
+      except: ['./index.ts'],
+      message: `${name} reaches ${other} only through src/${other}/index.ts.`,
+    })),
+  ),
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform layer imports nothing of ours.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,7 +101,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
   },
   {
     files: ['jest.setup.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { get, type ServiceError } from '../../core/api';
 import { C, Card, Chips, Empty, Field, GAP, Pic, R, Sheet, Skel, T } from '../../kit';
-import { SEARCH_PAUSE_MS } from '../../sites/SiteSearch';
+import { SEARCH_PAUSE_MS } from '../../sites';
 import {
   catalogQuery,
   itemLine,

@@ -27,8 +27,7 @@ import {
   useOverlay,
   won,
 } from '../../kit';
-import { SiteSearch } from '../../sites/SiteSearch';
-import type { SiteRecord } from '../../sites/sites';
+import { SiteSearch, type SiteRecord } from '../../sites';
 import {
   ADS_PATH,
   adLine,
