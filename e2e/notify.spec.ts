@@ -51,6 +51,7 @@ test('the road of one lead: a consultation on a homepage becomes a notification 
   await customer.getByLabel('연락처').fill('010-9876-5432');
   await customer.getByLabel('상담 내용').fill('59㎡ 분양가가 궁금해요');
   await customer.getByLabel('희망 연락 시간').fill('평일 오후');
+  await customer.getByRole('checkbox', { name: '위 내용에 동의해요' }).check();
   await customer.getByRole('button', { name: '상담 신청하기' }).click();
   await expect(customer.getByText('상담 신청을 받았어요. 담당자가 곧 연락드릴게요.')).toBeVisible();
   await customer.close();

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -74,6 +75,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);
   answerHeaders(app);
+  // answers and pages go out compressed to a client that accepts it; nothing sends compressed
+  // bodies, so none are inflated on the way in
+  await app.register(fastifyCompress, { globalDecompression: false });
   guardRoutes(app, ctx.requirePartner);
   requestKeys(app, ctx);
 

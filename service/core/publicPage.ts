@@ -11,12 +11,34 @@ export function safeHref(address: string): string {
 
 const STYLE = `body{margin:0;font-family:system-ui,sans-serif;color:#16213a;background:#f4f6fa;word-break:keep-all}
 main{max-width:560px;margin:0 auto;padding:24px 20px 40px}h1{font-size:24px;margin:0 0 6px}
-.sub{color:#5c6880;margin:0 0 16px}img{display:block;width:100%;border-radius:12px;background:#eceff4}
+.sub{color:#5c6880;margin:0 0 16px}img{display:block;width:100%;height:auto;aspect-ratio:8/5;object-fit:cover;border-radius:12px;background:#eceff4}
 .pics{display:grid;gap:10px;margin:16px 0}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px;background:#fff;padding:16px;border-radius:12px}
-dt{color:#5c6880}dd{margin:0;font-weight:600}.body{white-space:pre-line;line-height:1.7;color:#39455f}`;
+dt{color:#5c6880}dd{margin:0;font-weight:600}.body{white-space:pre-line;line-height:1.7;color:#39455f}
+h2{font-size:19px;margin:24px 0 8px}.text p{line-height:1.7;color:#39455f}figure{margin:16px 0}
+figcaption{color:#5c6880;font-size:14px;margin-top:6px}a{color:#1d4ed8}`;
+
+/** The page's summary for search results: its own words on one line, at most 160 characters. */
+export function summaryLine(...texts: string[]): string {
+  const line =
+    texts
+      .find((text) => text.trim())
+      ?.replace(/\s+/g, ' ')
+      .trim() ?? '';
+  const chars = Array.from(line);
+  return chars.length > 160 ? `${chars.slice(0, 159).join('')}…` : line;
+}
+
+const metaDescription = (description: string) =>
+  `<meta name="description" content="${escapeHtml(description)}">`;
 
 /** A public page of the service: plain server-made HTML under a strict content policy. */
-export function sendPublicPage(reply: FastifyReply, status: number, title: string, body: string) {
+export function sendPublicPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  description = title,
+) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -26,7 +48,7 @@ export function sendPublicPage(reply: FastifyReply, status: number, title: strin
       "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
     )
     .send(
-      `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
+      `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${metaDescription(description)}<style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
     );
 }
 
@@ -56,14 +78,15 @@ button.ghost { color: #39455f; background: #e6e9f0; }
 .note.ok { background: #e7f6ec; color: #17663a; }
 `;
 
-/** A whole page: `title` is escaped here, `body` must already be escaped markup. */
-export function htmlPage(title: string, body: string, style = PAGE_STYLE): string {
+/** A whole page: `title` and `description` are escaped here, `body` must already be escaped markup. */
+export function htmlPage(title: string, body: string, style = PAGE_STYLE, description = title): string {
   return `<!doctype html>
 <html lang="ko">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+${metaDescription(description)}
 <style>${style}</style>
 </head>
 <body>

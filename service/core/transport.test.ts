@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { BUILD_SETTINGS } from '../../scripts/build-web';
 import { PortInUse, serviceLogger, startService } from './server';
 import { readSettings } from './settings';
@@ -282,6 +282,39 @@ describe('web build', () => {
     } finally {
       await service.close();
       rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('compression', () => {
+  it('sends what the service makes compressed to a client that takes it, and plain to one that does not', async () => {
+    const service = await startTestService();
+    try {
+      const token = await tokenFor(service.app);
+      const leads = {
+        method: 'GET' as const,
+        url: '/wp-json/vt-app/v1/partner/leads',
+        headers: { 'x-vt-app': token },
+      };
+      const plain = await service.app.inject(leads);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const zipped = await service.app.inject({
+        ...leads,
+        headers: { ...leads.headers, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), plain.json());
+      assert.ok(zipped.rawPayload.length < plain.rawPayload.length / 2);
+
+      const page = await service.app.inject({
+        method: 'GET',
+        url: '/wp-json/vt/v1/site/raon-songdo',
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.equal(page.headers['content-encoding'], 'br');
+      assert.match(brotliDecompressSync(page.rawPayload).toString(), /<h1>라온시티 송도 센트럴<\/h1>/);
+    } finally {
+      await service.close();
     }
   });
 });

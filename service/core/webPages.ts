@@ -1,8 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { LATEST } from '../leads/routes/inbox';
 
+const ROBOTS = `User-agent: *
+Allow: /wp-json/vt/v1/
+Disallow: /wp-json/
+Disallow: /partner/
+Disallow: /checkout/
+Disallow: /password-reset
+`;
+
 /** The public web site's own pages that the app opens outside itself. */
 export const webPages: FastifyPluginAsync = async (app) => {
+  // search engines may read the public pages (homepages, sites, listings, articles), never the
+  // partner's own pages, payments or the REST interface
+  app.get('/robots.txt', async (_request, reply) => {
+    reply.type('text/plain; charset=utf-8').send(ROBOTS);
+  });
+
   // the download page: where "받기" goes when a build entry carries no installable file
   app.get('/app/', async (_request, reply) => {
     const { version, notes } = LATEST.partner;

@@ -254,12 +254,10 @@ export function seedPage(db: Db, page: SeedPage): void {
         ...MULTI_HOME.map((key, position) => ({ list: 'sections' as const, key, position })),
         ...MULTI_PAGES.map((key, position) => ({ list: 'pages' as const, key, position })),
       ].map((e) => ({ ...e, label: page.labels?.[e.key] ?? '', hidden: !!page.hidden?.includes(e.key) }))
-    : SINGLE_SECTIONS.map((key, position) => ({
-        list: 'sections' as const,
-        key,
-        position,
-        label: page.labels?.[key] ?? '',
-        hidden: !!page.hidden?.includes(key),
+    : startingEntries().map((e) => ({
+        ...e,
+        label: page.labels?.[e.key] ?? '',
+        hidden: !!page.hidden?.includes(e.key),
       }));
   const { structure, hero } = setupOf(db, page.id);
   writeSnapshot(db, page.id, partnerId, {
@@ -276,8 +274,22 @@ export function seedPage(db: Db, page: SeedPage): void {
   });
 }
 
+/** The sections a homepage starts with, in order, all shown. */
+export function startingEntries(): Entry[] {
+  return SINGLE_SECTIONS.map((key, position) => ({
+    list: 'sections',
+    key,
+    position,
+    label: '',
+    hidden: false,
+  }));
+}
+
+/** What a homepage starts with: nothing written yet, and a consultation section that shows its form. */
+export const STARTING_CONTENTS: Record<string, Values> = { contact: { form: 1 } };
+
 /** Gives a homepage that has none yet (a new one) the default look and the single-page sections. */
 export function ensureBuild(db: Db, homepageId: number): void {
   const has = db.prepare('SELECT 1 FROM homepage_setups WHERE homepage_id = ?').get(homepageId);
-  if (!has) seedPage(db, { id: homepageId, palette: DEFAULT_PALETTE, contents: {} });
+  if (!has) seedPage(db, { id: homepageId, palette: DEFAULT_PALETTE, contents: STARTING_CONTENTS });
 }

@@ -11,7 +11,15 @@ const LIST_MAX = 99;
 const CAPTION_MAX = 40;
 const STAT_MAX = { n: 12, label: 20 };
 const GALLERY_WIDTHS = [12, 6, 4, 3];
-const GALLERY_CATEGORIES = ['', 'view', 'site', 'interior', 'community', 'unit'];
+/** The gallery's photo categories by key, as the public page names them. */
+export const GALLERY_CATEGORIES: Record<string, string> = {
+  '': '',
+  view: '조감도·외관',
+  site: '단지 배치',
+  interior: '실내',
+  community: '커뮤니티',
+  unit: '평면도',
+};
 const FX = ['', 'led', 'pen'];
 const FIXED_COLUMNS: Record<string, ColumnSpec[]> = {
   faq: [
@@ -102,7 +110,7 @@ function photo(value: unknown, gallery: boolean, label: string): Values {
   if (item.cap !== undefined) out.cap = text(item.cap, label, CAPTION_MAX);
   if (item.cat !== undefined) {
     const cat = text(item.cat, label, TEXT_MAX);
-    if (!GALLERY_CATEGORIES.includes(cat)) bad(label);
+    if (!Object.hasOwn(GALLERY_CATEGORIES, cat)) bad(label);
     out.cat = cat;
   }
   return out;

@@ -445,7 +445,26 @@ export function seedLeadData(db: Db, nowSec: number): void {
     'INSERT INTO site_contents (partner_id, title, views, created_at) VALUES (?, ?, ?, ?)',
   );
   addContent.run(sample, '송도 센트럴 84㎡ 평면 안내', 512, nowSec - 40 * DAY);
-  addContent.run(sample, '동탄 모델하우스 둘러보기', 1280, nowSec - 25 * DAY);
+  const tour = addContent.run(sample, '동탄 모델하우스 둘러보기', 1280, nowSec - 25 * DAY).lastInsertRowid;
+  db.prepare(
+    `UPDATE site_contents SET excerpt = ?, address = ?, hours_weekday = ?, hours_weekend = ?, time_slots = ?,
+       parking_info = ? WHERE id = ?`,
+  ).run(
+    '호수공원 앞 타운하우스 견본주택을 직접 둘러봤어요.',
+    '경기 화성시 동탄호수공원로 120 견본주택',
+    '10:00 ~ 18:00',
+    '10:00 ~ 17:00',
+    '10:00, 13:00, 15:00',
+    '견본주택 옆 공영주차장 2시간 무료',
+    tour,
+  );
+  db.prepare(
+    "INSERT INTO mh_sections (content_id, position, type, heading, body) VALUES (?, 0, 'text', ?, ?)",
+  ).run(
+    tour,
+    '101A 세대',
+    '<p>거실 창이 호수 쪽으로 넓게 열려 있어요.<br>다락과 테라스가 따로 있어요.</p><p>주방 수납이 넉넉해요.</p>',
+  );
   addContent.run(sample, '청약 일정 한눈에 보기', 236, nowSec - 6 * DAY);
 
   const addAssignment = db.prepare(

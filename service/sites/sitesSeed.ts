@@ -146,11 +146,14 @@ const CATALOG: CatalogSite[] = [
   },
 ];
 
+/** How many pixels a sample picture has per unit of its 320 × 200 drawing: enough for a phone's full width. */
+const PICTURE_SCALE = 2;
+
 /** A plain sample picture of buildings: a sky fading down to a row of towers, as a real PNG. */
 export function samplePicture([sky, building]: [string, string]): Buffer {
   const width = 320;
   const height = 200;
-  const png = new PNG({ width, height });
+  const png = new PNG({ width: width * PICTURE_SCALE, height: height * PICTURE_SCALE });
   const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const top = rgb(sky);
   const tower = rgb(building);
@@ -161,15 +164,16 @@ export function samplePicture([sky, building]: [string, string]): Buffer {
     [196, 28],
     [256, 84],
   ];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  for (let py = 0; py < png.height; py++) {
+    for (let px = 0; px < png.width; px++) {
+      const [x, y] = [Math.floor(px / PICTURE_SCALE), Math.floor(py / PICTURE_SCALE)];
       const inTower = towers.some(([left, roof]) => x >= left && x < left + 44 && y >= roof);
       const window = inTower && x % 11 < 4 && y % 14 < 6 && y < height - 16;
       const fade = y / height;
       const color = inTower
         ? tower.map((c) => (window ? Math.min(255, c + 120) : c))
         : top.map((c) => Math.round(c + (255 - c) * fade * 0.6));
-      const at = (y * width + x) * 4;
+      const at = (py * png.width + px) * 4;
       png.data[at] = color[0];
       png.data[at + 1] = color[1];
       png.data[at + 2] = color[2];

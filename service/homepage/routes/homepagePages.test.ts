@@ -2,17 +2,18 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { HANGUL, startTestService, type TestService } from '../../core/testService';
-import { SEND_LIMIT } from './homepagePages';
+import { HANGUL, sampleSession, startTestService, type TestService } from '../../core/testService';
+import { CONSENT_TEXT, SEND_LIMIT } from './homepagePages';
 
 const PAGE = '/wp-json/vt/v1/site/raon-songdo';
 
+/** Sends the consultation form as a customer who ticked the consent, unless `fields` says otherwise. */
 function send(service: TestService, fields: Record<string, string>, url = PAGE) {
   return service.app.inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
+    payload: new URLSearchParams({ agree: '1', ...fields }).toString(),
   });
 }
 
@@ -158,5 +159,134 @@ describe('homepage pages', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+interface SettingCase {
+  name: string;
+  sec: string;
+  on: object;
+  off: object;
+  /** what the page shows while the setting is on, and never while it is off */
+  shown: RegExp;
+  /** what the page shows instead while it is off */
+  instead?: RegExp;
+}
+
+const PHOTO = 'https://cdn.kirasol.kr/gallery/lounge.jpg';
+
+const SETTINGS: SettingCase[] = [
+  {
+    name: 'the popup',
+    sec: 'popup',
+    on: { on: 1, title: '견본주택 오픈 안내', body: '이번 주말 10시에 열어요.' },
+    off: { on: 0, title: '견본주택 오픈 안내', body: '이번 주말 10시에 열어요.' },
+    shown:
+      /<dialog open class="popup" aria-labelledby="popup-title"><h2 id="popup-title">견본주택 오픈 안내<\/h2><p>이번 주말 10시에 열어요\.<\/p>/,
+  },
+  {
+    name: 'the Kakao button',
+    sec: 'kakao',
+    on: { link: 'https://pf.kakao.com/_kirasol' },
+    off: { link: '' },
+    shown: /<a class="kakao" href="https:\/\/pf\.kakao\.com\/_kirasol" rel="noopener">카카오톡 상담<\/a>/,
+  },
+  {
+    name: 'the call button under the first screen',
+    sec: 'hero',
+    on: { call: 1 },
+    off: { call: 0 },
+    shown: /<a class="call" href="tel:16001234">전화 상담 1600-1234<\/a><\/section>/,
+  },
+  {
+    name: 'the consultation form',
+    sec: 'contact',
+    on: { form: 1 },
+    off: { form: 0 },
+    shown: /<form method="post" class="consult">[^]*<input type="checkbox" name="agree" value="1" required>/,
+  },
+  {
+    name: 'the search title',
+    sec: 'seo',
+    on: { title: '송도 분양 1,248세대 라온시티' },
+    off: { title: '' },
+    shown: /<title>송도 분양 1,248세대 라온시티<\/title>/,
+    instead: /<title>라온시티 송도 센트럴<\/title>/,
+  },
+  {
+    name: 'the search description',
+    sec: 'seo',
+    on: { desc: '센트럴파크역 5분, 1,248세대 분양 상담' },
+    off: { desc: '' },
+    shown: /<meta name="description" content="센트럴파크역 5분, 1,248세대 분양 상담">/,
+    instead:
+      /<meta name="description" content="송도의 새로운 중심, 라온시티 · 국제업무지구 초역세권 1,248세대 대단지">/,
+  },
+  {
+    name: 'a gallery caption and category',
+    sec: 'gallery',
+    on: { gallery: [{ url: PHOTO, cap: '커뮤니티 라운지', cat: 'community', w: 6 }] },
+    off: { gallery: [{ url: PHOTO, cap: '', cat: '', w: 6 }] },
+    shown: /<figcaption><span class="cat">커뮤니티<\/span>커뮤니티 라운지<\/figcaption>/,
+    instead:
+      /<figure class="span-6"><img src="https:\/\/cdn\.kirasol\.kr\/gallery\/lounge\.jpg" alt="갤러리 1" loading="lazy"><\/figure>/,
+  },
+  {
+    name: 'the map’s width and look, and the distance to the station',
+    sec: 'location',
+    on: { map: PHOTO, width: '2', map_look: 'dark', station: 'walk5' },
+    off: { map: PHOTO, width: '1', map_look: 'plain', station: 'bus' },
+    shown: /<img class="w-2 look-dark" [^]*<b>역까지 거리<\/b> 걸어서 5분/,
+    instead: /<img class="w-1 look-plain" [^]*<b>역까지 거리<\/b> 버스로 10분/,
+  },
+];
+
+describe('the public page follows what the partner saved', () => {
+  const session = sampleSession();
+  const save = async (sec: string, values: object) => {
+    const answer = await session.call('POST', 'veltaro/v1/partner-site/section', {
+      sub_id: 101,
+      sec,
+      values,
+    });
+    assert.equal(answer.statusCode, 200, answer.body);
+  };
+  const publicPage = async () => (await session.service.app.inject({ method: 'GET', url: PAGE })).body;
+
+  for (const setting of SETTINGS) {
+    it(`shows ${setting.name} only while it is on`, async () => {
+      await save(setting.sec, setting.on);
+      assert.match(await publicPage(), setting.shown);
+      await save(setting.sec, setting.off);
+      const off = await publicPage();
+      assert.doesNotMatch(off, setting.shown);
+      if (setting.instead) assert.match(off, setting.instead);
+    });
+  }
+
+  it('gives the phone number as a link that calls it', async () => {
+    assert.match(await publicPage(), /<p class="phone">대표 전화 <a href="tel:16001234">1600-1234<\/a><\/p>/);
+  });
+
+  it('takes no consultation while the form is off, and none without the consent', async () => {
+    const leads = () => {
+      const db = new Database(join(session.service.dir, 'kirasol.db'), { readonly: true });
+      const count = db.prepare('SELECT COUNT(*) FROM leads').pluck().get();
+      db.close();
+      return count;
+    };
+    const before = leads();
+    const unticked = await send(session.service, { name: '한지우', phone: '010-9876-5432', agree: '' });
+    assert.equal(unticked.statusCode, 400);
+    assert.match(unticked.body, new RegExp(CONSENT_TEXT.refused.replace(/[.]/g, '\\.')));
+    // what was typed stays, the consent is never ticked for the customer
+    assert.match(unticked.body, /name="phone" type="tel" maxlength="20" value="010-9876-5432"/);
+    assert.doesNotMatch(unticked.body, /name="agree"[^>]*checked/);
+
+    await save('contact', { form: 0 });
+    const closed = await send(session.service, { name: '한지우', phone: '010-9876-5432' });
+    assert.equal(closed.statusCode, 403);
+    assert.match(closed.body, new RegExp(CONSENT_TEXT.closed.replace(/[.]/g, '\\.')));
+    assert.equal(leads(), before);
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { AccessCase } from '../../core/access';
+import type { Db } from '../../core/db';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { FILES_PATH } from '../../core/fileStore';
-import { drawHomepage } from '../homepageDraw';
+import { drawHomepage, takesConsultations } from '../homepageDraw';
 import { bookkeep } from '../../core/bookkeeping';
 import { adChannel, adKeyword, recordVisit } from '../../marketing/clickGuard';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
@@ -25,8 +26,6 @@ interface Homepage {
   /** The stored file name of the homepage's video, '' for none. */
   video_file: string;
   is_on: number;
-  /** the homepage's sections in its design */
-  look: ReturnType<typeof drawHomepage>;
 }
 
 interface Form {
@@ -43,36 +42,71 @@ export function phoneOk(phone: string): boolean {
   return /^[0-9\s().-]+$/.test(phone) && /^0\d{8,10}$/.test(phone.replace(/[\s().-]/g, ''));
 }
 
+export const CONSENT_TEXT = {
+  refused: '개인정보 수집·이용에 동의해 주세요. 동의해야 상담 신청을 보낼 수 있어요.',
+  closed: '이 홈페이지는 지금 상담 신청을 받지 않아요.',
+};
+
 const PUBLIC_STYLE = `${PAGE_STYLE}
-.hero { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 14px; margin: 8px 0 12px; background: #dfe4ee; }
+.hero { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 14px; margin: 8px 0 12px; background: #dfe4ee; }
 video { display: block; width: 100%; border-radius: 14px; margin: 12px 0; background: #000; }
-.kind { color: #3b6fe0; font-weight: 700; font-size: 14px; margin: 0 0 4px; }
-form { display: grid; gap: 14px; margin-top: 24px; padding: 20px; background: #fff; border-radius: 14px; }
+.kind { color: var(--ink); font-weight: 700; font-size: 14px; margin: 0 0 4px; }
+.consult { display: grid; gap: 14px; margin-top: 16px; }
+.consent { display: grid; gap: 8px; margin: 0; padding: 14px; border: 1px solid var(--line); border-radius: 10px; }
+.consent legend { font-weight: 700; padding: 0 4px; }
+.consent dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 10px; margin: 0; font-size: 14px; }
+.consent dt { font-weight: 700; } .consent dd { margin: 0; }
+label.check { display: flex; gap: 8px; align-items: center; }
+label.check input { width: 22px; height: 22px; margin: 0; }
 `;
 
-function page(homepage: Homepage, form: Form, note?: { text: string; ok: boolean }): string {
+type Note = { text: string; ok: boolean };
+
+const noteOf = (note: Note) =>
+  `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>`;
+
+/** The consultation form, with the consent it asks before anything is sent (never ticked beforehand). */
+function consultationForm(form: Form, note?: Note): string {
   const field = (key: keyof Form, label: string, type: string, extra = '') =>
     `<label>${label}<input name="${key}" type="${type}" maxlength="${MAX[key]}" value="${escapeHtml(form[key])}"${extra}></label>`;
-  const name = escapeHtml(homepage.name);
-  const hero = mediaSrc(homepage.hero);
-  return htmlPage(
-    homepage.name,
-    `${homepage.kind ? `<p class="kind">${escapeHtml(homepage.kind)}</p>` : ''}
-<h1>${name}</h1>
-${hero ? `<img class="hero" src="${hero}" alt="${name} 대표 사진">` : ''}
-${homepage.look.menu}
-${homepage.look.body}
-${homepage.video_file ? `<video src="/wp-json${FILES_PATH}/${encodeURIComponent(homepage.video_file)}" controls playsinline muted loop aria-label="${name} 소개 영상"></video>` : ''}
-<p>궁금한 점을 남겨 주시면 담당자가 연락드려요.</p>
-${note ? `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>` : ''}
-<form method="post">
+  return `<form method="post" class="consult">
+${note ? noteOf(note) : ''}
 ${field('name', '이름', 'text', ' autocomplete="name"')}
 ${field('phone', '연락처', 'tel', ' autocomplete="tel" required')}
 <label>상담 내용<textarea name="topic" rows="3" maxlength="${MAX.topic}">${escapeHtml(form.topic)}</textarea></label>
 ${field('wish', '희망 연락 시간', 'text')}
+<fieldset class="consent">
+<legend>개인정보 수집·이용 동의 (필수)</legend>
+<dl>
+<dt>수집 항목</dt><dd>이름, 연락처, 상담 내용, 희망 연락 시간</dd>
+<dt>이용 목적</dt><dd>분양 상담 연락과 안내</dd>
+<dt>보유 기간</dt><dd>상담을 마치면 파기하며, 신청일로부터 최대 1년</dd>
+</dl>
+<p class="muted">동의하지 않을 수 있지만, 그러면 상담 신청을 보낼 수 없어요.</p>
+<label class="check"><input type="checkbox" name="agree" value="1" required>위 내용에 동의해요</label>
+</fieldset>
 <button type="submit">상담 신청하기</button>
-</form>`,
-    PUBLIC_STYLE + homepage.look.css,
+</form>`;
+}
+
+function page(db: Db, homepage: Homepage, form: Form, note?: Note): string {
+  const look = drawHomepage(db, homepage.id, { name: homepage.name, form: consultationForm(form, note) });
+  const name = escapeHtml(homepage.name);
+  const hero = mediaSrc(homepage.hero);
+  // a note about a form the page does not show goes above the sections
+  const loose = note && !takesConsultations(db, homepage.id) ? noteOf(note) : '';
+  return htmlPage(
+    look.title,
+    `${homepage.kind ? `<p class="kind">${escapeHtml(homepage.kind)}</p>` : ''}
+<h1>${name}</h1>
+${hero ? `<img class="hero" src="${hero}" alt="${name} 대표 사진">` : ''}
+${loose}
+${look.top}
+${look.body}
+${homepage.video_file ? `<video src="/wp-json${FILES_PATH}/${encodeURIComponent(homepage.video_file)}" controls playsinline muted loop aria-label="${name} 소개 영상"></video>` : ''}
+${look.floating}`,
+    PUBLIC_STYLE + look.css,
+    look.description,
   );
 }
 
@@ -86,8 +120,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     settleTerms(db, nowSeconds(ctx));
     const homepage = db
       .prepare('SELECT id, partner_id, name, kind, hero, video_file, is_on FROM homepages WHERE slug = ?')
-      .get(slug) as Omit<Homepage, 'look'> | undefined;
-    return homepage?.is_on ? { ...homepage, look: drawHomepage(db, homepage.id) } : undefined;
+      .get(slug) as Homepage | undefined;
+    return homepage?.is_on ? homepage : undefined;
   };
   const notFound = (reply: FastifyReply) =>
     sendHtml(
@@ -109,7 +143,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           recordVisit(db, homepage, { ip: request.ip, channel, keyword: adKeyword(query) }, nowSeconds(ctx)),
         );
       }
-      return sendHtml(reply, 200, page(homepage, EMPTY_FORM));
+      return sendHtml(reply, 200, page(db, homepage, EMPTY_FORM));
     },
   );
 
@@ -131,12 +165,19 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         topic: typed('topic'),
         wish: typed('wish'),
       };
+      // a form the partner switched off takes nothing, even when sent from an old copy of the page
+      if (!takesConsultations(db, homepage.id)) {
+        return sendHtml(reply, 403, page(db, homepage, form, { text: CONSENT_TEXT.closed, ok: false }));
+      }
+      if (textField(request.body, 'agree') !== '1') {
+        return sendHtml(reply, 400, page(db, homepage, form, { text: CONSENT_TEXT.refused, ok: false }));
+      }
       if (!form.phone) {
-        return sendHtml(reply, 400, page(homepage, form, { text: '연락처를 입력해 주세요.', ok: false }));
+        return sendHtml(reply, 400, page(db, homepage, form, { text: '연락처를 입력해 주세요.', ok: false }));
       }
       if (!phoneOk(form.phone)) {
         const text = '연락처를 010-1234-5678처럼 적어 주세요.';
-        return sendHtml(reply, 400, page(homepage, form, { text, ok: false }));
+        return sendHtml(reply, 400, page(db, homepage, form, { text, ok: false }));
       }
       const now = nowSeconds(ctx);
       // one step: two sends of one form at once make one lead, and only a send that makes a lead counts
@@ -170,10 +211,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       })();
       if (refused) {
         const text = '상담 신청이 너무 잦아요. 잠시 뒤 다시 해 주세요.';
-        return sendHtml(reply, 429, page(homepage, form, { text, ok: false }));
+        return sendHtml(reply, 429, page(db, homepage, form, { text, ok: false }));
       }
       const text = '상담 신청을 받았어요. 담당자가 곧 연락드릴게요.';
-      return sendHtml(reply, 200, page(homepage, EMPTY_FORM, { text, ok: true }));
+      return sendHtml(reply, 200, page(db, homepage, EMPTY_FORM, { text, ok: true }));
     },
   );
 };

@@ -7,7 +7,7 @@ import { fileUrl, removeStored, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { idField } from '../../core/ids';
 import { storedText } from '../../core/input';
-import { escapeHtml, sendPublicPage } from '../../core/publicPage';
+import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
 import { HOUR_SECONDS } from '../../core/time';
 
 export const DEALS = ['매매', '전세', '월세'];
@@ -280,7 +280,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         ['입주 가능일', row.move_in],
       ].filter(([, value]) => value);
       const photos = (JSON.parse(row.photos) as string[])
-        .map((name) => `<img src="/wp-json/vt-app/v1/files/${encodeURIComponent(name)}" alt="">`)
+        .map(
+          (name, k) =>
+            `<img src="/wp-json/vt-app/v1/files/${encodeURIComponent(name)}" alt="${escapeHtml(row.title)} 사진 ${k + 1}">`,
+        )
         .join('');
       return sendPublicPage(
         reply,
@@ -290,6 +293,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           (photos ? `<div class="pics">${photos}</div>` : '') +
           `<dl>${facts.map(([k, v]) => `<dt>${k}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>` +
           (row.description ? `<p class="body">${escapeHtml(row.description)}</p>` : ''),
+        summaryLine(`${row.deal} ${price} · ${row.prop} · ${row.address} · ${row.description}`),
       );
     },
   );

@@ -48,7 +48,7 @@ describe('model-house articles', () => {
   const contents = async () =>
     (
       await service.app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/partner/sites', headers: as(token) })
-    ).json().contents as { id: number; status: string; image: string }[];
+    ).json().contents as { id: number; status: string; image: string; url?: string; views: number }[];
 
   before(async () => {
     service = await startTestService();
@@ -105,8 +105,28 @@ describe('model-house articles', () => {
     );
     assert.ok((await contents()).find((c) => c.id === id)?.image, 'the first picture is the cover');
 
+    const pagePath = `/wp-json/vt/v1/modelhouse/${id}`;
+    const publicPage = () => service.app.inject({ method: 'GET', url: pagePath });
+    assert.equal((await publicPage()).statusCode, 404, 'an article under review is not public');
+    assert.equal((await contents()).find((c) => c.id === id)?.url, undefined);
+
     service.clock.ms += (ARTICLE_REVIEW_SECONDS + 1) * 1000;
-    assert.equal((await contents()).find((c) => c.id === id)?.status, 'publish');
+    const published = (await contents()).find((c) => c.id === id);
+    assert.equal(published?.status, 'publish');
+    assert.equal(new URL(published?.url ?? '').pathname, pagePath);
+    const page = await publicPage();
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /<title>광명 84㎡ 모델하우스를 둘러봤어요<\/title>/);
+    assert.match(page.body, /<h2>입구<\/h2><div class="text"><p>첫 줄<br>둘째<\/p><p>A &amp; B<\/p><\/div>/);
+    assert.equal(
+      page.body.match(/<img src="\/wp-json\/vt-app\/v1\/files\/[0-9a-f]{32}\.png" alt="거실"/g)?.length,
+      2,
+    );
+    assert.match(page.body, /<a href="https:\/\/youtu\.be\/abc" rel="noopener">영상 보기<\/a>/);
+    assert.match(page.body, /<dt>방문 방식<\/dt><dd>자유 방문<\/dd>/);
+    assert.doesNotMatch(page.body, /예약 가능 시간|onclick|<script/);
+    assert.match(page.body, /<a href="https:\/\/instagram\.com\/kirasol" rel="noopener">인스타그램<\/a>/);
+    assert.equal((await contents()).find((c) => c.id === id)?.views, 1);
   });
 
   it('takes only pictures of the same article, at most twenty blocks, video links over http(s), and no other partner', async () => {

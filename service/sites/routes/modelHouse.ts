@@ -1,14 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase, Owner } from '../../core/access';
 import { paragraphsOnly } from '../articleMarkup';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
-import { fileUrl, sniff, storeBytes } from '../../core/fileStore';
+import { FILES_PATH, fileUrl, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { idField } from '../../core/ids';
 import { storedField, storedText, textField } from '../../core/input';
 import { HOUR_SECONDS } from '../../core/time';
+import { bookkeep } from '../../core/bookkeeping';
+import { escapeHtml, safeHref, sendPublicPage, summaryLine } from '../../core/publicPage';
 
 /** How long the review of a new article takes on the service clock. */
 export const ARTICLE_REVIEW_SECONDS = 12 * HOUR_SECONDS;
@@ -26,6 +28,81 @@ interface SectionDbRow {
   images: string;
   caption: string;
   url: string;
+}
+
+/** The public page of a published article, where the site screen's "보기" goes. */
+export const ARTICLE_PAGE_ROUTE = '/vt/v1/modelhouse/:id';
+
+export function articlePageUrl(request: FastifyRequest, id: number): string {
+  return `${request.protocol}://${request.host}/wp-json/vt/v1/modelhouse/${id}`;
+}
+
+const LINK_LABELS: Record<(typeof LINK_KEYS)[number], string> = {
+  kakao: '카카오톡',
+  instagram: '인스타그램',
+  naver: '네이버 블로그',
+  homepage: '홈페이지',
+};
+
+interface ArticleDbRow {
+  id: number;
+  title: string;
+  excerpt: string;
+  content: string;
+  address: string;
+  hours_weekday: string;
+  hours_weekend: string;
+  reserve_mode: string;
+  time_slots: string;
+  parking_info: string;
+  social: string;
+  site_id: number | null;
+  site_title: string | null;
+}
+
+/** The article's page: its facts, its blocks (text reduced to paragraphs again) and its links. */
+function articlePage(row: ArticleDbRow, blocks: SectionDbRow[], pictures: Map<number, string>): string {
+  const walkIn = row.reserve_mode === 'walkin';
+  const facts = [
+    ['현장', row.site_title ?? ''],
+    ['주소', row.address],
+    ['평일 운영', row.hours_weekday],
+    ['주말 운영', row.hours_weekend],
+    ['방문 방식', walkIn ? '자유 방문' : '예약 방문'],
+    ['예약 가능 시간', walkIn ? '' : row.time_slots],
+    ['주차', row.parking_info],
+  ].filter(([, value]) => value);
+  const block = (b: SectionDbRow) => {
+    const heading = b.heading ? `<h2>${escapeHtml(b.heading)}</h2>` : '';
+    const caption = b.caption ? `<figcaption>${escapeHtml(b.caption)}</figcaption>` : '';
+    if (b.type === 'text') return `${heading}<div class="text">${paragraphsOnly(b.body)}</div>`;
+    if (b.type === 'image') {
+      const images = (JSON.parse(b.images) as number[])
+        .filter((id) => pictures.has(id))
+        .map(
+          (id, k) =>
+            `<img src="/wp-json${FILES_PATH}/${encodeURIComponent(pictures.get(id)!)}" alt="${escapeHtml(b.caption || `${row.title} 사진 ${k + 1}`)}" loading="lazy">`,
+        );
+      return images.length
+        ? `${heading}<figure><div class="pics">${images.join('')}</div>${caption}</figure>`
+        : '';
+    }
+    const link = safeHref(b.url);
+    return link
+      ? `${heading}<figure><p><a href="${link}" rel="noopener">영상 보기</a></p>${caption}</figure>`
+      : '';
+  };
+  const social = JSON.parse(row.social) as Partial<Record<(typeof LINK_KEYS)[number], string[]>>;
+  const links = LINK_KEYS.flatMap((key) =>
+    (social[key] ?? []).map((address) => [LINK_LABELS[key], safeHref(address)] as const),
+  ).filter(([, href]) => href);
+  return `<h1>${escapeHtml(row.title)}</h1>${row.excerpt ? `<p class="sub">${escapeHtml(row.excerpt)}</p>` : ''}${
+    facts.length ? `<dl>${facts.map(([k, v]) => `<dt>${k}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>` : ''
+  }${row.content.trim() ? `<p class="body">${escapeHtml(row.content)}</p>` : ''}${blocks.map(block).join('')}${
+    links.length
+      ? `<h2>연결 주소</h2><ul>${links.map(([label, href]) => `<li><a href="${href}" rel="noopener">${label}</a></li>`).join('')}</ul>`
+      : ''
+  }`;
 }
 
 /** Publishes the articles whose review has ended; run before articles are read. */
@@ -185,6 +262,48 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     })();
     return { ok: true, message: '저장했어요.' };
   });
+
+  // a published article is public; one under review, a draft or a missing one answers alike
+  app.get<{ Params: { id: string } }>(
+    ARTICLE_PAGE_ROUTE,
+    { config: { public: true } },
+    async (request, reply) => {
+      settleArticles(db, nowSeconds(ctx));
+      const row = db
+        .prepare(
+          `SELECT c.id, c.title, c.excerpt, c.content, c.address, c.hours_weekday, c.hours_weekend, c.reserve_mode,
+             c.time_slots, c.parking_info, c.social, c.site_id, s.title AS site_title
+           FROM site_contents c LEFT JOIN sites s ON s.id = c.site_id AND s.removed_at IS NULL
+           WHERE c.id = ? AND c.status = 'publish'`,
+        )
+        .get(idField(request.params, 'id')) as ArticleDbRow | undefined;
+      if (!row) return sendPublicPage(reply, 404, '키라솔', '<p>찾는 글이 없어요.</p>');
+      const blocks = db
+        .prepare(
+          'SELECT type, heading, body, images, caption, url FROM mh_sections WHERE content_id = ? ORDER BY position',
+        )
+        .all(row.id) as SectionDbRow[];
+      const pictures = new Map(
+        (
+          db.prepare('SELECT id, stored FROM mh_images WHERE content_id = ?').all(row.id) as {
+            id: number;
+            stored: string;
+          }[]
+        ).map((p) => [p.id, p.stored]),
+      );
+      bookkeep(request.log, 'article view', () =>
+        db.prepare('UPDATE site_contents SET views = views + 1 WHERE id = ?').run(row.id),
+      );
+      const firstText = blocks.find((b) => b.type === 'text')?.body.replace(/<[^>]*>/g, ' ') ?? '';
+      return sendPublicPage(
+        reply,
+        200,
+        row.title,
+        articlePage(row, blocks, pictures),
+        summaryLine(row.excerpt, row.content, firstText, `${row.title} 모델하우스 방문 안내`),
+      );
+    },
+  );
 
   app.post('/veltaro/v1/mh/upload-image', { preHandler: ctx.requirePartner }, async (request) => {
     const form = await readForm(request, '사진이 너무 커요. 8MB 이하로 올려 주세요.');

@@ -4,7 +4,7 @@ import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { idField } from '../../core/ids';
 import { storedText, textField } from '../../core/input';
-import { escapeHtml, sendPublicPage } from '../../core/publicPage';
+import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
 import {
   REVIEW_SECONDS,
   SITE_PAGE_ROUTE,
@@ -14,7 +14,7 @@ import {
   type SiteDbRow,
 } from '../sitesCatalog';
 import { kstDay } from '../../core/time';
-import { settleArticles } from './modelHouse';
+import { articlePageUrl, settleArticles } from './modelHouse';
 import { uploadUrl } from '../../core/uploads';
 
 export const NOTE_MAX = 120;
@@ -91,6 +91,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         status: row.status,
         date: kstDay(row.created_at),
         views: row.views,
+        ...(row.status === 'publish' ? { url: articlePageUrl(request, row.id) } : {}),
       })),
     };
   });
@@ -158,8 +159,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         200,
         site.title,
         `<h1>${escapeHtml(site.title)}</h1><p class="sub">${escapeHtml(site.intro)}</p>${
-          site.image ? `<img src="/uploads/${encodeURIComponent(site.image)}" alt="">` : ''
+          site.image
+            ? `<img src="/uploads/${encodeURIComponent(site.image)}" alt="${escapeHtml(site.title)} 사진">`
+            : ''
         }<dl>${facts.map(([k, v]) => `<dt>${k}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>`,
+        summaryLine(`${site.title} · ${facts.map(([, v]) => v).join(' · ')} · ${site.intro}`),
       );
     },
   );
