@@ -123,7 +123,9 @@ test('a gallery: two photos with caption, category and size, the second moved up
   await expect(page.getByRole('button', { name: '실내' })).toBeVisible();
   await expect(page.getByRole('button', { name: '2장', exact: true })).toBeVisible();
   const html = await publicPage(page, 'raon-songdo');
-  expect(html).toMatch(/<div class="gallery"><img [^>]*alt="거실"/);
+  expect(html).toMatch(
+    /<div class="gallery"><figure class="span-6"><img [^>]*alt="거실"[^>]*><figcaption><span class="cat">실내<\/span>거실<\/figcaption><\/figure><figure class="span-4">/,
+  );
 });
 
 /** A two-second MP4 (H.264) of about 1.5 MB, so that it goes up in two chunks. */
