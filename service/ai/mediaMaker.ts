@@ -1,14 +1,19 @@
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
-import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
-import sharp from 'sharp';
+import pLimit from 'p-limit';
+import sharp, { type Sharp } from 'sharp';
 import type { MadeFile } from '../core/aiJobs';
+import { ffmpegRun, RUN_LIMIT_MS } from '../core/ffmpeg';
 
-const run = promisify(execFile);
+// Each make holds its pictures and videos in memory and FFmpeg runs beside it: a few at a time keep
+// the service's memory bounded however many jobs come due at once.
+const makes = pLimit(2);
+sharp.cache(false);
+
+/** Limits one sharp pipeline's time; a picture that hangs ends the job rather than the service. */
+const limited = (image: Sharp) => image.timeout({ seconds: RUN_LIMIT_MS / 1000 });
 
 export const PNG = { type: 'image/png', ext: 'png' };
 export const JPEG = { type: 'image/jpeg', ext: 'jpg' };
@@ -84,15 +89,19 @@ function cardSvg(words: string, width: number, height: number, foot = ''): strin
 /** A PNG of the words on a coloured ground, in the pixel size of the aspect. */
 export async function drawPicture(words: string, aspect: string): Promise<MadeFile> {
   const [width, height] = sizeOf(aspect);
-  const bytes = await sharp(Buffer.from(cardSvg(words, width, height)))
-    .png()
-    .toBuffer();
+  const bytes = await makes(() =>
+    limited(sharp(Buffer.from(cardSvg(words, width, height))))
+      .png()
+      .toBuffer(),
+  );
   return { bytes, kind: PNG };
 }
 
 /** A JPEG preview of a picture, 360 pixels on its longer side. */
 export async function previewOf(picture: Buffer): Promise<MadeFile> {
-  const bytes = await sharp(picture).resize(360, 360, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer();
+  const bytes = await makes(() =>
+    limited(sharp(picture)).resize(360, 360, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer(),
+  );
   return { bytes, kind: JPEG };
 }
 
@@ -103,10 +112,6 @@ async function inTempDir<T>(work: (dir: string) => Promise<T>): Promise<T> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-}
-
-async function ffmpegRun(args: string[]): Promise<void> {
-  await run(ffmpeg.path, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 1 << 20 });
 }
 
 // H.264 and AAC in MP4, which phones and Chromium both play; faststart so playback begins at once
@@ -128,23 +133,25 @@ const MP4_OUT = ['-movflags', '+faststart', '-f', 'mp4'];
 /** A video of a picture slowly moving closer, `seconds` long, with a quiet background tone. */
 export async function movingPicture(picture: Buffer, aspect: string, seconds: number): Promise<MadeFile> {
   const [width, height] = sizeOf(aspect).map((side) => Math.round(side / 2 / 2) * 2);
-  return inTempDir(async (dir) => {
-    await writeFile(join(dir, 'in.png'), picture);
-    const out = join(dir, 'out.mp4');
-    await ffmpegRun([
-      ...['-loop', '1', '-t', String(seconds), '-i', join(dir, 'in.png')],
-      ...['-f', 'lavfi', '-t', String(seconds), '-i', 'sine=frequency=196:sample_rate=44100'],
-      '-filter_complex',
-      // zoom from 100% to 112% over the length, centred
-      `[0:v]scale=${width * 2}:${height * 2},zoompan=z='1+0.12*on/(${seconds}*24)':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=${width}x${height}:fps=24[v];[1:a]volume=0.08[a]`,
-      ...['-map', '[v]', '-map', '[a]'],
-      ...videoOut(24),
-      ...AUDIO_OUT,
-      ...MP4_OUT,
-      out,
-    ]);
-    return { bytes: await readFile(out), kind: MP4 };
-  });
+  return makes(() =>
+    inTempDir(async (dir) => {
+      await writeFile(join(dir, 'in.png'), picture);
+      const out = join(dir, 'out.mp4');
+      await ffmpegRun([
+        ...['-loop', '1', '-t', String(seconds), '-i', join(dir, 'in.png')],
+        ...['-f', 'lavfi', '-t', String(seconds), '-i', 'sine=frequency=196:sample_rate=44100'],
+        '-filter_complex',
+        // zoom from 100% to 112% over the length, centred
+        `[0:v]scale=${width * 2}:${height * 2},zoompan=z='1+0.12*on/(${seconds}*24)':x='iw/2-iw/zoom/2':y='ih/2-ih/zoom/2':d=1:s=${width}x${height}:fps=24[v];[1:a]volume=0.08[a]`,
+        ...['-map', '[v]', '-map', '[a]'],
+        ...videoOut(24),
+        ...AUDIO_OUT,
+        ...MP4_OUT,
+        out,
+      ]);
+      return { bytes: await readFile(out), kind: MP4 };
+    }),
+  );
 }
 
 export interface ReelScene {
@@ -188,7 +195,7 @@ async function sceneFrame(scene: ReelScene, foot: string): Promise<Buffer> {
       : '',
     '</g></svg>',
   ].join('');
-  return sharp(scene.background)
+  return limited(sharp(scene.background))
     .resize(width, height, { fit: 'cover' })
     .composite([{ input: Buffer.from(overlay) }])
     .png()
@@ -208,39 +215,41 @@ function musicSource(sound: ReelSound, seconds: number): string {
 /** A vertical video of the scenes one after the other, with narration and music tones as asked. */
 export async function makeReelVideo(scenes: ReelScene[], sound: ReelSound, foot: string): Promise<MadeFile> {
   const total = scenes.reduce((sum, scene) => sum + scene.seconds, 0);
-  return inTempDir(async (dir) => {
-    const frames = await Promise.all(scenes.map((scene) => sceneFrame(scene, foot)));
-    // the concat list: each scene's still for its seconds (the last is named twice, as the format wants)
-    const list: string[] = [];
-    for (const [i, frame] of frames.entries()) {
-      await writeFile(join(dir, `scene-${i}.png`), frame);
-      list.push(`file 'scene-${i}.png'`, `duration ${scenes[i].seconds}`);
-    }
-    list.push(`file 'scene-${frames.length - 1}.png'`);
-    await writeFile(join(dir, 'scenes.txt'), list.join('\n'));
-    const sounds = [
-      sound.voice ? narrationSource(sound, total) : '',
-      sound.music ? musicSource(sound, total) : '',
-    ].filter(Boolean);
-    // a silent track keeps every reel with sound, so players show the same controls
-    if (!sounds.length) sounds.push(`anullsrc=r=44100:cl=stereo:d=${total}`);
-    const inputs = ['-f', 'concat', '-safe', '0', '-i', join(dir, 'scenes.txt')];
-    for (const source of sounds) inputs.push('-f', 'lavfi', '-i', source);
-    const audio = sounds.length > 1 ? '[1:a][2:a]amix=inputs=2:duration=first[a]' : '[1:a]anull[a]';
-    const out = join(dir, 'reel.mp4');
-    await ffmpegRun([
-      ...inputs,
-      '-filter_complex',
-      `[0:v]fps=${REEL_FPS},format=yuv420p,setsar=1[v];${audio}`,
-      ...['-map', '[v]', '-map', '[a]', '-t', String(total)],
-      // scenes are stills, so few frames a second make the same picture in a fraction of the time
-      ...videoOut(REEL_FPS),
-      ...AUDIO_OUT,
-      ...MP4_OUT,
-      out,
-    ]);
-    return { bytes: await readFile(out), kind: MP4 };
-  });
+  return makes(() =>
+    inTempDir(async (dir) => {
+      // the concat list: each scene's still for its seconds (the last is named twice, as the format
+      // wants); one scene drawn at a time, each written out before the next
+      const list: string[] = [];
+      for (const [i, scene] of scenes.entries()) {
+        await writeFile(join(dir, `scene-${i}.png`), await sceneFrame(scene, foot));
+        list.push(`file 'scene-${i}.png'`, `duration ${scene.seconds}`);
+      }
+      list.push(`file 'scene-${scenes.length - 1}.png'`);
+      await writeFile(join(dir, 'scenes.txt'), list.join('\n'));
+      const sounds = [
+        sound.voice ? narrationSource(sound, total) : '',
+        sound.music ? musicSource(sound, total) : '',
+      ].filter(Boolean);
+      // a silent track keeps every reel with sound, so players show the same controls
+      if (!sounds.length) sounds.push(`anullsrc=r=44100:cl=stereo:d=${total}`);
+      const inputs = ['-f', 'concat', '-safe', '0', '-i', join(dir, 'scenes.txt')];
+      for (const source of sounds) inputs.push('-f', 'lavfi', '-i', source);
+      const audio = sounds.length > 1 ? '[1:a][2:a]amix=inputs=2:duration=first[a]' : '[1:a]anull[a]';
+      const out = join(dir, 'reel.mp4');
+      await ffmpegRun([
+        ...inputs,
+        '-filter_complex',
+        `[0:v]fps=${REEL_FPS},format=yuv420p,setsar=1[v];${audio}`,
+        ...['-map', '[v]', '-map', '[a]', '-t', String(total)],
+        // scenes are stills, so few frames a second make the same picture in a fraction of the time
+        ...videoOut(REEL_FPS),
+        ...AUDIO_OUT,
+        ...MP4_OUT,
+        out,
+      ]);
+      return { bytes: await readFile(out), kind: MP4 };
+    }),
+  );
 }
 
 /** A few seconds of the narration tone of a voice at a speed, as MP3. */

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { JobFailed } from './aiJobs';
 import { buildService } from './app';
+import { FFMPEG, ffmpegMissing, MEDIA_TEXT } from './ffmpeg';
 import { FILES_PATH } from './fileStore';
 import type { ServiceSettings } from './settings';
 import { UPLOADS_PREFIX } from './uploads';
@@ -34,6 +36,9 @@ export function serviceLogger(level: string) {
 
 /** Builds the service and listens on loopback only. */
 export async function startService(settings: ServiceSettings, webDir?: string): Promise<FastifyInstance> {
+  if (await ffmpegMissing()) {
+    console.warn(`${MEDIA_TEXT.missing} (FFmpeg not found as "${FFMPEG}": apt-get install -y ffmpeg)`);
+  }
   const app = await buildService({
     dbPath: settings.dbPath,
     uploadsDir: settings.uploadsDir,
@@ -64,6 +69,6 @@ export class PortInUse extends Error {
 
 /** How a start script ends on a failure: a known one as its sentence, anything else in full. */
 export function failStart(error: unknown): never {
-  console.error(error instanceof PortInUse ? error.message : error);
+  console.error(error instanceof PortInUse || error instanceof JobFailed ? error.message : error);
   process.exit(1);
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../core/db';
 import { refuse } from '../core/errors';
 import { lengthOf, withoutBidi } from '../core/input';
+import { phoneText } from '../core/phoneText';
 import { kstDateTime } from '../core/time';
 
 /** Won per message of each kind. */
@@ -44,15 +45,6 @@ export function koreanPhone(text: unknown): string {
   if (trimmed.startsWith('+82') || (d.startsWith('82') && d.length >= 11)) d = `0${d.slice(2)}`;
   d = d.replace(/^00/, '0');
   return [MOBILE, SEOUL, AREA, INTERNET, REPRESENTATIVE].some((form) => form.test(d)) ? d : '';
-}
-
-/** "010-1234-5678" and the like, for what the service writes itself. */
-export function phoneText(d: string): string {
-  if (d.startsWith('02'))
-    return d.length === 10 ? `02-${d.slice(2, 6)}-${d.slice(6)}` : `02-${d.slice(2, 5)}-${d.slice(5)}`;
-  if (d.length === 8) return `${d.slice(0, 4)}-${d.slice(4)}`;
-  if (d.length === 11) return `${d.slice(0, 3)}-${d.slice(3, 7)}-${d.slice(7)}`;
-  return `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`;
 }
 
 /** The hour of the day in Korean time. */

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AccessCase } from '../../core/access';
 import { SAMPLE_JOB_ID } from '../aiSeed';
+import { phoneText } from '../../core/phoneText';
 import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKind } from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
 import { refuse } from '../../core/errors';
@@ -243,7 +244,8 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
     mood,
     music: b.music === 1,
     label: fixed.label === 1,
-    phone: phone ?? '',
+    // written as the app writes numbers, whatever form the profile keeps
+    phone: phone ? phoneText(phone.replace(/\D/g, '')) : '',
     allAlong: fixed.all === 1,
   };
 }
@@ -341,10 +343,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const pitch = REEL_OPTIONS.voices.find((v) => v.key === textField(request.query, 'voice'))?.pitch;
     const speed = Number(textField(request.query, 'speed'));
     if (!pitch || !REEL_OPTIONS.speeds.includes(speed)) refuse(400, 'bad_voice', TEXT.voice);
-    return reply
-      .type('audio/mpeg')
-      .header('cache-control', 'private, max-age=3600')
-      .send(await voiceSample(pitch, speed));
+    let sample: Buffer;
+    try {
+      sample = await voiceSample(pitch, speed);
+    } catch (error) {
+      if (error instanceof JobFailed) refuse(503, 'media_failed', error.message);
+      throw error;
+    }
+    return reply.type('audio/mpeg').header('cache-control', 'private, max-age=3600').send(sample);
   });
 
   app.post('/orvi-bridge/v1/reel/to-site', { preHandler: ctx.requirePartner }, async (request, reply) => {

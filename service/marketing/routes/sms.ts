@@ -14,7 +14,6 @@ import {
   interestedCustomers,
   kstMoment,
   koreanPhone,
-  phoneText,
   plan,
   PRICES,
   readDraft,
@@ -23,6 +22,7 @@ import {
   settle,
 } from '../sms';
 import { kstDateTime } from '../../core/time';
+import { phoneText } from '../../core/phoneText';
 
 const SENDER_LIMIT = 10;
 const LABEL_CHARS = 20;
