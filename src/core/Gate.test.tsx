@@ -6,7 +6,6 @@ import * as cache from './cache';
 import { setToken } from './token';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
-let meCalls = 0;
 
 const routes = appRoutes({
   '(tabs)/index': page('home'),
@@ -24,9 +23,7 @@ async function start(url: string, stored = '') {
 beforeEach(async () => {
   await setToken('');
   storage.clear();
-  meCalls = 0;
-  global.fetch = jest.fn(async (url: string) => {
-    if (url.endsWith('/vt-app/v1/me')) meCalls += 1;
+  global.fetch = jest.fn(async () => {
     return { status: 200, text: async () => '{"name":"김하늘"}' } as Response;
   }) as unknown as typeof fetch;
 });
@@ -36,14 +33,12 @@ describe('gate in the partner edition', () => {
     const view = await start('/');
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(router.canGoBack()).toBe(false);
-    expect(meCalls).toBe(0);
   });
 
-  it('keeps a stored token on "/", clears the cache once and fetches me once', async () => {
+  it('keeps a stored token on "/" and clears the cache once', async () => {
     cache.remember('old', 1);
     const clear = jest.spyOn(cache, 'clearCache');
     const view = await start('/', 'tok-1');
-    await waitFor(() => expect(meCalls).toBe(1));
     expect(view.getPathname()).toBe('/');
     expect(clear).toHaveBeenCalledTimes(1);
     expect(cache.isCached('old')).toBe(false);
@@ -62,15 +57,13 @@ describe('gate in the partner edition', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
-  it('on a new token clears the cache and fetches me again; on sign-out opens the login screen', async () => {
+  it('on a new token clears the cache; on sign-out opens the login screen', async () => {
     const view = await start('/account', 'tok-1');
-    await waitFor(() => expect(meCalls).toBe(1));
     const clear = jest.spyOn(cache, 'clearCache');
     await act(() => setToken(''));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     await act(() => setToken('tok-2'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
-    await waitFor(() => expect(meCalls).toBe(2));
     expect(clear).toHaveBeenCalledTimes(2);
     clear.mockRestore();
   });

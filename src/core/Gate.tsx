@@ -3,8 +3,7 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { C, useOverlay } from '../kit';
 import { hideSplash } from '../platform/splash';
 import { StatusBar } from '../platform/statusbar';
-import { get } from './api';
-import { useAuth, type Me } from './auth';
+import { useAuth } from './auth';
 import { clearCache } from './cache';
 import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
 import { IS_PARTNER } from './settings';
@@ -17,7 +16,7 @@ const FADE = { animation: 'fade', animationDuration: 140 } as const;
 
 /** Decides whether the open route may stay, and reacts to every change of the sign-in token. */
 export function Gate() {
-  const { ready, token, me, setMe } = useAuth();
+  const { ready, token } = useAuth();
   const router = useRouter();
   const segments = useSegments() as string[];
   const first = segments[0] ?? '';
@@ -41,10 +40,6 @@ export function Gate() {
   }, [ready, token, onLogin, isPublic, router]);
 
   const lastToken = useRef('');
-  // reads the latest `me` without making its changes a reason to run the step
-  const fetchMeIfAbsent = useEffectEvent(() => {
-    if (token && !me) get<Me>('vt-app/v1/me').then(setMe, () => undefined);
-  });
   useEffect(() => {
     if (!ready) return;
     if (token !== lastToken.current) {
@@ -52,7 +47,6 @@ export function Gate() {
       clearCache(false);
       lastToken.current = token;
     }
-    fetchMeIfAbsent();
     if (token) startPush(true).catch(() => undefined);
     else stopPush();
   }, [ready, token]);

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { C, Card, Icon, Pic, Row, Screen, Sec, T, openUrl } from '../kit';
-import { useAuth, type MeModule } from './auth';
+import { C, Card, Icon, Load, Pic, Row, Screen, Sec, T, openUrl } from '../kit';
+import type { MeModule } from './auth';
+import { useMe } from './me';
 import { ROUTE, TAB_MODS } from './menu';
 import { APP_VERSION, DEMO_OK, WEB_BASE } from './settings';
 import { isDemo } from './token';
@@ -53,7 +54,7 @@ interface ProfileHead {
 
 export function More() {
   const router = useRouter();
-  const { me } = useAuth();
+  const { me, st: meSt } = useMe();
   const profile = useApi<ProfileHead>('vt-app/v1/partner/profile');
   const logout = useLogout();
   const name = me?.name || profile.data?.name || '';
@@ -75,26 +76,33 @@ export function More() {
           <Icon name="chevron-forward" size={20} color={C.faint} />
         </View>
       </Card>
-      {menuGroups(me?.modules).map((group) => (
-        <Sec key={group.title} title={group.title}>
-          <Card style={styles.list}>
-            {group.items.map((item, i) => (
-              <Row
-                key={item.key}
-                icon={ICONS[item.key] ?? 'ellipse-outline'}
-                title={item.label ?? ''}
-                badge={item.count}
-                last={i === group.items.length - 1}
-                onPress={() =>
-                  item.key === 'reservations'
-                    ? router.navigate(ROUTE[item.key])
-                    : router.push(ROUTE[item.key])
-                }
-              />
+      {/* a menu drawn without the record would be a shorter one: until it comes, say so */}
+      <Load st={{ ...meSt, data: me ?? null }} rows={3}>
+        {(partner) => (
+          <>
+            {menuGroups(partner.modules).map((group) => (
+              <Sec key={group.title} title={group.title}>
+                <Card style={styles.list}>
+                  {group.items.map((item, i) => (
+                    <Row
+                      key={item.key}
+                      icon={ICONS[item.key] ?? 'ellipse-outline'}
+                      title={item.label ?? ''}
+                      badge={item.count}
+                      last={i === group.items.length - 1}
+                      onPress={() =>
+                        item.key === 'reservations'
+                          ? router.navigate(ROUTE[item.key])
+                          : router.push(ROUTE[item.key])
+                      }
+                    />
+                  ))}
+                </Card>
+              </Sec>
             ))}
-          </Card>
-        </Sec>
-      ))}
+          </>
+        )}
+      </Load>
       <Card style={styles.list}>
         <Row icon="globe-outline" title="키라솔 웹사이트" last onPress={() => openUrl(WEB_BASE)} />
       </Card>

@@ -52,6 +52,16 @@ describe('useApi', () => {
     expect(screen.getByText('n=2')).toBeTruthy();
   });
 
+  it('ends the load with an error when a read answers 200 with nothing, so the screen can offer a reload', async () => {
+    global.fetch = jest.fn(
+      async () => ({ status: 200, text: async () => '' }) as Response,
+    ) as unknown as typeof fetch;
+    renderRouter({ index: Probe });
+    await act(async () => undefined);
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect([seen.state?.error?.code, seen.state?.loading]).toEqual(['BAD_JSON', false]);
+  });
+
   it('lets two screens that ask for one query at once share its request', async () => {
     function Both() {
       return (

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { api, ServiceError, type Query } from './api';
 import { cached, isCached, loadFor, onCacheCleared, remember } from './cache';
 import { onForeground } from '../platform/appState';
+import { onReconnect } from '../platform/network';
 import { getToken } from './token';
 
 export interface QueryState<T = any> {
@@ -30,6 +31,8 @@ interface Held<T> {
 export function queryKey(path: string | null | undefined, q?: Query): string {
   return path ? path + JSON.stringify(q ?? {}) : '';
 }
+
+const EMPTY_ANSWER = '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.';
 
 function startState<T>(key: string): Held<T> {
   return {
@@ -65,6 +68,8 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
     try {
       const answer = await loadFor(k, asked === 'shared', () => api<T>(p, { method: 'GET', q: query }));
       if (loads.current !== mine) return;
+      // a read always has something to say: an empty answer is a failed one, not content to wait for
+      if (answer === null) throw new ServiceError(EMPTY_ANSWER, 200, 'BAD_JSON');
       remember(k, answer);
       setHeld({ data: answer, error: null, loading: false, refreshing: false });
     } catch (error) {
@@ -82,11 +87,17 @@ export function useApi<T = any>(path?: string | null, q?: Query, options: QueryO
   useEffect(() => onCacheCleared(() => (getToken() ? load('shared') : undefined)), [load]);
 
   const focusReload = options.focus !== false;
-  // coming back to the app (in a browser: to its page, which has no pull-to-refresh) is a return
-  // to the screen as much as a navigation is
+  // coming back to the app (in a browser: to its page, which has no pull-to-refresh), or the
+  // connection coming back, is a return to the screen as much as a navigation is
   useEffect(() => {
     if (!focusReload) return;
-    return onForeground(() => void (getToken() ? load('shared') : undefined));
+    const again = () => void (getToken() ? load('shared') : undefined);
+    const stopForeground = onForeground(again);
+    const stopReconnect = onReconnect(again);
+    return () => {
+      stopForeground();
+      stopReconnect();
+    };
   }, [focusReload, load]);
 
   const seenFocus = useRef(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useAuth } from '../core/auth';
+import { useMe } from '../core/me';
 import { goWeb } from '../core/menu';
 import { useApi } from '../core/useApi';
 import { Bars, Btn, C, Card, Chips, GAP, Icon, IconBtn, Load, num, Screen, Sec, Sheet, T } from '../kit';
@@ -11,7 +11,7 @@ import { Stat } from './Stat';
 
 export function Home() {
   const st = useApi<HomeAnswer>(HOME_PATH);
-  const { me } = useAuth();
+  const { me } = useMe();
   const router = useRouter();
   const [site, setSite] = useState(0);
   const [popup, setPopup] = useState<HomePopup | null>(null);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useAuth } from '../core/auth';
+import { useMe } from '../core/me';
 import { useApi } from '../core/useApi';
 import { C, Head, Tabs, type TabItem } from '../kit';
 import { Assigned } from './Assigned';
@@ -11,7 +11,7 @@ import { SiteLeads } from './SiteLeads';
 export function Leads() {
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   const router = useRouter();
-  const { me } = useAuth();
+  const { me } = useMe();
   const st = useApi<LeadsAnswer>(LEADS_PATH);
 
   // the tab lives in the route, so a link with another tab switches it and a reload keeps it
