@@ -158,7 +158,7 @@ describe('demo mode', () => {
     answerWith({ status: 200, text: '{}' });
     await setToken(DEMO_TOKEN);
     expect(await get('vt-app/v1/me')).toMatchObject({ name: expect.any(String) });
-    expect((await get('vt-app/v1/partner/leads')).rows.length).toBeGreaterThan(0);
+    expect((await get<{ rows: unknown[] }>('vt-app/v1/partner/leads')).rows.length).toBeGreaterThan(0);
     for (const run of [
       () => get('vt-app/v1/partner/docs'),
       () => post('vt-app/v1/me', { a: 1 }),

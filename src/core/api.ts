@@ -160,7 +160,7 @@ async function underKey<T>(path: string, input: string, send: (key?: string) => 
   }
 }
 
-export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
   if (isDemo()) {
     const answer = await demoFetch(KIND, method, path, options.q ?? {}, options.body);
@@ -203,11 +203,11 @@ async function send<T>(path: string, method: string, options: ApiOptions, key?: 
   return parsed as T;
 }
 
-export function get<T = any>(path: string, q?: Query): Promise<T> {
+export function get<T = unknown>(path: string, q?: Query): Promise<T> {
   return api<T>(path, { method: 'GET', q });
 }
 
-export function post<T = any>(path: string, body: unknown = {}, timeout?: number): Promise<T> {
+export function post<T = unknown>(path: string, body: unknown = {}, timeout?: number): Promise<T> {
   return api<T>(path, { method: 'POST', body, timeout });
 }
 
@@ -220,7 +220,7 @@ function formText(value: unknown): string {
  * overall time limit (a large file on a slow line takes long), but one that makes no progress for
  * `UPLOAD_STALL_MS` ends, and `signal` lets the partner stop it.
  */
-export async function upload<T = any>(
+export async function upload<T = unknown>(
   path: string,
   files: FileRef | FileRef[],
   fields: Record<string, unknown> = {},

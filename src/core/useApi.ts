@@ -6,7 +6,7 @@ import { onForeground } from '../platform/appState';
 import { onReconnect } from '../platform/network';
 import { getToken } from './token';
 
-export interface QueryState<T = any> {
+export interface QueryState<T = unknown> {
   data: T | null;
   error: ServiceError | null;
   loading: boolean;
@@ -48,7 +48,7 @@ function asServiceError(error: unknown): ServiceError {
 }
 
 /** A cached query: the last answer shows at once, a fresh load runs, overtaken answers are dropped. */
-export function useApi<T = any>(path?: string | null, q?: Query, options: QueryOptions = {}): QueryState<T> {
+export function useApi<T = unknown>(path?: string | null, q?: Query, options: QueryOptions = {}): QueryState<T> {
   const key = queryKey(path, q);
   const [held, setHeld] = useState<Held<T>>(() => startState<T>(key));
   const latest = useRef({ path, q, key });
