@@ -104,6 +104,9 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // the type checker already knows every namespace member; the plugin reads packages' built
+      // files instead, and misses exports that follow a comment on the same line (expo-notifications)
+      'import/namespace': 'off',
     },
   },
   {

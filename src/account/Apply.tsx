@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
 import { useAuth, type Me } from '../core/auth';
@@ -52,7 +52,7 @@ export function Apply() {
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
   const [consents, setConsents] = useState<Consents>({});
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [consentsGiven, setConsentsGiven] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

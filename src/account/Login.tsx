@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import { post, type ServiceError } from '../core/api';
 import { useAuth, type Me } from '../core/auth';
@@ -29,7 +29,7 @@ export function Login() {
   // a sign-in the service ended says why on the login screen it leads to
   const [error, setError] = useState(takeEndedBecause);
   const sending = useRef(false);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   async function submit() {
     if (sending.current) return;

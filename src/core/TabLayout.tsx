@@ -24,6 +24,9 @@ export function noticeBadge(home: HomeBadges | null): number | undefined {
   return n === 0 ? undefined : n;
 }
 
+// the navigator hands the tint to the icon as any colour value; the icons take the bar's own strings
+const TINT = { on: C.acc, off: C.sub };
+
 const TABS = [
   { name: 'index', title: '홈', icon: 'grid' },
   { name: 'leads', title: '상담', icon: 'chatbubble-ellipses' },
@@ -52,8 +55,8 @@ export function TabLayout() {
       )}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: C.acc,
-        tabBarInactiveTintColor: C.sub,
+        tabBarActiveTintColor: TINT.on,
+        tabBarInactiveTintColor: TINT.off,
         tabBarHideOnKeyboard: true,
         tabBarStyle: {
           backgroundColor: C.bg,
@@ -83,8 +86,12 @@ export function TabLayout() {
           options={{
             title: tab.title,
             tabBarBadge: badges[tab.name],
-            tabBarIcon: ({ focused, color }) => (
-              <Icon name={focused ? tab.icon : `${tab.icon}-outline`} size={24} color={color} />
+            tabBarIcon: ({ focused }) => (
+              <Icon
+                name={focused ? tab.icon : `${tab.icon}-outline`}
+                size={24}
+                color={focused ? TINT.on : TINT.off}
+              />
             ),
           }}
         />

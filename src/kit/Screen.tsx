@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll, StickyFooter } from '../platform/keyboard';
@@ -46,7 +46,7 @@ export interface ScreenProps extends HeadProps {
   /** The screen is a tab of the tab bar, which covers the bottom inset. */
   tab?: boolean;
   /** Lets the screen scroll its own content. */
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
   children?: ReactNode;
 }
 

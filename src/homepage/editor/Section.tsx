@@ -1,7 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
+import { useLocalSearchParams, usePreventRemove, useRouter } from 'expo-router';
 import { post } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { useApi } from '../../core/useApi';
@@ -76,7 +75,6 @@ export function useHeldValues(data: SectionAnswer | null) {
 export function Section() {
   const { id, sec = '' } = useLocalSearchParams<{ id: string; sec: string }>();
   const router = useRouter();
-  const navigation = useNavigation();
   const { ask, toast } = useOverlay();
   const editor = useApi<EditorAnswer>(`vt-app/v1/partner/homepages/${id}/editor`);
   const st = useApi<SectionAnswer>('veltaro/v1/partner-site/section', { sub_id: id, sec }, { focus: false });
@@ -86,7 +84,7 @@ export function Section() {
   const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
   const sub = Number(id);
 
-  usePreventRemove((changed && !busy) || uploads > 0, ({ data }) => {
+  usePreventRemove((changed && !busy) || uploads > 0, ({ repeat }) => {
     void ask({
       title: '저장하지 않고 나갈까요?',
       body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
@@ -96,7 +94,8 @@ export function Section() {
     }).then((leave) => {
       if (!leave) return;
       setChanged(false);
-      setTimeout(() => navigation.dispatch(data.action), LEAVE_DELAY_MS);
+      // the leave goes on past the guard, which running uploads would otherwise still hold
+      setTimeout(repeat, LEAVE_DELAY_MS);
     });
   });
 

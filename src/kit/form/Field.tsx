@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -33,7 +34,7 @@ export interface FieldProps extends Omit<TextInputProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
   /** A custom control shown in place of the text input. */
   children?: ReactNode;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function Field({ label, req, hint, error, style, children, ref, ...input }: FieldProps) {
@@ -80,7 +81,7 @@ export function Field({ label, req, hint, error, style, children, ref, ...input 
 
 /** A bare text input with the input look. */
 export interface TextBoxProps extends TextInputProps {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function TextBox({ style, ref, ...input }: TextBoxProps) {

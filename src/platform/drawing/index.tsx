@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import { writeBase64ToCache } from '../files';
 import { scaleAndEncode } from '../images';
@@ -21,7 +21,7 @@ function snapshotSize(pixels: number): number {
 // up as transparent corners of the picture. The phone hands the snapshot over as a PNG in base64
 // only; the JPEG is encoded from that file.
 export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
-  const full = useRef<View>(null);
+  const full = useRef<ViewInstance>(null);
   useImperativeHandle(
     ref,
     () => ({

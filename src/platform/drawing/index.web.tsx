@@ -1,5 +1,5 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 import { SceneSvg } from './SceneSvg';
 import type { DrawingFacility, DrawingProps, Scene } from './types';
 
@@ -42,7 +42,7 @@ function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
 }
 
 export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const photo = useMemo(() => {
     const decoded = decodePhoto(scene.image);
     // an export that never comes should not leave an unhandled failure behind

@@ -12,7 +12,7 @@ interface LocalFile {
   readonly uri: string;
   open(): FileHandle;
   create(options: { overwrite: boolean }): void;
-  write(content: string, options: { encoding: 'base64' }): void;
+  write(content: string, options: { encoding: 'base64' }): Promise<void>;
 }
 
 function local(file: File): LocalFile {
@@ -58,7 +58,7 @@ export async function downloadToCache(url: string, name: string): Promise<string
 export async function writeBase64ToCache(name: string, base64: string): Promise<string> {
   const file = local(new File(Paths.cache, name));
   file.create({ overwrite: true });
-  file.write(base64, { encoding: 'base64' });
+  await file.write(base64, { encoding: 'base64' });
   return file.uri;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { ScrollView, ScrollViewProps, ViewProps } from 'react-native';
+import type { ScrollViewInstance, ScrollViewProps, ViewProps } from 'react-native';
 
 export interface KeyboardRootProps {
   children: ReactNode;
@@ -8,7 +8,7 @@ export interface KeyboardRootProps {
 export interface KeyboardScrollProps extends ScrollViewProps {
   /** Space kept free under the focused input. */
   bottomOffset: number;
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 }
 
 export interface StickyFooterProps extends ViewProps {
