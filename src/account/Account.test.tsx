@@ -39,7 +39,7 @@ const page = (name: string) =>
   };
 
 async function openAccount() {
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       _layout: Root,
       '(tabs)/_layout': () => <Slot />,
@@ -82,11 +82,11 @@ describe('the account screen', () => {
     await openAccount();
     const toggle = screen.getByRole('switch', { name: '새 상담·공지 알림' });
     await waitFor(() => expect(toggle).toBeChecked());
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(await screen.findByText('알림을 껐어요.')).toBeTruthy();
     expect(storage.get('ks_push_off')).toBe('1');
     expect(toggle).not.toBeChecked();
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(await screen.findByText('알림을 켰어요.')).toBeTruthy();
     expect(toggle).toBeChecked();
   });
@@ -94,19 +94,19 @@ describe('the account screen', () => {
   it('keeps the switch off and offers the phone settings while the permission is refused', async () => {
     await openAccount();
     const toggle = screen.getByRole('switch', { name: '새 상담·공지 알림' });
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(await screen.findByText('기기 설정에서 키라솔 알림을 허용해 주세요.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '설정 열기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '설정 열기' }));
     await waitFor(() => expect(notes.settingsOpened).toBe(1));
     expect(toggle).not.toBeChecked();
     expect(screen.queryByText('알림을 켰어요.')).toBeNull();
   });
 
   async function fillPasswordForm(current: string, next: string, repeat: string) {
-    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
-    fireEvent.changeText(screen.getByLabelText('지금 비밀번호'), current);
-    fireEvent.changeText(screen.getByLabelText('새 비밀번호'), next);
-    fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), repeat);
+    await fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    await fireEvent.changeText(screen.getByLabelText('지금 비밀번호'), current);
+    await fireEvent.changeText(screen.getByLabelText('새 비밀번호'), next);
+    await fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), repeat);
   }
 
   it('shows the rule and the repeat errors and keeps the button disabled', async () => {
@@ -114,11 +114,11 @@ describe('the account screen', () => {
     await fillPasswordForm('old-pass1', 'abcdefgh', 'abcdefgh');
     expect(screen.getByText('영문과 숫자를 섞어 8자 이상으로 적어 주세요.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('새 비밀번호'), 'abcdefg1');
+    await fireEvent.changeText(screen.getByLabelText('새 비밀번호'), 'abcdefg1');
     expect(screen.getByText('영문과 숫자를 섞어 8자 이상')).toBeTruthy();
     expect(screen.getByText('새 비밀번호가 서로 달라요.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), 'abcdefg1');
+    await fireEvent.changeText(screen.getByLabelText('새 비밀번호 한 번 더'), 'abcdefg1');
     expect(screen.getByRole('button', { name: '비밀번호 바꾸기' })).toBeEnabled();
   });
 
@@ -126,7 +126,7 @@ describe('the account screen', () => {
     replies['vt-app/v1/password'] = { status: 200, body: { token: 'tok-new' } };
     await openAccount();
     await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');
-    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
     expect(await screen.findByText('비밀번호를 바꿨어요.')).toBeTruthy();
     expect(sent('vt-app/v1/password')[0].body).toEqual({
       current: 'old-pass1',
@@ -148,7 +148,7 @@ describe('the account screen', () => {
     await openAccount();
     remember('vt-app/v1/partner/leads{}', { rows: [] });
     await fillPasswordForm('old-pass1', 'newpass12', 'newpass12');
-    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
     expect(await screen.findByText('비밀번호를 바꿨어요. 다음 로그인부터 써 주세요.')).toBeTruthy();
     expect(getToken()).toBe('tok-old');
     expect(isCached('vt-app/v1/partner/leads{}')).toBe(true);
@@ -161,7 +161,7 @@ describe('the account screen', () => {
     };
     await openAccount();
     await fillPasswordForm('wrong-pass1', 'newpass12', 'newpass12');
-    fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '비밀번호 바꾸기' }));
     expect(await screen.findByText('지금 비밀번호가 맞지 않아요.')).toBeTruthy();
     expect(screen.getByLabelText('지금 비밀번호').props.value).toBe('wrong-pass1');
     expect(getToken()).toBe('tok-old');
@@ -192,8 +192,8 @@ describe('the account screen', () => {
     global.fetch = fetchNow;
     const button = screen.getByRole('button', { name: '비밀번호 바꾸기' });
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     expect(await screen.findByText('비밀번호를 바꿨어요.')).toBeTruthy();
     expect(sent('vt-app/v1/password')).toHaveLength(1);
@@ -202,17 +202,17 @@ describe('the account screen', () => {
   it('offers the logout when the account cannot be loaded', async () => {
     clearCache();
     replies['vt-app/v1/account'] = { status: 500, body: { message: '서버가 잠시 답하지 않아요.' } };
-    renderRouter({ _layout: Root, login: page('login'), account: Account }, { initialUrl: '/account' });
+    await renderRouter({ _layout: Root, login: page('login'), account: Account }, { initialUrl: '/account' });
     expect(await screen.findByRole('button', { name: '로그아웃' })).toBeTruthy();
   });
 
   it('logs out after asking, even when the logout request fails', async () => {
     replies['vt-app/v1/logout'] = { status: 500, body: {} };
     const view = await openAccount();
-    fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     expect(await screen.findByText('로그아웃할까요?')).toBeTruthy();
     // the dialog's confirm button comes after the screen's own
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '로그아웃' })[1]));
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: '로그아웃' })[1]));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(sent('vt-app/v1/logout')).toHaveLength(1);
     expect(getToken()).toBe('');

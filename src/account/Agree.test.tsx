@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  renderRouter(
+  await renderRouter(
     { _layout: Root, apply: Host, 'legal/[k]': () => <Text>문서 화면</Text> },
     { initialUrl: '/apply' },
   );
@@ -99,22 +99,22 @@ test('on arrival the block reports the caller’s map once, already given when i
 test('"모두 동의" sets every item; clearing an optional one keeps the flag, a required one drops it', async () => {
   items = [TERMS, PRIVACY, MARKETING];
   await open();
-  fireEvent.press(await screen.findByRole('checkbox', { name: '모두 동의' }));
+  await fireEvent.press(await screen.findByRole('checkbox', { name: '모두 동의' }));
   expect(last()).toEqual([{ terms: true, privacy: true, marketing: true }, true]);
   expect(screen.getByRole('checkbox', { name: '모두 동의' })).toBeChecked();
 
-  fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 받기' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 받기' }));
   expect(last()).toEqual([{ terms: true, privacy: true, marketing: false }, true]);
   expect(screen.getByRole('checkbox', { name: '모두 동의' })).not.toBeChecked();
 
-  fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 이용약관 동의' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 이용약관 동의' }));
   expect(last()).toEqual([{ terms: false, privacy: true, marketing: false }, false]);
 });
 
 test('one item shows no "모두 동의"', async () => {
   items = [AGE];
   await open();
-  fireEvent.press(await screen.findByRole('checkbox', { name: '[필수] 만 14세 이상이에요' }));
+  await fireEvent.press(await screen.findByRole('checkbox', { name: '[필수] 만 14세 이상이에요' }));
   expect(last()).toEqual([{ age: true }, true]);
   expect(screen.queryByRole('checkbox', { name: '모두 동의' })).toBeNull();
 });
@@ -133,7 +133,7 @@ test('a failed load says so and loads again on "다시 불러오기"', async () 
   expect(await screen.findByText('동의 글을 불러오지 못했어요. 서버가 쉬고 있어요.')).toBeTruthy();
   expect(reports).toEqual([]);
   items = [TERMS, AGE];
-  fireEvent.press(screen.getByRole('button', { name: '다시 불러오기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '다시 불러오기' }));
   expect(await screen.findByRole('checkbox', { name: '모두 동의' })).toBeTruthy();
   expect(reports).toEqual([[{}, false]]);
 });
@@ -146,7 +146,7 @@ test.each([
 ])('%s', async (_, item, target) => {
   items = [item, AGE];
   await open();
-  fireEvent.press(await screen.findByRole('button', { name: '보기' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '보기' }));
   if (target === 'legal') {
     expect(await screen.findByText('문서 화면')).toBeTruthy();
   } else {

@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       _layout: Root,
       login: () => <Text>로그인 화면</Text>,
@@ -61,7 +61,7 @@ async function open() {
 const field = (label: string) => screen.getByLabelText(label);
 const submit = () => screen.getByRole('button', { name: '신청하기' });
 
-function fillForm(changes: Record<string, string> = {}) {
+async function fillForm(changes: Record<string, string> = {}) {
   const values: Record<string, string> = {
     이름: ' 한지민 ',
     '소속(분양대행사·현장)': '지민분양 ',
@@ -72,22 +72,22 @@ function fillForm(changes: Record<string, string> = {}) {
     '비밀번호 한 번 더': 'abcd1234',
     ...changes,
   };
-  for (const [label, value] of Object.entries(values)) fireEvent.changeText(field(label), value);
+  for (const [label, value] of Object.entries(values)) await fireEvent.changeText(field(label), value);
 }
 
 test('the type chips change the company label', async () => {
   await open();
   expect(field('소속(분양대행사·현장)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: '공인중개사' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '공인중개사' }));
   expect(field('중개사무소 이름')).toBeTruthy();
   expect(screen.queryByLabelText('소속(분양대행사·현장)')).toBeNull();
 });
 
 test('the phone shows hyphens as it is typed', async () => {
   await open();
-  fireEvent.changeText(field('휴대폰 번호'), '01012345678');
+  await fireEvent.changeText(field('휴대폰 번호'), '01012345678');
   expect(field('휴대폰 번호').props.value).toBe('010-1234-5678');
-  fireEvent.changeText(field('휴대폰 번호'), '0212345678');
+  await fireEvent.changeText(field('휴대폰 번호'), '0212345678');
   expect(field('휴대폰 번호').props.value).toBe('02-1234-5678');
 });
 
@@ -108,29 +108,29 @@ test.each([
   ['a blank name', { 이름: '  ' }, undefined],
 ])('%s keeps "신청하기" disabled', async (_, change, error) => {
   await open();
-  fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
-  fillForm(change);
+  await fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+  await fillForm(change);
   expect(submit()).toBeDisabled();
   if (error) expect(screen.getByText(error)).toBeTruthy();
 });
 
 test('"신청하기" waits for the required consents, not the optional one', async () => {
   await open();
-  fillForm();
+  await fillForm();
   expect(screen.queryByText('영문과 숫자를 섞어 8자 이상으로 적어 주세요.')).toBeNull();
   expect(submit()).toBeDisabled();
-  fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 이용약관 동의' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 이용약관 동의' }));
   expect(submit()).toBeDisabled();
-  fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 개인정보 수집·이용 동의' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 개인정보 수집·이용 동의' }));
   expect(submit()).toBeEnabled();
 });
 
 test('a sent application signs in, says so and replaces the form with the documents', async () => {
   const view = await open();
-  fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 받기' }));
-  fillForm();
-  fireEvent.press(submit());
+  await fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 받기' }));
+  await fillForm();
+  await fireEvent.press(submit());
   expect(await screen.findByText('서류 화면')).toBeTruthy();
   expect(screen.getByText('신청을 받았어요. 자격 서류를 내 주세요.')).toBeTruthy();
   expect(getToken()).toBe('new-token');
@@ -157,9 +157,9 @@ test('a refusal shows the service’s message under the form and keeps every fie
     body: { code: 'existing_user_email', message: '이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.' },
   });
   await open();
-  fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
-  fillForm();
-  fireEvent.press(submit());
+  await fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+  await fillForm();
+  await fireEvent.press(submit());
   expect(await screen.findByText('이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.')).toBeTruthy();
   expect(field('이메일').props.value).toBe(' jimin@kirasol.test ');
   expect(field('휴대폰 번호').props.value).toBe('010-1234-5678');
@@ -171,7 +171,7 @@ test('a refusal shows the service’s message under the form and keeps every fie
 
 test('"보기" of a document opens the legal screen titled by the answer', async () => {
   await open();
-  fireEvent.press(screen.getAllByRole('button', { name: '보기' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: '보기' })[0]);
   expect(await screen.findByText('제1조 (목적)')).toBeTruthy();
   await waitFor(() => expect(screen.getByRole('heading', { name: '키라솔 이용약관' })).toBeTruthy());
 });

@@ -7,6 +7,7 @@ import { setToken } from '../core/token';
 import { Docs } from './Docs';
 import { docState, handedLine, mayHandIn, type DocRow } from './docs';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
+import { pressOnly } from '../test/TestFrame';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;
@@ -81,7 +82,7 @@ describe('the documents screen', () => {
   });
 
   async function openDocs() {
-    renderRouter(
+    await renderRouter(
       {
         _layout: Root,
         '(tabs)/_layout': () => <Slot />,
@@ -95,8 +96,8 @@ describe('the documents screen', () => {
   }
 
   async function handIn(rowButton: number, source: string) {
-    fireEvent.press(screen.getAllByRole('button', { name: '서류 내기' })[rowButton]);
-    fireEvent.press(await screen.findByRole('button', { name: source }));
+    await pressOnly(screen.getAllByRole('button', { name: '서류 내기' })[rowButton]);
+    await fireEvent.press(await screen.findByRole('button', { name: source }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     return FakeUpload.sent[0];
   }
@@ -139,7 +140,7 @@ describe('the documents screen', () => {
       ['doc_type', 'agency'],
       ['file', { uri: 'file:///cache/contract.pdf', name: '계약서.pdf', type: 'application/pdf' }],
     ]);
-    act(() => sent.progress(40));
+    await act(() => sent.progress(40));
     expect(screen.getByRole('progressbar', { name: '올리는 중' })).toHaveProp('aria-valuenow', 40);
     expect(screen.getByRole('button', { name: '서류 내기' })).toBeDisabled();
 

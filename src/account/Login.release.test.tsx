@@ -11,7 +11,7 @@ jest.mock('../platform/buildConfig', () => ({
 }));
 
 it('a release build shows neither the demo button nor the test-build mark', async () => {
-  renderRouter(
+  await renderRouter(
     { _layout: Root, login: Login, '(tabs)/_layout': () => <Slot />, '(tabs)/index': () => null },
     { initialUrl: '/login' },
   );

@@ -19,8 +19,8 @@ beforeEach(async () => {
   }) as unknown as typeof fetch;
 });
 
-function open() {
-  renderRouter(
+async function open() {
+  await renderRouter(
     { _layout: Root, login: Login, '(tabs)/_layout': () => <Slot />, '(tabs)/index': () => null },
     { initialUrl: '/login' },
   );
@@ -30,9 +30,9 @@ function open() {
 describe('login', () => {
   it('counts an e-mail of blanks as empty and sends nothing', async () => {
     await open();
-    fireEvent.changeText(screen.getByLabelText('이메일'), '   ');
-    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'secret');
-    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await fireEvent.changeText(screen.getByLabelText('이메일'), '   ');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     expect(await screen.findByText('이메일과 비밀번호를 입력해 주세요.')).toBeTruthy();
     expect(requests).toHaveLength(0);
   });
@@ -45,11 +45,11 @@ describe('login', () => {
           resolve({ status: 200, text: async () => '{"token":"t-1","user":{"name":"김하늘"}}' } as Response);
       });
     await open();
-    fireEvent.changeText(screen.getByLabelText('이메일'), ' partner@kirasol.kr ');
-    fireEvent.changeText(screen.getByLabelText('비밀번호'), '  pw ');
+    await fireEvent.changeText(screen.getByLabelText('이메일'), ' partner@kirasol.kr ');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호'), '  pw ');
     const button = screen.getByRole('button', { name: '로그인' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await act(async () => release());
     expect(requests).toHaveLength(1);
     expect(requests[0].body).toMatchObject({ log: 'partner@kirasol.kr', pwd: '  pw ', kind: 'partner' });
@@ -63,9 +63,9 @@ describe('login', () => {
         text: async () => '{"code":"invalid_login","message":"이메일이나 비밀번호가 맞지 않아요."}',
       }) as Response;
     await open();
-    fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
-    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');
-    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');
+    await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     expect(await screen.findByText('이메일이나 비밀번호가 맞지 않아요.')).toBeTruthy();
     expect(screen.getByLabelText('이메일').props.value).toBe('partner@kirasol.kr');
   });
@@ -73,9 +73,9 @@ describe('login', () => {
   it('greets without a name when the answer has none', async () => {
     reply = async () => ({ status: 200, text: async () => '{"token":"t-1","user":{}}' }) as Response;
     await open();
-    fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
-    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'pw');
-    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await fireEvent.changeText(screen.getByLabelText('이메일'), 'partner@kirasol.kr');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호'), 'pw');
+    await fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     expect(await screen.findByText('반가워요')).toBeTruthy();
   });
 
@@ -89,7 +89,7 @@ describe('login', () => {
     await expect(get('vt-app/v1/me')).rejects.toThrow();
     await open();
     expect(screen.getByText('다시 로그인해 주세요.')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await open();
     expect(screen.queryByText('다시 로그인해 주세요.')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { hasChanges, Profile, saveFields, type ProfileAnswer } from './Profile';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
+import { pressOnly } from '../test/TestFrame';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;
@@ -86,7 +87,7 @@ describe('the profile screen', () => {
   });
 
   async function openProfile() {
-    renderRouter(
+    await renderRouter(
       {
         _layout: Root,
         '(tabs)/_layout': () => <Slot />,
@@ -118,7 +119,7 @@ describe('the profile screen', () => {
     await openProfile();
     expect(screen.getByLabelText('전화번호').props.value).toBe('010-9876-5432');
     expect(saveButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('전화번호'), '010-9876-5433');
+    await fireEvent.changeText(screen.getByLabelText('전화번호'), '010-9876-5433');
     expect(saveButton()).toBeEnabled();
   });
 
@@ -127,17 +128,17 @@ describe('the profile screen', () => {
     expect(
       screen.getByText('「박 분양 팀장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.'),
     ).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('직함'), ' 본부장 ');
-    fireEvent.changeText(screen.getByLabelText('이름'), '최서윤');
+    await fireEvent.changeText(screen.getByLabelText('직함'), ' 본부장 ');
+    await fireEvent.changeText(screen.getByLabelText('이름'), '최서윤');
     expect(
       screen.getByText('「최 본부장」처럼 보여요. 직함이 비어 있으면 「상담사」로 보여요.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: '실명' }));
-    fireEvent.changeText(screen.getByLabelText('이름'), '박서윤');
+    await fireEvent.press(screen.getByRole('radio', { name: '실명' }));
+    await fireEvent.changeText(screen.getByLabelText('이름'), '박서윤');
     expect(screen.getByText('「박서윤」으로 보여요.')).toBeTruthy();
     // the chip carries the same label as the nickname field
     expect(screen.getAllByLabelText('닉네임')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('radio', { name: '닉네임' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '닉네임' }));
     expect(screen.getByText('닉네임을 비워 두면 성 + 직함으로 보여요.')).toBeTruthy();
     expect(screen.getAllByLabelText('닉네임')[1].props.maxLength).toBe(20);
   });
@@ -151,14 +152,14 @@ describe('the profile screen', () => {
       intro: '새 소개예요.',
     });
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '사진 바꾸기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '사진 보관함에서 고르기' }));
+    await pressOnly(screen.getByRole('button', { name: '사진 바꾸기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '사진 보관함에서 고르기' }));
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(pickers.asked).toEqual([{ camera: false, limit: 1 }]);
     expect(images.encoded[0]).toMatchObject({ resize: { width: 900 }, format: 'jpeg' });
-    fireEvent.changeText(screen.getByLabelText('소개'), '새 소개예요.');
+    await fireEvent.changeText(screen.getByLabelText('소개'), '새 소개예요.');
 
-    fireEvent.press(saveButton());
+    await pressOnly(saveButton());
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     const [sent] = FakeUpload.sent;
     expect(sent.url).toBe('https://kirasol.test/wp-json/veltaro/v1/vendor/update-profile');
@@ -182,8 +183,8 @@ describe('the profile screen', () => {
 
   it('keeps the edited copy after a failed save, so it can be saved again', async () => {
     await openProfile();
-    fireEvent.changeText(screen.getByLabelText('직함'), '본부장');
-    fireEvent.press(saveButton());
+    await fireEvent.changeText(screen.getByLabelText('직함'), '본부장');
+    await pressOnly(saveButton());
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     await act(async () =>
       FakeUpload.sent[0].answer(400, { code: 'bad_phone', message: '전화번호를 확인해 주세요.' }),
@@ -196,8 +197,8 @@ describe('the profile screen', () => {
   it('toasts a refused camera and changes nothing', async () => {
     pickers.camera = false;
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '사진 바꾸기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '사진 찍기' }));
+    await pressOnly(screen.getByRole('button', { name: '사진 바꾸기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '사진 찍기' }));
     expect(await screen.findByText('카메라를 쓰려면 기기 설정에서 허용해 주세요.')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
   });

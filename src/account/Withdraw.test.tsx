@@ -28,7 +28,7 @@ const page = (name: string) =>
   };
 
 async function openFromAccount() {
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       _layout: Root,
       '(tabs)/_layout': () => <Slot />,
@@ -40,7 +40,7 @@ async function openFromAccount() {
     { initialUrl: '/account' },
   );
   await screen.findByText('account');
-  act(() => router.push('/withdraw'));
+  await act(() => router.push('/withdraw'));
   await screen.findByLabelText('비밀번호 확인');
   return view;
 }
@@ -48,28 +48,28 @@ async function openFromAccount() {
 const button = () => screen.getAllByRole('button', { name: '탈퇴하기' })[0];
 
 async function withdrawWith(password: string) {
-  fireEvent.changeText(screen.getByLabelText('떠나는 이유'), '다른 일을 해요');
-  fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), password);
-  fireEvent.press(
+  await fireEvent.changeText(screen.getByLabelText('떠나는 이유'), '다른 일을 해요');
+  await fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), password);
+  await fireEvent.press(
     screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }),
   );
-  fireEvent.press(button());
+  await fireEvent.press(button());
   expect(await screen.findByText('계정과 관심 현장이 지워지고 되돌릴 수 없어요.')).toBeTruthy();
   // the dialog's confirm button comes after the footer's
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '탈퇴하기' })[1]));
+  await act(() => fireEvent.press(screen.getAllByRole('button', { name: '탈퇴하기' })[1]));
 }
 
 describe('the withdrawal screen', () => {
   it('keeps the button disabled until the password is typed and the box is checked', async () => {
     await openFromAccount();
     expect(button()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), 'kirasol1234!');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), 'kirasol1234!');
     expect(button()).toBeDisabled();
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('checkbox', { name: '안내를 읽었고, 되돌릴 수 없다는 것을 알고 있어요.' }),
     );
     expect(button()).toBeEnabled();
-    fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), '');
+    await fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), '');
     expect(button()).toBeDisabled();
   });
 

@@ -3,6 +3,7 @@ import { stopPush } from '../core/inbox';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
 import { Ai } from './Ai';
+import { pressOnly } from '../test/TestFrame';
 
 const ROWS = [
   {
@@ -46,17 +47,17 @@ describe('the AI hub', () => {
     expect(screen.getByText('오늘 0번 남음')).toBeTruthy();
     expect(screen.getByText('제한 없음')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '홍보 릴스 만들기' })).toBeNull();
-    fireEvent.press(screen.getByRole('radio', { name: '릴스' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '릴스' }));
     expect(screen.getByText('만든 릴스가 없어요')).toBeTruthy();
   });
 
   it('puts a video into the only homepage after one confirmation, and tells a refusal without a sentence', async () => {
     await openApp({ 'ai/index': Ai }, '/ai');
-    fireEvent.press(await screen.findByRole('button', { name: '공원 영상 크게 보기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '공원 영상 크게 보기' }));
     expect(await screen.findByText('영상 · 1.7분 · 2025-05-14')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '홈페이지에 넣기' }));
+    await pressOnly(screen.getByRole('button', { name: '홈페이지에 넣기' }));
     expect(await screen.findByText('홈페이지 영상 칸에 넣을까요?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '넣기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '넣기' }));
     expect(await screen.findByText('홈페이지에 넣지 못했어요. 다시 해 주세요.')).toBeTruthy();
     await waitFor(() =>
       expect(sent.find((r) => r.path === 'orvi-bridge/v1/reel/to-site')?.body).toEqual({ sub: 101, att: 7 }),

@@ -3,6 +3,7 @@ import { stopPush } from '../core/inbox';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
 import { Reel } from './Reel';
+import { pressOnly } from '../test/TestFrame';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;
@@ -62,7 +63,7 @@ describe('the reel maker', () => {
       { status: 400, text: JSON.stringify({ ok: false, message: '사진을 받지 못했어요.' }) },
     ];
     await open();
-    fireEvent.press(screen.getByRole('button', { name: '사진 넣기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '사진 넣기' }));
     expect(await screen.findByText('사진을 받지 못했어요.')).toBeTruthy();
     expect(files.sent).toHaveLength(2);
     expect(screen.getByRole('button', { name: '1번째 사진 빼기' })).toBeTruthy();
@@ -82,10 +83,10 @@ describe('the reel maker', () => {
       { status: 200, text: JSON.stringify({ ok: true, url: 'https://kirasol.test/f/1.jpg' }) },
     ];
     await open();
-    fireEvent.press(screen.getByRole('button', { name: '사진 넣기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '사진 넣기' }));
     await screen.findByRole('button', { name: '1번째 사진 빼기' });
-    fireEvent.changeText(screen.getByLabelText('제목 (현장 이름)'), '햇살마을 현장 소개');
-    fireEvent.press(screen.getByRole('button', { name: '대본 만들기' }));
+    await fireEvent.changeText(screen.getByLabelText('제목 (현장 이름)'), '햇살마을 현장 소개');
+    await fireEvent.press(screen.getByRole('button', { name: '대본 만들기' }));
     expect(await screen.findByText('금액·주소·연락처가 든 1곳을 뺐어요.')).toBeTruthy();
     expect(screen.getAllByText(/^배경: /).map((t) => t.props.children)).toEqual([
       '배경: AI가 그림',
@@ -100,16 +101,16 @@ describe('the reel maker', () => {
     expect(downs[2]).toBeDisabled();
     expect(downs[1]).toBeEnabled();
 
-    fireEvent.press(screen.getByRole('radio', { name: '1.2배' }));
-    fireEvent.press(screen.getByRole('button', { name: '들어보기' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '1.2배' }));
+    await fireEvent.press(screen.getByRole('button', { name: '들어보기' }));
     await waitFor(() => expect(audio.played).toHaveLength(1));
     expect(audio.played[0]).toEqual({
       url: 'https://kirasol.test/wp-json/orvi-bridge/v1/reel/voice?voice=nx_ko&speed=1.2',
       headers: { 'X-VT-App': 'tok' },
     });
 
-    fireEvent.press(screen.getByRole('button', { name: '영상 만들기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '만들기' }));
+    await pressOnly(screen.getByRole('button', { name: '영상 만들기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '만들기' }));
     await waitFor(() =>
       expect(sent.some((r) => r.path === 'orvi-bridge/v1/reel' && r.method === 'POST')).toBe(true),
     );

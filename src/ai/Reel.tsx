@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { post, qs } from '../core/api';
 import { clearCache } from '../core/cache';
 import { API_BASE } from '../core/settings';
@@ -123,7 +123,7 @@ export function Reel() {
   const secs = scriptSecs(scenes);
   const est = makingTime(scenes, mode, voice !== 'none');
   const polling = job !== '' && state?.status !== 'done' && state?.status !== 'failed';
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // each step opens at its top, where its note and header are, not where the last one was left
   useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [step]);
 

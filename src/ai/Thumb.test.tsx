@@ -6,6 +6,7 @@ import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 import { Thumb } from './Thumb';
+import { pressOnly } from '../test/TestFrame';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;
@@ -43,7 +44,7 @@ describe('the thumbnail maker', () => {
   });
 
   async function openWithPhoto() {
-    renderRouter(
+    await renderRouter(
       {
         _layout: Root,
         '(tabs)/_layout': () => <Slot />,
@@ -54,7 +55,7 @@ describe('the thumbnail maker', () => {
       { initialUrl: '/ai/thumb' },
     );
     expect(await screen.findByText('사진을 골라 주세요')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '사진 고르기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '사진 고르기' }));
     await screen.findByText('file:///cache/crop-1.jpg 1280×720');
   }
 
@@ -69,7 +70,7 @@ describe('the thumbnail maker', () => {
       width: 1280,
       quality: 0.9,
     });
-    fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
     await screen.findByText('file:///cache/crop-2.jpg 1080×1920');
     expect(images.crops[1].uri).toBe('file:///cache/image-1.jpg');
   });
@@ -78,8 +79,8 @@ describe('the thumbnail maker', () => {
     await openWithPhoto();
     let open!: () => void;
     images.cropGate = new Promise<void>((resolve) => (open = resolve));
-    fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
-    fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '세로 9:16' }));
     await act(async () => open());
     await screen.findByText('file:///cache/crop-3.jpg 1080×1920');
     expect(screen.queryByText(/crop-2/)).toBeNull();
@@ -94,16 +95,16 @@ describe('the thumbnail maker', () => {
     await openWithPhoto();
     const ideaButton = () => screen.getByRole('button', { name: '문구 제안' });
     expect(ideaButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('제목'), ' 햇 ');
+    await fireEvent.changeText(screen.getByLabelText('제목'), ' 햇 ');
     expect(ideaButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('보조 문구'), '살');
+    await fireEvent.changeText(screen.getByLabelText('보조 문구'), '살');
     expect(ideaButton()).toBeEnabled();
-    fireEvent.changeText(screen.getByLabelText('보조 문구'), '');
-    fireEvent.changeText(screen.getByLabelText('제목'), '햇살');
+    await fireEvent.changeText(screen.getByLabelText('보조 문구'), '');
+    await fireEvent.changeText(screen.getByLabelText('제목'), '햇살');
     expect(ideaButton()).toBeEnabled();
 
-    fireEvent.press(ideaButton());
-    fireEvent.press(await screen.findByRole('button', { name: new RegExp(long.title) }));
+    await pressOnly(ideaButton());
+    await fireEvent.press(await screen.findByRole('button', { name: new RegExp(long.title) }));
     await waitFor(() => expect(screen.getByLabelText('제목').props.value).toBe(long.title));
     expect(screen.getByLabelText('보조 문구').props.value).toBe(long.sub);
     expect(requests.find((r) => r.path === 'orvi-bridge/v1/thumb/text')?.body).toEqual({
@@ -115,9 +116,9 @@ describe('the thumbnail maker', () => {
   it('saves the drawing as a JPEG named by the time, then shows the saved notice', async () => {
     await openWithPhoto();
     expect(screen.queryByText(/tinted/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채 현장 소개');
+    await fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채 현장 소개');
     expect(screen.getByText('file:///cache/crop-1.jpg 1280×720 tinted')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
+    await pressOnly(screen.getByRole('button', { name: '저장하기' }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     const [{ name, quality }] = drawing.asked;
     const ms = /^th-(\d+)\.png$/.exec(name)?.[1];
@@ -142,10 +143,10 @@ describe('the thumbnail maker', () => {
       { status: 'done', url: 'https://kirasol.test/wp-json/vt-app/v1/files/r.jpg' },
     ];
     await openWithPhoto();
-    fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '정사각' }));
     await screen.findByText(/crop-2\.jpg 1080×1080/);
-    fireEvent.press(screen.getByRole('button', { name: 'AI로 다듬기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
+    await pressOnly(screen.getByRole('button', { name: 'AI로 다듬기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     const [sent] = FakeUpload.sent;
     expect(sent.url).toBe('https://kirasol.test/wp-json/orvi-bridge/v1/thumb/retouch');
@@ -178,8 +179,8 @@ describe('the thumbnail maker', () => {
       .spyOn(jest.requireMock('../platform/files'), 'downloadToCache')
       .mockRejectedValueOnce(new Error('파일을 받지 못했어요. 다시 해 주세요.'));
     await openWithPhoto();
-    fireEvent.press(screen.getByRole('button', { name: 'AI로 다듬기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
+    await pressOnly(screen.getByRole('button', { name: 'AI로 다듬기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     await act(async () => FakeUpload.sent[0].answer(200, { ok: true, job: 'j2' }));
     expect(

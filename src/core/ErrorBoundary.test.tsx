@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 it('shows the fallback for a screen that throws, and "다시 열기" builds it again', async () => {
-  renderRouter(
+  await renderRouter(
     {
       _layout: { default: Root, ErrorBoundary },
       '(tabs)/_layout': () => <Slot />,
@@ -32,6 +32,6 @@ it('shows the fallback for a screen that throws, and "다시 열기" builds it a
   expect(await screen.findByText('화면을 여는 중 문제가 생겼어요')).toBeTruthy();
   expect(screen.getByText('저장된 내용은 그대로예요. 아래 단추를 눌러 다시 열어 주세요.')).toBeTruthy();
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
   await waitFor(() => expect(screen.getByText('built')).toBeTruthy());
 });

@@ -19,15 +19,15 @@ beforeEach(async () => {
 
 describe('gate in the member edition', () => {
   it('does not redirect without a token', async () => {
-    const view = renderRouter(routes, { initialUrl: '/account' });
+    const view = await renderRouter(routes, { initialUrl: '/account' });
     await waitFor(() => expect(screen.getByText('account')).toBeTruthy());
     expect(view.getPathname()).toBe('/account');
   });
 
   it('goes back from a pushed login screen once signed in', async () => {
-    const view = renderRouter(routes, { initialUrl: '/account' });
+    const view = await renderRouter(routes, { initialUrl: '/account' });
     await waitFor(() => expect(screen.getByText('account')).toBeTruthy());
-    act(() => router.push('/login'));
+    await act(() => router.push('/login'));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     await act(() => setToken('tok-1'));
     await waitFor(() => expect(view.getPathname()).toBe('/account'));

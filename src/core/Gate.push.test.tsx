@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 async function signedInAtHome() {
   storage.set('ks_token', 'tok-1');
-  const view = renderRouter(routes, { initialUrl: '/' });
+  const view = await renderRouter(routes, { initialUrl: '/' });
   await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
   return view;
 }
@@ -33,14 +33,14 @@ async function signedInAtHome() {
 describe('the gate and notifications', () => {
   it('opens the app route of a tapped notification', async () => {
     const view = await signedInAtHome();
-    act(() => notes.tap('/notices/12'));
+    await act(() => notes.tap('/notices/12'));
     await waitFor(() => expect(view.getPathname()).toBe('/notices/12'));
   });
 
   it('opens the route of the notification whose tap started the app, once', async () => {
     notes.launch = '/notices/12';
     storage.set('ks_token', 'tok-1');
-    const view = renderRouter(routes, { initialUrl: '/' });
+    const view = await renderRouter(routes, { initialUrl: '/' });
     await waitFor(() => expect(screen.getByText('notice')).toBeTruthy());
     expect(view.getPathname()).toBe('/notices/12');
     expect(notes.launch).toBeNull();
@@ -63,7 +63,7 @@ describe('the gate and notifications', () => {
     // the router hands addresses of other sites to the phone's opener
     const outside = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
     const view = await signedInAtHome();
-    act(() => notes.tap(go));
+    await act(() => notes.tap(go));
     await act(async () => undefined);
     expect(view.getPathname()).toBe('/');
     expect(outside).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ const routes = appRoutes({
 
 async function start(url: string, stored = '') {
   if (stored) storage.set('ks_token', stored);
-  const view = renderRouter(routes, { initialUrl: url });
+  const view = await renderRouter(routes, { initialUrl: url });
   await waitFor(() => expect(screen.queryByText(/home|login|legal|account/)).toBeTruthy());
   return view;
 }
@@ -53,7 +53,7 @@ describe('gate in the partner edition', () => {
 
   it('replaces a pushed login screen with "/" while signed in', async () => {
     const view = await start('/', 'tok-1');
-    act(() => router.push('/login'));
+    await act(() => router.push('/login'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 

@@ -45,7 +45,7 @@ async function answer(index: number, body: unknown) {
 describe('useApi', () => {
   it('shows the cached answer at once and reloads it in the background', async () => {
     remember(queryKey('vt-app/v1/partner/leads', { page: 1 }), { n: 1 });
-    renderRouter({ index: Probe });
+    await renderRouter({ index: Probe });
     expect(screen.getByText('n=1')).toBeTruthy();
     expect(pending).toHaveLength(1);
     await answer(0, { n: 2 });
@@ -56,7 +56,7 @@ describe('useApi', () => {
     global.fetch = jest.fn(
       async () => ({ status: 200, text: async () => '' }) as Response,
     ) as unknown as typeof fetch;
-    renderRouter({ index: Probe });
+    await renderRouter({ index: Probe });
     await act(async () => undefined);
     expect(screen.getByText('idle')).toBeTruthy();
     expect([seen.state?.error?.code, seen.state?.loading]).toEqual(['BAD_JSON', false]);
@@ -71,23 +71,23 @@ describe('useApi', () => {
         </>
       );
     }
-    renderRouter({ index: Both });
+    await renderRouter({ index: Both });
     expect(pending).toHaveLength(1);
     await answer(0, { n: 3 });
     expect(screen.getAllByText('n=3')).toHaveLength(2);
   });
 
   it('loads again when a change clears the cache, but not after the sign-out', async () => {
-    renderRouter({ index: Probe });
+    await renderRouter({ index: Probe });
     await answer(0, { n: 1 });
-    act(() => {
+    await act(() => {
       void clearCache();
     });
     expect(pending).toHaveLength(2);
     await answer(1, { n: 2 });
     expect(screen.getByText('n=2')).toBeTruthy();
     await act(() => setToken(''));
-    act(() => {
+    await act(() => {
       void clearCache();
     });
     expect(pending).toHaveLength(2);
@@ -99,7 +99,7 @@ describe('useApi', () => {
       const st = useApi<{ n: number }>('vt-app/v1/partner/profile', undefined, { focus: false });
       return <Text>{st.data ? `p=${st.data.n}` : 'waiting'}</Text>;
     }
-    renderRouter({
+    await renderRouter({
       index: () => (
         <>
           <Probe />
@@ -110,7 +110,7 @@ describe('useApi', () => {
     expect(pending).toHaveLength(2);
     await answer(0, { n: 1 });
     await answer(1, { n: 1 });
-    act(() => appState.comeBack());
+    await act(() => appState.comeBack());
     expect(pending.map((p) => p.url.split('/wp-json/')[1])).toEqual([
       'vt-app/v1/partner/leads?page=1',
       'vt-app/v1/partner/profile',
@@ -119,9 +119,9 @@ describe('useApi', () => {
   });
 
   it('drops an overtaken load whose answer arrives last', async () => {
-    renderRouter({ index: Probe });
+    await renderRouter({ index: Probe });
     expect(screen.getByText('loading')).toBeTruthy();
-    act(() => seen.state!.reload());
+    await act(() => seen.state!.reload());
     expect(pending).toHaveLength(2);
     await answer(1, { n: 2 });
     await answer(0, { n: 1 });
@@ -129,42 +129,42 @@ describe('useApi', () => {
   });
 
   it('reloads when the screen regains focus, not on the first focus', async () => {
-    renderRouter({ index: Probe, other: Other });
+    await renderRouter({ index: Probe, other: Other });
     expect(pending).toHaveLength(1);
     await answer(0, { n: 1 });
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     expect(screen.getByText('other')).toBeTruthy();
-    act(() => router.back());
+    await act(() => router.back());
     expect(pending).toHaveLength(2);
   });
 
   it('shows, on regaining focus, what another screen patched into the cache, before the reload ends', async () => {
-    renderRouter({ index: Probe, other: Other });
+    await renderRouter({ index: Probe, other: Other });
     await answer(0, { n: 1 });
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     remember(queryKey('vt-app/v1/partner/leads', { page: 1 }), { n: 5 });
-    act(() => router.back());
+    await act(() => router.back());
     expect(screen.getByText('n=5')).toBeTruthy();
     await answer(1, { n: 6 });
     expect(screen.getByText('n=6')).toBeTruthy();
   });
 
   it('patch before the first answer does nothing, and after it changes data and cache', async () => {
-    renderRouter({ index: Probe });
-    act(() => seen.state!.patch((d) => ({ n: d.n + 1 })));
+    await renderRouter({ index: Probe });
+    await act(() => seen.state!.patch((d) => ({ n: d.n + 1 })));
     expect(seen.state!.data).toBeNull();
     await answer(0, { n: 1 });
-    act(() => seen.state!.patch((d) => ({ n: d.n + 10 })));
+    await act(() => seen.state!.patch((d) => ({ n: d.n + 10 })));
     expect(screen.getByText('n=11')).toBeTruthy();
     expect(cached(queryKey('vt-app/v1/partner/leads', { page: 1 }))).toEqual({ n: 11 });
   });
 
-  it('stays idle without a path', () => {
+  it('stays idle without a path', async () => {
     function Idle() {
       const st = useApi(null);
       return <Text>{`${st.loading}/${String(st.data)}`}</Text>;
     }
-    renderRouter({ index: Idle });
+    await renderRouter({ index: Idle });
     expect(screen.getByText('false/null')).toBeTruthy();
     expect(pending).toHaveLength(0);
   });

@@ -10,6 +10,7 @@ import { chosen, pickStructure } from './design/Design';
 import { SitePick } from './SitePick';
 import type { HomepageRow } from './homepages';
 import { useSites } from './useSites';
+import { pressOnly } from '../test/TestFrame';
 
 let rows: HomepageRow[];
 
@@ -59,27 +60,27 @@ const ROWS: HomepageRow[] = [
   { id: 9, name: '한빛', design: '매거진', on: true },
 ];
 
-function open(url: string, list: HomepageRow[]) {
+async function open(url: string, list: HomepageRow[]) {
   rows = list;
   return renderRouter(routes, { initialUrl: url });
 }
 
 describe('useSites', () => {
   it('offers only open homepages and takes the first when none is chosen', async () => {
-    open('/probe', ROWS);
+    await open('/probe', ROWS);
     expect(await screen.findByText('chosen 7 라온시티 of 2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '홈페이지 라온시티' }));
-    fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
+    await pressOnly(screen.getByRole('button', { name: '홈페이지 라온시티' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
     expect(await screen.findByText('chosen 9 한빛 of 2')).toBeTruthy();
   });
 
   it('keeps a route parameter given as text as the choice', async () => {
-    open('/probe?sub=9', ROWS);
+    await open('/probe?sub=9', ROWS);
     expect(await screen.findByText('chosen 9 한빛 of 2')).toBeTruthy();
   });
 
   it('shows no choice with one open homepage', async () => {
-    open('/probe', ROWS.slice(0, 2));
+    await open('/probe', ROWS.slice(0, 2));
     expect(await screen.findByText('chosen 7 라온시티 of 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /홈페이지/ })).toBeNull();
   });
@@ -87,24 +88,24 @@ describe('useSites', () => {
 
 describe('Designs', () => {
   it('goes straight to the design screen of the one open homepage', async () => {
-    const view = open('/designs', ROWS.slice(0, 2));
+    const view = await open('/designs', ROWS.slice(0, 2));
     expect(await screen.findByText('design screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/homepage/7/design');
   });
 
   it('lets the partner pick one of several', async () => {
-    const view = open('/designs', ROWS);
+    const view = await open('/designs', ROWS);
     expect(await screen.findByText('디자인을 바꿀 홈페이지를 고르세요.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '홈페이지 라온시티' }));
-    fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
+    await pressOnly(screen.getByRole('button', { name: '홈페이지 라온시티' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: /한빛/ }));
     await screen.findByRole('button', { name: '홈페이지 한빛' });
-    fireEvent.press(screen.getByRole('button', { name: '디자인 고르기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '디자인 고르기' }));
     expect(await screen.findByText('design screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/homepage/9/design');
   });
 
   it('shows the empty state without an open homepage', async () => {
-    open('/designs', [ROWS[0]]);
+    await open('/designs', [ROWS[0]]);
     expect(await screen.findByText('아직 홈페이지가 없어요')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '디자인 고르기' })).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 import { Chip, Chips, Tabs } from './Badge';
 import { Btn } from './Btn';
 import { Card, Row } from './Card';
@@ -11,6 +11,11 @@ import { Pic } from './Pic';
 import { Screen } from './Screen';
 import { T } from './T';
 import { loadIconFont, TestFrame } from '../test/TestFrame';
+
+// expo-image's native view keeps none of the props the kit hands it: a plain element in its place does
+jest.mock('expo-image', () => ({
+  Image: (props: object) => require('react').createElement('Picture', props),
+}));
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
 
@@ -66,14 +71,14 @@ function Gallery({ onCard = noop, onCall = noop }: { onCard?: () => void; onCall
   );
 }
 
-const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-const pressables = (root: ReactTestInstance) =>
-  root.findAll((node) => isHost(node) && typeof node.props.onClick === 'function');
+// the rendered tree holds only native views
+const pressables = (root: TestInstance) => root.queryAll((node) => typeof node.props.onClick === 'function');
+const withRole = (root: TestInstance, role: string) => root.queryAll((node) => node.props.role === role)[0];
 
 describe('kit blocks on phones', () => {
-  test('every pressable has a role and a name, and none sits inside another', () => {
-    render(<Gallery />, { wrapper: TestFrame });
-    const all = pressables(screen.UNSAFE_root);
+  test('every pressable has a role and a name, and none sits inside another', async () => {
+    await render(<Gallery />, { wrapper: TestFrame });
+    const all = pressables(screen.container);
     expect(all.length).toBeGreaterThanOrEqual(16);
     for (const node of all) {
       expect([node.props.role, node.props.accessibilityLabel]).toEqual([
@@ -101,43 +106,41 @@ describe('kit blocks on phones', () => {
     ['새 상담 알림', 'switch', { checked: true, disabled: true }],
     ['약관에 동의해요', 'checkbox', { checked: false }],
     ['현장 고르세요', 'button', {}],
-  ])('%p is a %s with the state %p', (name, role, state) => {
-    render(<Gallery />, { wrapper: TestFrame });
+  ])('%p is a %s with the state %p', async (name, role, state) => {
+    await render(<Gallery />, { wrapper: TestFrame });
     const node = screen.getByLabelText(name);
     expect(node.props.role).toBe(role);
     expect(node.props.accessibilityState ?? {}).toMatchObject(state);
   });
 
-  test('the chips are one radio group; the tabs one tab list', () => {
-    render(<Gallery />, { wrapper: TestFrame });
-    const group = screen.UNSAFE_root.find((node) => isHost(node) && node.props.role === 'radiogroup');
+  test('the chips are one radio group; the tabs one tab list', async () => {
+    await render(<Gallery />, { wrapper: TestFrame });
+    const group = withRole(screen.container, 'radiogroup');
     expect(pressables(group).map((node) => node.props.accessibilityLabel)).toEqual(['전체 3', '신규']);
-    const list = screen.UNSAFE_root.find((node) => isHost(node) && node.props.role === 'tablist');
+    const list = withRole(screen.container, 'tablist');
     expect(pressables(list)).toHaveLength(2);
   });
 
-  test('the call button beside a card calls without opening the card', () => {
+  test('the call button beside a card calls without opening the card', async () => {
     const onCard = jest.fn();
     const onCall = jest.fn();
-    render(<Gallery onCard={onCard} onCall={onCall} />, { wrapper: TestFrame });
-    fireEvent.press(screen.getByRole('button', { name: '김민준님께 전화' }));
+    await render(<Gallery onCard={onCard} onCall={onCall} />, { wrapper: TestFrame });
+    await fireEvent.press(screen.getByRole('button', { name: '김민준님께 전화' }));
     expect([onCall.mock.calls.length, onCard.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.press(screen.getByRole('button', { name: '김민준 상담 열기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '김민준 상담 열기' }));
     expect(onCard).toHaveBeenCalledTimes(1);
   });
 
-  test('the screen frame is a banner over the main landmark, which holds the footer bar', () => {
-    render(
+  test('the screen frame is a banner over the main landmark, which holds the footer bar', async () => {
+    await render(
       <Screen title="계정" foot={<Btn label="저장하기" />}>
         <T>본문</T>
       </Screen>,
       { wrapper: TestFrame },
     );
-    const landmark = (role: string) =>
-      screen.UNSAFE_root.find((node) => isHost(node) && node.props.role === role);
-    expect(landmark('banner').findByProps({ role: 'heading' }).props.children).toBe('계정');
-    const main = landmark('main');
-    expect(main.findAll((node) => node.props.children === '본문').length).toBeGreaterThan(0);
+    expect(withRole(withRole(screen.container, 'banner'), 'heading').props.children).toBe('계정');
+    const main = withRole(screen.container, 'main');
+    expect(main.queryAll((node) => node.props.children === '본문').length).toBeGreaterThan(0);
     expect(pressables(main).map((node) => node.props.accessibilityLabel)).toEqual(['저장하기']);
   });
 });
@@ -146,16 +149,14 @@ describe('Pic', () => {
   test.each([
     ['https://kirasol.kr/a.jpg', '프로필 사진'],
     [null, '프로필 사진'],
-  ])('with %p and a label it is one named picture', (uri, label) => {
-    render(<Pic uri={uri} label={label} />);
+  ])('with %p and a label it is one named picture', async (uri, label) => {
+    await render(<Pic uri={uri} label={label} />);
     expect(screen.getByRole('image', { name: label })).toBeTruthy();
   });
 
-  test.each([['https://kirasol.kr/a.jpg'], [null]])('with %p and no label it is hidden', (uri) => {
-    render(<Pic uri={uri} />);
+  test.each([['https://kirasol.kr/a.jpg'], [null]])('with %p and no label it is hidden', async (uri) => {
+    await render(<Pic uri={uri} />);
     expect(screen.queryByRole('image')).toBeNull();
-    expect(screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true).length).toBeGreaterThan(
-      0,
-    );
+    expect(screen.container.queryAll((node) => node.props['aria-hidden'] === true).length).toBeGreaterThan(0);
   });
 });

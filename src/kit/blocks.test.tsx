@@ -16,19 +16,19 @@ describe('Btn', () => {
   test.each([
     ['busy', { busy: true }],
     ['disabled', { disabled: true }],
-  ])('%s is not pressable', (_, state) => {
+  ])('%s is not pressable', async (_, state) => {
     const onPress = jest.fn();
-    render(<Btn label="저장" onPress={onPress} {...state} />);
+    await render(<Btn label="저장" onPress={onPress} {...state} />);
     const button = screen.getByRole('button', { name: '저장' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test('busy shows the spinner in place of the icon and is announced as busy', () => {
-    render(<Btn label="저장" icon="save-outline" busy />);
+  test('busy shows the spinner in place of the icon and is announced as busy', async () => {
+    await render(<Btn label="저장" icon="save-outline" busy />);
     expect(screen.getByRole('button', { name: '저장' })).toBeBusy();
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.container.queryAll((node) => node.type === 'ActivityIndicator')).toHaveLength(1);
   });
 });
 
@@ -37,20 +37,20 @@ describe('Row', () => {
     [120, '99+'],
     [99, '99'],
     [7, '7'],
-  ])('badge %p shows %p', (badge, shown) => {
-    render(<Row title="상담" badge={badge} />);
+  ])('badge %p shows %p', async (badge, shown) => {
+    await render(<Row title="상담" badge={badge} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('badge 0 shows no bubble', () => {
-    render(<Row title="상담" badge={0} />);
+  test('badge 0 shows no bubble', async () => {
+    await render(<Row title="상담" badge={0} />);
     expect(screen.queryByText('0')).toBeNull();
   });
 
-  test('a pressable row is one button named by its texts', () => {
+  test('a pressable row is one button named by its texts', async () => {
     const onPress = jest.fn();
-    render(<Row title="알림" sub="새 상담을 알려 드려요" value="켜짐" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: '알림, 새 상담을 알려 드려요, 켜짐' }));
+    await render(<Row title="알림" sub="새 상담을 알려 드려요" value="켜짐" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: '알림, 새 상담을 알려 드려요, 켜짐' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -61,8 +61,8 @@ describe('Screen', () => {
     [{ back: false, title: '더보기' }, true, false],
     [{ title: '계정' }, true, true],
     [{}, true, true],
-  ])('%p: header %p, back button %p', (options, header, backButton) => {
-    render(
+  ])('%p: header %p, back button %p', async (options, header, backButton) => {
+    await render(
       <Screen {...options}>
         <T>본문</T>
       </Screen>,
@@ -76,10 +76,10 @@ describe('Screen', () => {
   test.each([
     [true, 'back'],
     [false, 'replace'],
-  ])('back with a screen to go back to = %p uses %s', (canGoBack, action) => {
+  ])('back with a screen to go back to = %p uses %s', async (canGoBack, action) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
-    render(<Screen title="계정" />, { wrapper: TestFrame });
-    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    await render(<Screen title="계정" />, { wrapper: TestFrame });
+    await fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
     if (action === 'back') expect(mockRouter.back).toHaveBeenCalled();
     else expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });

@@ -8,13 +8,13 @@ function deferred() {
 }
 
 it('keeps each action busy until it ends itself, and ignores a second press meanwhile', async () => {
-  const { result } = renderHook(() => useBusy());
+  const { result } = await renderHook(() => useBusy());
   const first = deferred();
   const second = deferred();
   const runs: string[] = [];
   let extend: Promise<unknown> = Promise.resolve();
   let pay: Promise<unknown> = Promise.resolve();
-  act(() => {
+  await act(() => {
     extend = result.current.run('extend', async () => {
       runs.push('extend');
       await first.promise;

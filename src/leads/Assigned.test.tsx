@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../test/TestFrame';
+import { loadIconFont, pressOnly } from '../test/TestFrame';
 import type { AssignedRow } from './assigned';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
@@ -70,9 +70,9 @@ test('an offer shows its deadline; passing asks first and declining sends nothin
   await open();
   expect(screen.getByText('2시간 5분 안에 수락해 주세요. 수락하면 고객 연락처가 열려요.')).toBeTruthy();
   expect(screen.getByText('분양 상담 · 라온시티 · 05.14 09:30')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '넘기기' }));
+  await pressOnly(screen.getByRole('button', { name: '넘기기' }));
   expect(await screen.findByText('다음 파트너에게 넘어가고, 다시 받을 수 없어요.')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '취소' }));
+  await fireEvent.press(screen.getByRole('button', { name: '취소' }));
   await settle();
   expect(actions()).toEqual([]);
 });
@@ -80,7 +80,7 @@ test('an offer shows its deadline; passing asks first and declining sends nothin
 test('accepting reloads the list with the phone and the waiting count of the tab follows', async () => {
   await open();
   expect(screen.getByRole('tab', { name: '배정 문의 1' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '수락하기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '수락하기' }));
   expect(await screen.findByText('수락했어요. 연락처가 열렸습니다.')).toBeTruthy();
   expect(await screen.findByRole('button', { name: '010-1111-2222' })).toBeTruthy();
   expect(await screen.findByRole('tab', { name: '배정 문의' })).toBeTruthy();
@@ -89,10 +89,10 @@ test('accepting reloads the list with the phone and the waiting count of the tab
 
 test('the marked progress chip still saves; a memo is patched in place', async () => {
   await open();
-  fireEvent.press(screen.getAllByRole('radio', { name: '연락중' })[0]);
+  await fireEvent.press(screen.getAllByRole('radio', { name: '연락중' })[0]);
   expect(await screen.findByText('저장했어요.')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('메모'), '계약금 10% 안내함');
-  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '계약금 10% 안내함');
+  await fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
   await settle();
   expect(actions()).toEqual([
     { id: 6, act: 'progress', value: 'contacted' },
@@ -105,8 +105,8 @@ test('the marked progress chip still saves; a memo is patched in place', async (
 test('a failed memo save toasts the network message and keeps the typed text', async () => {
   await open();
   failNext = true;
-  fireEvent.changeText(screen.getByLabelText('메모'), '다시 전화하기');
-  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '다시 전화하기');
+  await fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
   expect(await screen.findByText('인터넷 연결을 확인하고 다시 해 주세요.')).toBeTruthy();
   failNext = false;
   await settle();

@@ -4,8 +4,8 @@ import { Calendar } from './Calendar';
 
 beforeAll(loadIconFont);
 
-function show(day: string, onDay = jest.fn()) {
-  render(
+async function show(day: string, onDay = jest.fn()) {
+  await render(
     <Calendar
       month={new Date(2026, 11, 1)}
       onMonth={jest.fn()}
@@ -18,9 +18,9 @@ function show(day: string, onDay = jest.fn()) {
   return onDay;
 }
 
-test('the days are radio buttons of the month, the chosen one checked', () => {
-  show('2026-12-21');
-  const group = screen.UNSAFE_root.find((node) => node.props.role === 'radiogroup');
+test('the days are radio buttons of the month, the chosen one checked', async () => {
+  await show('2026-12-21');
+  const [group] = screen.container.queryAll((node) => node.props.role === 'radiogroup');
   expect(group.props['aria-label']).toBe('2026년 12월');
   expect(screen.getAllByRole('radio')).toHaveLength(31);
   expect(screen.getByRole('radio', { name: '21일 예약 2건' })).toBeChecked();
@@ -30,8 +30,8 @@ test('the days are radio buttons of the month, the chosen one checked', () => {
 test.each([
   ['', '21일 예약 2건', '2026-12-21'],
   ['2026-12-21', '21일 예약 2건', ''],
-])('with %p chosen, pressing %p chooses %p', (day, name, chosen) => {
-  const onDay = show(day);
-  fireEvent.press(screen.getByRole('radio', { name }));
+])('with %p chosen, pressing %p chooses %p', async (day, name, chosen) => {
+  const onDay = await show(day);
+  await fireEvent.press(screen.getByRole('radio', { name }));
   expect(onDay).toHaveBeenCalledWith(chosen);
 });

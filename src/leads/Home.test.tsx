@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
 import { loadIconFont } from '../test/TestFrame';
 import { Home } from './Home';
 import type { HomeAnswer } from './home';
@@ -70,11 +69,11 @@ test('conv 0 shows "0" and "%"; nothing waiting reads as all checked', async () 
 test('a homepage chip redraws the chart; a homepage without days falls back, an empty list has no bars', async () => {
   await open();
   expect(screen.getByLabelText('5/14 70명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: '라온시티' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '라온시티' }));
   expect(screen.getByLabelText('5/14 7명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: '새 홈페이지' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '새 홈페이지' }));
   expect(screen.getByLabelText('5/14 70명')).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: '한빛 동탄' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '한빛 동탄' }));
   expect(screen.queryByLabelText(/^5\/14 /)).toBeNull();
 });
 
@@ -82,15 +81,18 @@ test('the notice popup opens once per id: the same id after a refresh stays clos
   home = { ...base, popup: { id: 7, title: '추석 연휴 안내', body: '연휴 동안 상담 배정이 쉬어요.' } };
   await open();
   expect(await screen.findByText('추석 연휴 안내')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
   expect(screen.queryByText('추석 연휴 안내')).toBeNull();
 
-  const refresh = () => act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
-  refresh();
+  const refresh = async () => {
+    const [scroll] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+  };
+  await refresh();
   await screen.findByText('확인할 상담이 3건 있어요');
   expect(screen.queryByText('추석 연휴 안내')).toBeNull();
 
   home = { ...home, popup: { id: 8, title: '새 공지', body: '다른 공지예요.' } };
-  refresh();
+  await refresh();
   expect(await screen.findByText('새 공지')).toBeTruthy();
 });

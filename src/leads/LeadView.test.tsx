@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../test/TestFrame';
+import { loadIconFont, pressOnly } from '../test/TestFrame';
 import type { LeadRow } from './lead';
 import { LeadView } from './LeadView';
 import { Leads } from './Leads';
@@ -64,10 +64,10 @@ test('calling a new lead saves "contacted"; calling again changes nothing', asyn
   await open('/lead?blog=101&id=1', '김민준');
   expect(screen.getByText('2025.05.14 09:30 신청')).toBeTruthy();
   expect(screen.getByText('010-2345-6789')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
   expect(await screen.findByText('「연락중」으로 바꿨어요.')).toBeTruthy();
   expect(checked('연락중')).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
   await settle();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, status: 'contacted' }]);
 });
@@ -77,7 +77,7 @@ test('no status marks no chip, and "신규" saves "new"; no phone means no foot 
   expect(checked('신규')).toBeFalsy();
   expect(screen.queryByRole('button', { name: '전화 걸기' })).toBeNull();
   expect(screen.getAllByText('적지 않음')).toHaveLength(2);
-  fireEvent.press(screen.getByRole('radio', { name: '신규' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '신규' }));
   expect(await screen.findByText('상태를 바꿨어요.')).toBeTruthy();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, status: 'new' }]);
 });
@@ -90,11 +90,11 @@ test('a lead without a number offers nothing to copy', async () => {
 test('a failed save toasts the service message and leaves status and typed memo as they were', async () => {
   await open('/lead?blog=102&id=1', '최지호');
   refuse = true;
-  fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
   expect(await screen.findByText('서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.')).toBeTruthy();
   expect(checked('완료')).toBe(true);
-  fireEvent.changeText(screen.getByLabelText('메모'), '계약 완료');
-  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '계약 완료');
+  await fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
   await settle();
   expect(screen.getByLabelText('메모').props.value).toBe('계약 완료');
   expect(screen.getByRole('button', { name: '메모 저장' })).toBeTruthy();
@@ -102,8 +102,8 @@ test('a failed save toasts the service message and leaves status and typed memo 
 
 test('a saved memo starts the field over from the saved text', async () => {
   await open('/lead?blog=101&id=2', '이서윤');
-  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
-  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
+  await fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
   expect(await screen.findByText('메모를 저장했어요.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '메모 저장' })).toBeNull();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, memo: '토요일 11시 방문' }]);
@@ -111,11 +111,11 @@ test('a saved memo starts the field over from the saved text', async () => {
 
 test('trashing asks, goes back to the lead tab, and the lead is gone there', async () => {
   const view = await open('/leads', '김민준');
-  fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
+  await fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
   await screen.findByText('2025.05.14 09:30 신청');
-  fireEvent.press(screen.getByRole('button', { name: '상담 지우기' }));
+  await pressOnly(screen.getByRole('button', { name: '상담 지우기' }));
   expect(await screen.findByText('이 상담을 지울까요?')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '지우기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '지우기' }));
   expect(await screen.findByText('상담을 지웠어요.')).toBeTruthy();
   await settle();
   expect(view.getPathname()).toBe('/leads');
@@ -125,12 +125,12 @@ test('trashing asks, goes back to the lead tab, and the lead is gone there', asy
 
 test('back on the lead tab the called lead shows "연락중" before any reload answers', async () => {
   await open('/leads', '김민준');
-  fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
+  await fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
   await screen.findByText('2025.05.14 09:30 신청');
-  fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
   await screen.findByText('「연락중」으로 바꿨어요.');
   holdLeads = true;
-  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  await fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
   await settle();
   expect(screen.getByRole('radio', { name: '연락중 1' })).toBeTruthy();
   expect(screen.getByText('연락중')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../test/TestFrame';
+import { loadIconFont, pressOnly } from '../test/TestFrame';
 import type { LeadRow } from './lead';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
@@ -57,29 +57,29 @@ test('status chips count the rows, an absent status counting as new, and narrow 
   await open();
   expect(screen.getByRole('radio', { name: '전체 4' })).toBeTruthy();
   expect(screen.getByRole('radio', { name: '신규 2' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: '연락중 1' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '연락중 1' }));
   expect(screen.queryByText('김민준')).toBeNull();
   expect(screen.getByText('김서윤')).toBeTruthy();
   // a lead without a phone has no call button
-  fireEvent.press(screen.getByRole('radio', { name: '신규 2' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '신규 2' }));
   expect(screen.getByLabelText('김민준님께 전화')).toBeTruthy();
   expect(screen.queryByLabelText('이하은님께 전화')).toBeNull();
 });
 
 test('three selected, one hidden by a narrowed search: all three go after the question', async () => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: '여러 건 지우기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '여러 건 지우기' }));
   expect(screen.getByRole('button', { name: '지울 상담을 고르세요' })).toBeDisabled();
   for (const name of ['김민준', '김서윤', '이하은']) {
-    fireEvent.press(screen.getByRole('checkbox', { name: `${name} 상담 고르기` }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: `${name} 상담 고르기` }));
   }
-  fireEvent.changeText(screen.getByLabelText('상담 찾기'), '김');
+  await fireEvent.changeText(screen.getByLabelText('상담 찾기'), '김');
   expect(screen.queryByText('이하은')).toBeNull();
   expect(screen.getByRole('checkbox', { name: '김민준 상담 고름' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '3건 지우기' }));
+  await pressOnly(screen.getByRole('button', { name: '3건 지우기' }));
   expect(await screen.findByText('고른 3건을 지울까요?')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '지우기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '지우기' }));
   expect(await screen.findByText('3건을 지웠어요.')).toBeTruthy();
   expect(sent.filter((r) => r.path === 'veltaro/v1/partner-lead').map((r) => r.body.lead_id)).toEqual([
     1, 2, 3,
@@ -91,8 +91,8 @@ test('three selected, one hidden by a narrowed search: all three go after the qu
 
 test('the homepage choice narrows the list and names the chosen homepage', async () => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: '전체 홈페이지' }));
-  fireEvent.press(await screen.findByLabelText('한빛 동탄'));
+  await pressOnly(screen.getByRole('button', { name: '전체 홈페이지' }));
+  await fireEvent.press(await screen.findByLabelText('한빛 동탄'));
   await settle();
   expect(screen.getByLabelText('한빛 동탄')).toBeTruthy();
   expect(screen.queryByText('김민준')).toBeNull();

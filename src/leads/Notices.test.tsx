@@ -72,14 +72,14 @@ test('no notices shows the empty block', async () => {
 
 test('a notice opens its detail, and going back shows the service’s new read state', async () => {
   await openApp(ROUTES, '/notices');
-  fireEvent.press(await screen.findByRole('button', { name: '읽지 않음, 현장 사진 올리기 기준 안내' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '읽지 않음, 현장 사진 올리기 기준 안내' }));
   expect(await screen.findByText('2025-05-14 · 키라솔 운영팀')).toBeTruthy();
   expect(screen.getByRole('heading', { name: '현장 사진 올리기 기준 안내' })).toBeTruthy();
   expect(screen.getByRole('img', { name: '현장 사진 올리기 기준 안내' })).toBeTruthy();
   expect(screen.getByText('가로 1200픽셀 이상')).toBeTruthy();
 
   rows = [{ ...PINNED, read: true }, READ];
-  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  await fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
   expect(await screen.findByRole('button', { name: '현장 사진 올리기 기준 안내' })).toBeTruthy();
   expect(screen.queryByText('새 글')).toBeNull();
 });
@@ -95,6 +95,6 @@ test('an unknown notice ends in the error block with the service’s message', a
   await openApp(ROUTES, '/notices/404');
   expect(await screen.findByText('찾는 공지가 없어요.')).toBeTruthy();
   details = { 404: { body: DETAIL } };
-  fireEvent.press(screen.getByRole('button', { name: '다시 불러오기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '다시 불러오기' }));
   await waitFor(() => expect(screen.getByText('2025-05-14 · 키라솔 운영팀')).toBeTruthy());
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../test/TestFrame';
+import { loadIconFont, pressOnly } from '../test/TestFrame';
 import { ymd } from '../kit';
 import { Leads } from './Leads';
 import type { Reservation } from './reservations';
@@ -50,14 +50,14 @@ test('a chosen day with a name that has nothing that day, then "전체 예약 �
   // a cancelled reservation makes no dot
   expect(screen.getByLabelText('12일 예약 1건')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('12일 예약 1건'));
+  await fireEvent.press(screen.getByLabelText('12일 예약 1건'));
   expect(screen.queryByText('14:00 · 김민준')).toBeNull();
-  fireEvent.press(screen.getByRole('radio', { name: '방문예정 1' }));
-  fireEvent.changeText(screen.getByLabelText('예약 찾기'), '김민준');
+  await fireEvent.press(screen.getByRole('radio', { name: '방문예정 1' }));
+  await fireEvent.changeText(screen.getByLabelText('예약 찾기'), '김민준');
   expect(screen.getByText('맞는 예약이 없어요')).toBeTruthy();
   expect(screen.queryByText('전문상담사 콘텐츠에서 고객이 방문을 예약하면 여기에 보여요.')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '전체 예약 보기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '전체 예약 보기' }));
   expect(screen.getByLabelText('예약 찾기').props.value).toBe('');
   expect(screen.getByText('14:00 · 김민준')).toBeTruthy();
   expect(screen.getByText('15:00 · 정하은')).toBeTruthy();
@@ -72,8 +72,8 @@ test('an empty time comes first in its day; final reservations offer only the ph
 
 test('confirming a pending reservation changes it at once without a question', async () => {
   await open();
-  fireEvent.press(screen.getAllByRole('button', { name: '상태 바꾸기' })[1]);
-  fireEvent.press(await screen.findByRole('radio', { name: '예약 확정' }));
+  await pressOnly(screen.getAllByRole('button', { name: '상태 바꾸기' })[1]);
+  await fireEvent.press(await screen.findByRole('radio', { name: '예약 확정' }));
   await screen.findByText('예약 상태를 바꿨어요.');
   expect(statusRequests().map((r) => r.body)).toEqual([{ id: 1, status: 'confirmed' }]);
   expect(screen.getAllByText('방문예정')).toHaveLength(2);
@@ -82,10 +82,10 @@ test('confirming a pending reservation changes it at once without a question', a
 
 test('cancelling asks first; "그대로 두기" sends nothing', async () => {
   await open();
-  fireEvent.press(screen.getAllByRole('button', { name: '상태 바꾸기' })[0]);
-  fireEvent.press(await screen.findByRole('radio', { name: '예약 취소' }));
+  await pressOnly(screen.getAllByRole('button', { name: '상태 바꾸기' })[0]);
+  await fireEvent.press(await screen.findByRole('radio', { name: '예약 취소' }));
   expect(await screen.findByText('고객에게 취소 안내가 갈 수 있어요.')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '그대로 두기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '그대로 두기' }));
   // renderRouter runs on Jest's fake clock: let the dialog's answer arrive
   await act(async () => {
     jest.advanceTimersByTime(200);

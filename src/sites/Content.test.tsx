@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
-import { loadIconFont } from '../test/TestFrame';
+import { loadIconFont, pressOnly } from '../test/TestFrame';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
 import { Content } from './Content';
@@ -46,7 +46,7 @@ test('a picture that fails stops the batch and adds none of it; the text saves b
     type: 'image/jpeg',
   }));
   for (const picked of pickers.images) images.pictures.set(picked.uri, { width: 800, height: 600 });
-  fireEvent.press(screen.getByRole('button', { name: '사진 넣기' }));
+  await pressOnly(screen.getByRole('button', { name: '사진 넣기' }));
   await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
   await act(async () => FakeUpload.sent[0].answer(200, { id: 31, url: 'https://kirasol.test/a.jpg' }));
   await waitFor(() => expect(FakeUpload.sent).toHaveLength(2));
@@ -58,9 +58,9 @@ test('a picture that fails stops the batch and adds none of it; the text saves b
   expect(screen.queryByRole('button', { name: '사진 빼기' })).toBeNull();
   expect(screen.getByRole('button', { name: '저장하기' })).toBeDisabled();
 
-  fireEvent.press(screen.getAllByRole('button', { name: '아래로' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: '아래로' })[0]);
   expect(screen.getAllByRole('button', { name: '아래로' })[1]).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
   expect(await screen.findByText('저장했어요.')).toBeTruthy();
   expect(sent.find((r) => r.path === 'veltaro/v1/mh/sections')?.body).toEqual({
     post_id: 7,

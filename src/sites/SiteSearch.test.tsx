@@ -51,20 +51,20 @@ function Reopen({ onPress }: { onPress: () => void }) {
 
 const flush = () => act(async () => {});
 const tick = async (ms: number) => {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await flush();
 };
 
 test('searches at once when opened empty, 400 ms after the last keystroke, and drops a late answer', async () => {
   const onPick = jest.fn();
-  render(<Caller onPick={onPick} />);
+  await render(<Caller onPick={onPick} />);
   await tick(0);
   expect(searches.map((s) => s.q)).toEqual([null]);
   expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('현장 이름'), '송');
+  await fireEvent.changeText(screen.getByLabelText('현장 이름'), '송');
   await tick(300);
-  fireEvent.changeText(screen.getByLabelText('현장 이름'), '송도');
+  await fireEvent.changeText(screen.getByLabelText('현장 이름'), '송도');
   await tick(399);
   expect(searches).toHaveLength(1);
   await tick(1);
@@ -78,25 +78,25 @@ test('searches at once when opened empty, 400 ms after the last keystroke, and d
   expect(screen.getByRole('button', { name: SONGDO.title })).toBeTruthy();
   expect(screen.queryByRole('button', { name: DONGTAN.title })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: SONGDO.title }));
+  await fireEvent.press(screen.getByRole('button', { name: SONGDO.title }));
   expect(onPick).toHaveBeenCalledWith(SONGDO);
   expect(screen.getByRole('button', { name: SONGDO.title })).toBeTruthy();
 });
 
 test('keeps text and results while closed, searches again when reopened, and shows a failure as text', async () => {
-  render(<Caller onPick={jest.fn()} />);
+  await render(<Caller onPick={jest.fn()} />);
   await tick(0);
-  fireEvent.changeText(screen.getByLabelText('현장 이름'), 'zzzz');
+  await fireEvent.changeText(screen.getByLabelText('현장 이름'), 'zzzz');
   await tick(400);
   searches[1].answer([]);
   await flush();
   expect(screen.getByText('찾는 현장이 없어요')).toBeTruthy();
 
-  fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
   await tick(1000);
   expect(searches).toHaveLength(2);
 
-  fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
   expect(screen.getByLabelText('현장 이름').props.value).toBe('zzzz');
   expect(screen.getByText('찾는 현장이 없어요')).toBeTruthy();
   await tick(400);

@@ -35,21 +35,21 @@ test('a pick opens the request sheet after the search has gone; closing it forge
   await openApp({ sites: Sites }, '/sites');
   await screen.findByRole('tab', { name: '신청 내역 2' });
   const pickFromSearch = async (title: string) => {
-    fireEvent.press(screen.getByRole('button', { name: '현장 연결 신청' }));
-    fireEvent.press(await screen.findByRole('button', { name: title }));
+    await fireEvent.press(screen.getByRole('button', { name: '현장 연결 신청' }));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
     // the request sheet waits until the search sheet has gone
     expect(screen.queryByLabelText('전할 말')).toBeNull();
     expect(await screen.findByLabelText('전할 말')).toBeTruthy();
   };
 
   await pickFromSearch(CHEONGNA.title);
-  fireEvent.changeText(screen.getByLabelText('전할 말'), '광명 현장 상담을 하고 있어요.');
-  fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
+  await fireEvent.changeText(screen.getByLabelText('전할 말'), '광명 현장 상담을 하고 있어요.');
+  await fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
   expect(screen.queryByLabelText('전할 말')).toBeNull();
 
   await pickFromSearch(GWANGMYEONG.title);
   expect(screen.getByLabelText('전할 말').props.value).toBe('광명 현장 상담을 하고 있어요.');
-  fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
   expect(await screen.findByText('푸른숲 에듀파크 광명 연결을 신청했어요.')).toBeTruthy();
   expect(sent.find((r) => r.path === 'vt-app/v1/partner/site-request')?.body).toEqual({
     site: GWANGMYEONG.id,
@@ -62,7 +62,7 @@ test('a pick opens the request sheet after the search has gone; closing it forge
 test('requests: a removed site still offers the cancel while pending; decided ones offer none', async () => {
   fakeService(({ path }) => (path === 'vt-app/v1/partner/sites' ? { body: answer } : { body: {} }));
   await openApp({ sites: Sites }, '/sites');
-  fireEvent.press(await screen.findByRole('tab', { name: '신청 내역 2' }));
+  await fireEvent.press(await screen.findByRole('tab', { name: '신청 내역 2' }));
   expect(screen.getByText('지금은 볼 수 없는 현장이에요.')).toBeTruthy();
   expect(screen.getByText('배정됨')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: '신청 취소' })).toHaveLength(1);

@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { TestInstance } from 'test-renderer';
 import { InsetsProvider } from '../platform/insets';
 import { OverlayProvider } from '../kit/overlay/OverlayProvider';
 
@@ -20,4 +22,14 @@ export function TestFrame({ children }: { children: ReactNode }) {
 /** Loads the icon font once, so that icons do not re-render after a test has looked at them. */
 export function loadIconFont(): Promise<void> {
   return Ionicons.loadFont();
+}
+
+/**
+ * Presses `element` and waits for what the press draws, not for the end of its action: an action
+ * that asks on screen (a question, a sheet of choices) ends only once the test has answered.
+ */
+export async function pressOnly(element: TestInstance): Promise<void> {
+  await act(() => {
+    void fireEvent.press(element);
+  });
 }

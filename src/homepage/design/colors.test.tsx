@@ -37,9 +37,9 @@ describe('colour arithmetic', () => {
 });
 
 describe('ColorField', () => {
-  function open(value: string) {
+  async function open(value: string) {
     const onChange = jest.fn();
-    render(
+    await render(
       <TestFrame>
         <ColorField label="강조 색" value={value} onChange={onChange} />
       </TestFrame>,
@@ -47,43 +47,46 @@ describe('ColorField', () => {
     return onChange;
   }
 
-  it.each(['', 'red', '#12345'])('shows %p as the design default and opens on the start colour', (value) => {
-    const onChange = open(value);
-    fireEvent.press(screen.getByRole('button', { name: `강조 색, ${value || '디자인 기본 색'}` }));
-    expect(screen.getByText('디자인 기본 색')).toBeTruthy();
-    expect(screen.getByLabelText('색 번호').props.value).toBe('#1460ff');
-    fireEvent.press(screen.getByRole('button', { name: '이 색으로' }));
-    expect(onChange).toHaveBeenCalledWith('#1460ff');
-  });
+  it.each(['', 'red', '#12345'])(
+    'shows %p as the design default and opens on the start colour',
+    async (value) => {
+      const onChange = await open(value);
+      await fireEvent.press(screen.getByRole('button', { name: `강조 색, ${value || '디자인 기본 색'}` }));
+      expect(screen.getByText('디자인 기본 색')).toBeTruthy();
+      expect(screen.getByLabelText('색 번호').props.value).toBe('#1460ff');
+      await fireEvent.press(screen.getByRole('button', { name: '이 색으로' }));
+      expect(onChange).toHaveBeenCalledWith('#1460ff');
+    },
+  );
 
-  it('takes a typed code, ignores a short one, and sends it in lower case', () => {
-    const onChange = open('#C0392B');
+  it('takes a typed code, ignores a short one, and sends it in lower case', async () => {
+    const onChange = await open('#C0392B');
     expect(screen.getByText('#C0392B')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '강조 색, #C0392B' }));
+    await fireEvent.press(screen.getByRole('button', { name: '강조 색, #C0392B' }));
     const code = screen.getByLabelText('색 번호');
     expect(code.props.value).toBe('#c0392b');
-    fireEvent.changeText(code, '0B7');
+    await fireEvent.changeText(code, '0B7');
     expect(screen.getByLabelText('색 번호').props.value).toBe('#0B7');
-    fireEvent.changeText(screen.getByLabelText('색 번호'), '0B7A75');
+    await fireEvent.changeText(screen.getByLabelText('색 번호'), '0B7A75');
     expect(screen.getByLabelText('색 번호').props.value).toBe('#0B7A75');
     expect(screen.getByRole('adjustable', { name: '초록' })).toHaveAccessibilityValue({ now: 122 });
-    fireEvent.press(screen.getByRole('button', { name: '이 색으로' }));
+    await fireEvent.press(screen.getByRole('button', { name: '이 색으로' }));
     expect(onChange).toHaveBeenLastCalledWith('#0b7a75');
   });
 
-  it('steps a slider by ten within 0..255, and sends the default colour as empty text', () => {
-    const onChange = open('#fa0000');
-    fireEvent.press(screen.getByRole('button', { name: '강조 색, #fa0000' }));
+  it('steps a slider by ten within 0..255, and sends the default colour as empty text', async () => {
+    const onChange = await open('#fa0000');
+    await fireEvent.press(screen.getByRole('button', { name: '강조 색, #fa0000' }));
     const red = screen.getByRole('adjustable', { name: '빨강' });
-    fireEvent(red, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(red, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByLabelText('색 번호').props.value).toBe('#ff0000');
-    fireEvent(screen.getByRole('adjustable', { name: '초록' }), 'accessibilityAction', {
+    await fireEvent(screen.getByRole('adjustable', { name: '초록' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });
     expect(screen.getByLabelText('색 번호').props.value).toBe('#ff0000');
-    fireEvent.press(screen.getByRole('radio', { name: '색 #0f7a45' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '색 #0f7a45' }));
     expect(screen.getByLabelText('색 번호').props.value).toBe('#0f7a45');
-    fireEvent.press(screen.getByRole('button', { name: '기본 색으로' }));
+    await fireEvent.press(screen.getByRole('button', { name: '기본 색으로' }));
     expect(onChange).toHaveBeenCalledWith('');
   });
 });

@@ -58,7 +58,7 @@ afterEach(() => jest.useRealTimers());
 
 const flush = () => act(async () => {});
 const tick = async (ms: number) => {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await flush();
 };
 
@@ -78,30 +78,30 @@ function Sites({ initial, seen }: { initial: unknown; seen: (value: unknown) => 
   );
 }
 
-function renderSites(initial: unknown = []) {
+async function renderSites(initial: unknown = []) {
   const seen = jest.fn();
-  render(<Sites initial={initial} seen={seen} />);
+  await render(<Sites initial={initial} seen={seen} />);
   return () => seen.mock.calls.at(-1)?.[0];
 }
 
-const openCatalog = () =>
-  fireEvent.press(screen.getByRole('button', { name: '키라솔 현장·내 홈페이지에서 고르기' }));
+const openCatalog = async () =>
+  await fireEvent.press(screen.getByRole('button', { name: '키라솔 현장·내 홈페이지에서 고르기' }));
 const closeCatalog = () => fireEvent.press(screen.getAllByRole('button', { name: '닫기' })[0]);
 
 test('searches at once on opening, once 400 ms after quick typing, drops a late answer, and fills a card with exactly five columns', async () => {
-  const value = renderSites([
+  const value = await renderSites([
     { title: '지울 현장', img: '', meta: '', desc: '', url: '' },
     { title: '남길 현장', img: '', meta: '', desc: '', url: '' },
   ]);
-  fireEvent.press(screen.getByRole('button', { name: '현장 1 지우기' }));
-  openCatalog();
+  await fireEvent.press(screen.getByRole('button', { name: '현장 1 지우기' }));
+  await openCatalog();
   await tick(0);
   expect(searches.map((s) => [s.q, s.mine])).toEqual([[null, null]]);
   expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('현장 이름 찾기'), '송');
+  await fireEvent.changeText(screen.getByLabelText('현장 이름 찾기'), '송');
   await tick(300);
-  fireEvent.changeText(screen.getByLabelText('현장 이름 찾기'), ' 송도 ');
+  await fireEvent.changeText(screen.getByLabelText('현장 이름 찾기'), ' 송도 ');
   await tick(399);
   expect(searches).toHaveLength(1);
   await tick(1);
@@ -113,7 +113,7 @@ test('searches at once on opening, once 400 ms after quick typing, drops a late 
   await flush();
   expect(screen.queryByRole('button', { name: DONGTAN.title })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: SONGDO.title }));
+  await fireEvent.press(screen.getByRole('button', { name: SONGDO.title }));
   const { addr: _addr, ...card } = SONGDO;
   expect(value()).toEqual([{ title: '남길 현장', img: '', meta: '', desc: '', url: '' }, card]);
   expect(Object.keys(value()[1]).sort()).toEqual(['desc', 'img', 'meta', 'title', 'url']);
@@ -123,13 +123,13 @@ test('searches at once on opening, once 400 ms after quick typing, drops a late 
 });
 
 test('own homepages through the chip; closing drops the search on its way; reopening keeps chip, text and results', async () => {
-  renderSites();
-  openCatalog();
+  await renderSites();
+  await openCatalog();
   await tick(0);
   searches[0].answer([SONGDO]);
   await flush();
 
-  fireEvent.press(screen.getByRole('radio', { name: '내 홈페이지' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '내 홈페이지' }));
   expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
   await tick(0);
   expect(searches[1].mine).toBe('1');
@@ -137,19 +137,19 @@ test('own homepages through the chip; closing drops the search on its way; reope
   await flush();
   expect(screen.getByText('운영 중인 홈페이지가 없어요')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('홈페이지 이름 찾기'), '송도');
+  await fireEvent.changeText(screen.getByLabelText('홈페이지 이름 찾기'), '송도');
   await tick(400);
   expect(searches.map((s) => [s.q, s.mine])).toEqual([
     [null, null],
     [null, '1'],
     ['송도', '1'],
   ]);
-  closeCatalog();
+  await closeCatalog();
   searches[2].answer([HOMEPAGE]);
   await tick(1000);
   expect(searches).toHaveLength(3);
 
-  openCatalog();
+  await openCatalog();
   expect(screen.getByLabelText('홈페이지 이름 찾기').props.value).toBe('송도');
   expect(screen.getByRole('radio', { name: '내 홈페이지', checked: true })).toBeTruthy();
   expect(screen.getByText('운영 중인 홈페이지가 없어요')).toBeTruthy();

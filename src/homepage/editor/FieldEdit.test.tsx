@@ -75,9 +75,9 @@ test.each([
 ])('the address %p previews as a video: %p', (address, shown) => expect(isVideoFile(address)).toBe(shown));
 
 describe('FieldEdit', () => {
-  function edit(f: FieldSpec, v: unknown, lock?: string) {
+  async function edit(f: FieldSpec, v: unknown, lock?: string) {
     const on = jest.fn();
-    render(
+    await render(
       <TestFrame>
         <FieldEdit f={f} v={v} on={on} sub={101} lock={lock} />
       </TestFrame>,
@@ -85,37 +85,37 @@ describe('FieldEdit', () => {
     return on;
   }
 
-  it('sends 1 for a switch turned on from "0"', () => {
-    const on = edit({ key: 'call', label: '전화 버튼', type: 'toggle' }, '0');
-    fireEvent.press(screen.getByRole('switch', { name: '전화 버튼' }));
+  it('sends 1 for a switch turned on from "0"', async () => {
+    const on = await edit({ key: 'call', label: '전화 버튼', type: 'toggle' }, '0');
+    await fireEvent.press(screen.getByRole('switch', { name: '전화 버튼' }));
     expect(on).toHaveBeenCalledWith(1);
   });
 
-  it('stores the position of a plain list option, and shows long option lists as a choice field', () => {
-    const on = edit({ key: 'w', label: '너비', type: 'width', opts: ['좁게', '보통'] }, '');
-    fireEvent.press(screen.getByRole('radio', { name: '보통' }));
+  it('stores the position of a plain list option, and shows long option lists as a choice field', async () => {
+    const on = await edit({ key: 'w', label: '너비', type: 'width', opts: ['좁게', '보통'] }, '');
+    await fireEvent.press(screen.getByRole('radio', { name: '보통' }));
     expect(on).toHaveBeenCalledWith('1');
-    screen.unmount();
-    edit({ key: 'w', label: '너비', type: 'select', opts: ['가', '나', '다', '라', '마'] }, '2');
+    await screen.unmount();
+    await edit({ key: 'w', label: '너비', type: 'select', opts: ['가', '나', '다', '라', '마'] }, '2');
     expect(screen.getByRole('button', { name: '너비 다' })).toBeTruthy();
   });
 
-  it('previews a video file, sends a pasted address as typed and an empty text when taken out', () => {
+  it('previews a video file, sends a pasted address as typed and an empty text when taken out', async () => {
     const f: FieldSpec = { key: 'video', label: '영상', type: 'video' };
-    const on = edit(f, 'https://cdn.kirasol.kr/tour.mp4');
+    const on = await edit(f, 'https://cdn.kirasol.kr/tour.mp4');
     expect(screen.getByLabelText('영상 미리보기')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '빼기' }));
+    await fireEvent.press(screen.getByRole('button', { name: '빼기' }));
     expect(on).toHaveBeenLastCalledWith('');
-    screen.unmount();
-    const typed = edit(f, '');
+    await screen.unmount();
+    const typed = await edit(f, '');
     expect(screen.queryByLabelText('영상 미리보기')).toBeNull();
     expect(screen.getByRole('button', { name: '영상 올리기 (60MB까지)' })).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('영상 주소'), 'https://youtu.be/kirasol84');
+    await fireEvent.changeText(screen.getByLabelText('영상 주소'), 'https://youtu.be/kirasol84');
     expect(typed).toHaveBeenLastCalledWith('https://youtu.be/kirasol84');
   });
 
-  it('shows the lock text in place of any editor', () => {
-    edit(
+  it('shows the lock text in place of any editor', async () => {
+    await edit(
       { key: 'phone', label: '대표 전화번호', type: 'text' },
       '1600-1234',
       '기본 정보에서 바꿀 수 있어요.',
@@ -124,12 +124,12 @@ describe('FieldEdit', () => {
     expect(screen.queryByDisplayValue('1600-1234')).toBeNull();
   });
 
-  it('edits an unknown kind as text within its most characters', () => {
-    const on = edit({ key: 'x', label: '문구', type: 'mystery', max: 20, ph: '적어 주세요' }, 5);
+  it('edits an unknown kind as text within its most characters', async () => {
+    const on = await edit({ key: 'x', label: '문구', type: 'mystery', max: 20, ph: '적어 주세요' }, 5);
     const box = screen.getByLabelText('문구');
     expect(box.props.value).toBe('5');
     expect(box.props.maxLength).toBe(20);
-    fireEvent.changeText(box, '새 문구');
+    await fireEvent.changeText(box, '새 문구');
     expect(on).toHaveBeenCalledWith('새 문구');
   });
 });

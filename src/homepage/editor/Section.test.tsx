@@ -33,33 +33,33 @@ test('the title is the entry name, from the sections and then the extras', () =>
 describe('the held values', () => {
   const answer = (body: string): SectionAnswer => ({ fields: [], values: { body } });
 
-  it('stay read-only on the cached answer and fill from the fresh one', () => {
+  it('stay read-only on the cached answer and fill from the fresh one', async () => {
     const cached = answer('예전 글');
-    const { result, rerender } = renderHook(
+    const { result, rerender } = await renderHook(
       ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
       {
         initialProps: { data: cached },
       },
     );
     expect(result.current.ready).toBe(false);
-    act(() => result.current.change('body', '먼저 친 글'));
+    await act(() => result.current.change('body', '먼저 친 글'));
     expect(result.current.changed).toBe(false);
-    rerender({ data: answer('새 글') });
+    await rerender({ data: answer('새 글') });
     expect(result.current.held).toEqual({ body: '새 글' });
-    act(() => result.current.change('body', '고친 글'));
+    await act(() => result.current.change('body', '고친 글'));
     expect(result.current.changed).toBe(true);
-    rerender({ data: answer('다른 기기에서 쓴 글') });
+    await rerender({ data: answer('다른 기기에서 쓴 글') });
     expect(result.current.held).toEqual({ body: '고친 글' });
   });
 
-  it('fill from the first answer when nothing was cached', () => {
-    const { result, rerender } = renderHook(
+  it('fill from the first answer when nothing was cached', async () => {
+    const { result, rerender } = await renderHook(
       ({ data }: { data: SectionAnswer | null }) => useHeldValues(data),
       {
         initialProps: { data: null },
       },
     );
-    rerender({ data: answer('글') });
+    await rerender({ data: answer('글') });
     expect(result.current.ready).toBe(true);
     expect(result.current.held).toEqual({ body: '글' });
   });

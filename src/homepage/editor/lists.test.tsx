@@ -46,19 +46,19 @@ function useHeld(initial: unknown) {
   return { value, edit: useListEdit(value, on) };
 }
 
-test('a change that finishes after its row was moved and another deleted lands in that row', () => {
-  const { result } = renderHook(() =>
+test('a change that finishes after its row was moved and another deleted lands in that row', async () => {
+  const { result } = await renderHook(() =>
     useHeld(['https://a.test/1.jpg', { url: 'https://a.test/2.jpg' }, { url: 'https://a.test/3.jpg' }]),
   );
   const idOfFirst = result.current.edit.ids[0];
-  act(() => result.current.edit.move(0, 1));
-  act(() => result.current.edit.remove(2));
-  act(() => result.current.edit.change(idOfFirst, { cap: '조감도' }));
+  await act(() => result.current.edit.move(0, 1));
+  await act(() => result.current.edit.remove(2));
+  await act(() => result.current.edit.change(idOfFirst, { cap: '조감도' }));
   expect(result.current.value).toEqual([
     { url: 'https://a.test/2.jpg' },
     { url: 'https://a.test/1.jpg', cap: '조감도' },
   ]);
-  act(() => result.current.edit.remove(1));
-  act(() => result.current.edit.change(idOfFirst, { cap: '늦은 변경' }));
+  await act(() => result.current.edit.remove(1));
+  await act(() => result.current.edit.change(idOfFirst, { cap: '늦은 변경' }));
   expect(result.current.value).toEqual([{ url: 'https://a.test/2.jpg' }]);
 });

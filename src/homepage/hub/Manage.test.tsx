@@ -42,7 +42,7 @@ test('the hub shows the past-due state alone, and after paying in the browser it
   expect(screen.getByText('cheongna.kirasol.kr')).toBeTruthy();
   expect(screen.getByText('2025.05.02 10:00')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '결제 화면 열기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '결제 화면 열기' }));
   expect(await screen.findByText('결제 화면을 열었어요.')).toBeTruthy();
   expect(sent.filter((s) => s.path === 'veltaro/v1/partner-site/groble-start')[0].body).toEqual({
     mode: 'renew',

@@ -49,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 
 const flush = () => act(async () => {});
 const tick = async (ms: number) => {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await flush();
 };
 const address = () => screen.getByLabelText('인터넷 주소');
@@ -62,24 +62,24 @@ async function open() {
 
 test('the address is reduced as typed and checked 450 ms after the last change, from 3 characters on', async () => {
   await open();
-  fireEvent.changeText(address(), 'Sun Village!');
+  await fireEvent.changeText(address(), 'Sun Village!');
   expect(address().props.value).toBe('sunvillage');
 
-  fireEvent.changeText(address(), 'ab');
+  await fireEvent.changeText(address(), 'ab');
   await tick(1000);
   expect(checks).toEqual([]);
   expect(screen.getByText('ab.kirasol.kr')).toBeTruthy();
 
-  fireEvent.changeText(address(), 'abc');
+  await fireEvent.changeText(address(), 'abc');
   await tick(300);
-  fireEvent.changeText(address(), 'abcd');
+  await fireEvent.changeText(address(), 'abcd');
   await tick(449);
   expect(checks).toEqual([]);
   await tick(1);
   expect(checks.map((c) => c.slug)).toEqual(['abcd']);
 
   // the partner types on while the answer is on its way: it no longer counts
-  fireEvent.changeText(address(), 'abcde');
+  await fireEvent.changeText(address(), 'abcde');
   await act(async () => checks[0].answer(true));
   expect(screen.queryByText(/쓸 수 있는 주소예요/)).toBeNull();
   await tick(450);
@@ -90,24 +90,24 @@ test('the address is reduced as typed and checked 450 ms after the last change, 
 
 test('a checked coupon is free mode: its plan is chosen and fixed, until the coupon text changes', async () => {
   await open();
-  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'NOPE');
-  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'NOPE');
+  await fireEvent.press(screen.getByRole('button', { name: '확인' }));
   expect(await screen.findByText('없는 쿠폰 코드예요. 다시 확인해 주세요.')).toBeTruthy();
   expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO');
-  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO');
+  await fireEvent.press(screen.getByRole('button', { name: '확인' }));
   expect(await screen.findByText('무료 적용')).toBeTruthy();
   expect(plan('프로 월 49,000원')).toBeChecked();
   expect(plan('베이직 월 29,000원')).toBeDisabled();
-  fireEvent.press(plan('베이직 월 29,000원'));
+  await fireEvent.press(plan('베이직 월 29,000원'));
   expect(plan('프로 월 49,000원')).toBeChecked();
   expect(screen.getByRole('button', { name: '무료로 홈페이지 열기' })).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO2');
+  await fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HELLO2');
   expect(screen.queryByText('무료 적용')).toBeNull();
   expect(plan('프로 월 49,000원')).toBeChecked();
-  fireEvent.press(plan('베이직 월 29,000원'));
+  await fireEvent.press(plan('베이직 월 29,000원'));
   expect(plan('베이직 월 29,000원')).toBeChecked();
   expect(screen.getByRole('button', { name: '결제하러 가기' })).toBeTruthy();
 });
@@ -118,11 +118,11 @@ test('a grant chooses its plan, hides the coupon section and claims with an empt
   expect(screen.getByText('무료 이용권이 있어요 — 프로 3개월. 주소만 정하면 바로 열려요.')).toBeTruthy();
   expect(screen.queryByText('쿠폰이 있나요?')).toBeNull();
   expect(plan('프로 월 49,000원')).toBeChecked();
-  fireEvent.changeText(screen.getByLabelText('업체·현장 이름'), ' 햇살마을 ');
-  fireEvent.changeText(address(), 'sunvillage');
+  await fireEvent.changeText(screen.getByLabelText('업체·현장 이름'), ' 햇살마을 ');
+  await fireEvent.changeText(address(), 'sunvillage');
   await tick(450);
   await act(async () => checks[0].answer(true));
-  fireEvent.press(screen.getByRole('button', { name: '무료로 홈페이지 열기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '무료로 홈페이지 열기' }));
   await flush();
   expect(sent.find((s) => s.path === 'veltaro/v1/partner-site/promo-claim')?.body).toEqual({
     slug: 'sunvillage',

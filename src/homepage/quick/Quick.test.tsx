@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { loadIconFont } from '../../test/TestFrame';
+import { loadIconFont, pressOnly } from '../../test/TestFrame';
 import { fakeService, type Answer, type Sent } from '../../test/fakeService';
 import { openApp } from '../../test/router';
 import type { HomepageDetail } from '../homepages';
@@ -28,8 +28,8 @@ beforeEach(() => {
 const prepares = () => sent.filter((s) => s.path === 'orvi-bridge/v1/qb/prepare');
 
 async function fillMaterial() {
-  fireEvent.changeText(await screen.findByLabelText('공식 홈페이지 주소'), ' https://newcity.kr ');
-  fireEvent.press(screen.getByRole('checkbox', { name: /^올린 자료를/ }));
+  await fireEvent.changeText(await screen.findByLabelText('공식 홈페이지 주소'), ' https://newcity.kr ');
+  await fireEvent.press(screen.getByRole('checkbox', { name: /^올린 자료를/ }));
 }
 
 test('a free start on an empty homepage asks nothing and stays busy until the running order shows', async () => {
@@ -47,10 +47,10 @@ test('a free start on an empty homepage asks nothing and stays busy until the ru
   let land = () => {};
   held = new Promise((resolve) => (land = resolve));
   detail = { ...detail, qb: { ...detail.qb, order: { status: 'working', stage: 'img', ahead: 0 } } };
-  fireEvent.press(start);
+  await pressOnly(start);
   expect(await screen.findByText('접수했어요. 다 되면 이 화면에 알려 드려요.')).toBeTruthy();
   expect(screen.queryByText('지금 내용을 새로 채울까요?')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '무료로 만들기 시작' }));
+  await fireEvent.press(screen.getByRole('button', { name: '무료로 만들기 시작' }));
   expect(prepares()).toHaveLength(1);
   expect(prepares()[0].body).toEqual({
     sub_id: 106,
@@ -77,9 +77,9 @@ test('a start that is not free asks first on a filled homepage, then only points
   expect(await screen.findByText(/^결제를 기다리고 있어요/)).toBeTruthy();
   expect(screen.queryByText(/자동으로 채우지 못했어요/)).toBeNull();
   await fillMaterial();
-  fireEvent.press(screen.getByRole('button', { name: '99,000원 · 만들기 시작' }));
+  await pressOnly(screen.getByRole('button', { name: '99,000원 · 만들기 시작' }));
   expect(await screen.findByText('지금 내용을 새로 채울까요?')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '시작하기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '시작하기' }));
   expect(
     await screen.findByText('결제가 필요한 기간이에요. 웹 파트너 센터에서 이어서 해 주세요.'),
   ).toBeTruthy();

@@ -13,15 +13,15 @@ describe('Field', () => {
     ['형식이 맞지 않아요.', '예: 010-1234-5678', '형식이 맞지 않아요.'],
     ['', '예: 010-1234-5678', '예: 010-1234-5678'],
     [undefined, undefined, null],
-  ])('error %p and hint %p show %p', (error, hint, shown) => {
-    render(<Field label="전화번호" error={error} hint={hint} value="" onChangeText={jest.fn()} />);
+  ])('error %p and hint %p show %p', async (error, hint, shown) => {
+    await render(<Field label="전화번호" error={error} hint={hint} value="" onChangeText={jest.fn()} />);
     const lines = [error, hint].filter((line) => !!line) as string[];
     for (const line of lines) expect(screen.queryByText(line) !== null).toBe(line === shown);
     expect(screen.queryByRole('alert') !== null).toBe(!!error);
   });
 
-  test('the input is named by its label, or by its placeholder without one', () => {
-    render(
+  test('the input is named by its label, or by its placeholder without one', async () => {
+    await render(
       <>
         <Field label="이름" req value="" />
         <Field placeholder="검색어" value="" />
@@ -32,15 +32,15 @@ describe('Field', () => {
     expect(screen.getByText(' *')).toBeTruthy();
   });
 
-  test('children take the place of the text input under the same label and help line', () => {
-    render(
+  test('children take the place of the text input under the same label and help line', async () => {
+    await render(
       <Field label="사진" hint="세 장까지 올릴 수 있어요.">
         <Text>사진 고르기</Text>
       </Field>,
     );
     expect(screen.getByText('사진 고르기')).toBeTruthy();
     expect(screen.getByText('세 장까지 올릴 수 있어요.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(require('react-native').TextInput)).toBeNull();
+    expect(screen.container.queryAll((node) => node.type === 'TextInput')).toHaveLength(0);
   });
 });
 
@@ -49,8 +49,8 @@ test.each([
   [-5, 0],
   [42.5, 42.5],
   [NaN, 0],
-])('Progress %p reports %p', (pct, now) => {
-  render(<Progress pct={pct} label="올리는 중" />);
+])('Progress %p reports %p', async (pct, now) => {
+  await render(<Progress pct={pct} label="올리는 중" />);
   expect(screen.getByRole('progressbar', { name: '올리는 중' })).toHaveAccessibilityValue({
     min: 0,
     max: 100,
@@ -59,32 +59,32 @@ test.each([
 });
 
 describe('Toggle', () => {
-  test('reports the opposite state and leaves the change to the screen', () => {
+  test('reports the opposite state and leaves the change to the screen', async () => {
     const onChange = jest.fn();
-    render(<Toggle label="새 상담 알림" on={false} onChange={onChange} />);
+    await render(<Toggle label="새 상담 알림" on={false} onChange={onChange} />);
     const toggle = screen.getByRole('switch', { name: '새 상담 알림' });
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(toggle).not.toBeChecked();
   });
 
-  test('does nothing while disabled', () => {
+  test('does nothing while disabled', async () => {
     const onChange = jest.fn();
-    render(<Toggle label="새 상담 알림" on onChange={onChange} disabled />);
+    await render(<Toggle label="새 상담 알림" on onChange={onChange} disabled />);
     const toggle = screen.getByRole('switch', { name: '새 상담 알림' });
     expect(toggle).toBeChecked();
     expect(toggle).toBeDisabled();
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(onChange).not.toHaveBeenCalled();
   });
 });
 
-test('Check reports the opposite state', () => {
+test('Check reports the opposite state', async () => {
   const onChange = jest.fn();
-  render(<Check label="개인정보 처리에 동의해요" on onChange={onChange} />);
+  await render(<Check label="개인정보 처리에 동의해요" on onChange={onChange} />);
   const box = screen.getByRole('checkbox', { name: '개인정보 처리에 동의해요' });
   expect(box).toBeChecked();
-  fireEvent.press(box);
+  await fireEvent.press(box);
   expect(onChange).toHaveBeenCalledWith(false);
 });
 
@@ -93,9 +93,9 @@ test.each([
   [{ label: '지역', ph: '시·도' }, '지역 시·도'],
   [{ label: '지역', value: '서울' }, '지역 서울'],
   [{}, ' 고르세요'],
-])('Pick %p is named %p', (options, name) => {
+])('Pick %p is named %p', async (options, name) => {
   const onPress = jest.fn();
-  render(<Pick {...options} onPress={onPress} />);
-  fireEvent.press(screen.getByRole('button', { name }));
+  await render(<Pick {...options} onPress={onPress} />);
+  await fireEvent.press(screen.getByRole('button', { name }));
   expect(onPress).toHaveBeenCalled();
 });

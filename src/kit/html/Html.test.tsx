@@ -1,9 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { act } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GAP } from '../theme';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 import { openExternal } from '../../platform/links';
 import { Html } from './Html';
 
@@ -17,35 +15,40 @@ const opened = jest.mocked(openExternal);
 beforeEach(() => opened.mockClear());
 
 /** The native view that holds a text: a table cell. */
-function boxOf(text: string): ReactTestInstance {
+function boxOf(text: string): TestInstance {
   let node = screen.getByText(text).parent;
   while (node && (node.type as unknown) !== 'View') node = node.parent;
-  return node as ReactTestInstance;
+  return node as TestInstance;
 }
 
+// expo-image's native view keeps none of the props the kit hands it: a plain element in its place does
+jest.mock('expo-image', () => ({
+  Image: (props: object) => require('react').createElement('Picture', props),
+}));
+
 function pictures() {
-  return screen.UNSAFE_queryAllByType(Image);
+  return screen.container.queryAll((node) => node.type === 'Picture');
 }
 
 function pictureStyle() {
   return StyleSheet.flatten(pictures()[0].props.style);
 }
 
-test('empty or absent markup lays out nothing', () => {
-  render(<Html html={undefined} />);
-  expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
-  render(<Html html={'<p>&nbsp; <br> </p><br>\u00a0'} />);
+test('empty or absent markup lays out nothing', async () => {
+  await render(<Html html={undefined} />);
+  expect(screen.toJSON()).toMatchObject({ type: 'View', children: [] });
+  await render(<Html html={'<p>&nbsp; <br> </p><br>\u00a0'} />);
   expect(screen.queryByText(/./)).toBeNull();
 });
 
-test('a paragraph collapses white space piece by piece; a lone "<" leaves two spaces', () => {
-  render(<Html html={'첫째  줄\n\t이어서 < 다음<script>숨김</script>'} />);
+test('a paragraph collapses white space piece by piece; a lone "<" leaves two spaces', async () => {
+  await render(<Html html={'첫째  줄\n\t이어서 < 다음<script>숨김</script>'} />);
   expect(screen.getByText('첫째 줄 이어서  다음')).toBeTruthy();
   expect(screen.queryByText(/숨김/)).toBeNull();
 });
 
-test('lists number their element children and mark bullets', () => {
-  render(<Html html={'<ol start="5">\n<li>하나<li>둘\n<li>셋</ol><ul><li>점</li></ul>'} />);
+test('lists number their element children and mark bullets', async () => {
+  await render(<Html html={'<ol start="5">\n<li>하나<li>둘\n<li>셋</ol><ul><li>점</li></ul>'} />);
   expect(screen.getAllByText(/^\d+\.$/).map((marker) => marker.props.children)).toEqual(['1.', '2.', '3.']);
   expect(screen.getByText('•')).toBeTruthy();
   expect(screen.getByText('셋')).toBeTruthy();
@@ -56,21 +59,23 @@ test.each([
   ['a column of single characters', 'a', 72],
   ['a column of 4 characters', '가나다라', 74],
   ['a column whose text is trimmed first', '  가나다라  ', 74],
-])('table: %s is %p points wide', (_, longest, width) => {
-  render(<Html html={`<table><tbody><tr><th>가</th></tr><tr><td>${longest}</td></tr></tbody></table>`} />);
+])('table: %s is %p points wide', async (_, longest, width) => {
+  await render(
+    <Html html={`<table><tbody><tr><th>가</th></tr><tr><td>${longest}</td></tr></tbody></table>`} />,
+  );
   expect(boxOf(longest.trim())).toHaveStyle({ width });
   expect(boxOf('가')).toHaveStyle({ width });
 });
 
-test('a table without cells lays out nothing; a short row just ends', () => {
-  render(<Html html="<table><caption>표</caption></table>" />);
+test('a table without cells lays out nothing; a short row just ends', async () => {
+  await render(<Html html="<table><caption>표</caption></table>" />);
   expect(screen.queryByText('표')).toBeNull();
-  render(<Html html="<table><tr><td>1</td><td>2</td></tr><tr><td>3</td></tr></table>" />);
+  await render(<Html html="<table><tr><td>1</td><td>2</td></tr><tr><td>3</td></tr></table>" />);
   expect(boxOf('3')).toHaveStyle({ width: 72 });
 });
 
-test('a fold starts closed and toggles its body and arrow', () => {
-  render(
+test('a fold starts closed and toggles its body and arrow', async () => {
+  await render(
     <Html
       html={'<details open><p>숨은 내용</p></details><details><summary> 요약 </summary>본문</details>'}
     />,
@@ -78,11 +83,11 @@ test('a fold starts closed and toggles its body and arrow', () => {
   const fold = screen.getByRole('button', { name: '▸ 더 보기' });
   expect(fold).not.toBeExpanded();
   expect(screen.queryByText('숨은 내용')).toBeNull();
-  fireEvent.press(fold);
+  await fireEvent.press(fold);
   expect(screen.getByRole('button', { name: '▾ 더 보기' })).toBeExpanded();
   expect(screen.getByText('숨은 내용')).toBeTruthy();
   expect(screen.getByRole('button', { name: '▸ 요약' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '▾ 더 보기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '▾ 더 보기' }));
   expect(screen.queryByText('숨은 내용')).toBeNull();
 });
 
@@ -92,14 +97,14 @@ describe('images', () => {
     ['a declared width past the content fills it', '<img src="a.png" width="2000" height="1000">', '100%', 2],
     ['a width with a unit counts as none', '<img src="a.png" width="300px" height="100">', '100%', 1.5],
     ['no declared size', '<img src="a.png">', '100%', 1.5],
-  ])('%s', (_, markup, width, aspectRatio) => {
-    render(<Html html={markup} />);
+  ])('%s', async (_, markup, width, aspectRatio) => {
+    await render(<Html html={markup} />);
     expect(pictureStyle()).toMatchObject({ width, aspectRatio });
   });
 
-  test('the loaded picture sets the ratio', () => {
-    render(<Html html='<img src="a.png" width="300" height="150">' />);
-    act(() => pictures()[0].props.onLoad({ source: { width: 400, height: 100 } }));
+  test('the loaded picture sets the ratio', async () => {
+    await render(<Html html='<img src="a.png" width="300" height="150">' />);
+    await act(() => pictures()[0].props.onLoad({ source: { width: 400, height: 100 } }));
     expect(pictureStyle()).toMatchObject({ width: 300, aspectRatio: 4 });
   });
 
@@ -110,21 +115,21 @@ describe('images', () => {
       'https://kirasol.test/up/a.jpg',
     ],
     ['a protocol-relative source', '<img src="//cdn.test/a.jpg">', 'https://cdn.test/a.jpg'],
-  ])('%s', (_, markup, uri) => {
-    render(<Html html={markup} />);
+  ])('%s', async (_, markup, uri) => {
+    await render(<Html html={markup} />);
     expect(pictures()[0].props.source).toEqual({ uri });
   });
 
   test.each(['<img src="data:image/png;base64,AAAA">', '<img alt="x">', '<img src="">'])(
     '%s shows nothing',
-    (markup) => {
-      render(<Html html={markup} />);
+    async (markup) => {
+      await render(<Html html={markup} />);
       expect(pictures()).toHaveLength(0);
     },
   );
 
-  test('the alt text names the picture; without it the picture is not announced', () => {
-    render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
+  test('the alt text names the picture; without it the picture is not announced', async () => {
+    await render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
     expect(screen.getAllByRole('img')).toHaveLength(1);
     expect(screen.getByRole('img', { name: '조감도' })).toBeTruthy();
     expect(pictures().map((picture) => picture.props['aria-hidden'])).toEqual([true, true]);
@@ -138,39 +143,41 @@ describe('links', () => {
     ['kirasol.test/x', 'https://kirasol.test/x'],
     ['tel:16000000', 'tel:16000000'],
     ['javascript:alert(1)', 'https://javascript:alert(1)'],
-  ])('href %p opens %p', (href, address) => {
-    render(<Html html={`<p>자세한 내용은 <a href="${href}">여기<b>에서</b></a> 보세요</p>`} />);
-    fireEvent.press(screen.getByText('여기에서'));
+  ])('href %p opens %p', async (href, address) => {
+    await render(<Html html={`<p>자세한 내용은 <a href="${href}">여기<b>에서</b></a> 보세요</p>`} />);
+    await fireEvent.press(screen.getByText('여기에서'));
     expect(opened).toHaveBeenCalledWith(address);
   });
 
-  test('a link in a heading or around an image is not pressable', () => {
-    render(<Html html={'<h2><a href="/x">제목</a></h2><a href="/y"><img src="a.png" alt="사진"></a>'} />);
-    fireEvent.press(screen.getByRole('heading', { name: '제목' }));
-    fireEvent.press(screen.getByRole('img', { name: '사진' }));
+  test('a link in a heading or around an image is not pressable', async () => {
+    await render(
+      <Html html={'<h2><a href="/x">제목</a></h2><a href="/y"><img src="a.png" alt="사진"></a>'} />,
+    );
+    await fireEvent.press(screen.getByRole('heading', { name: '제목' }));
+    await fireEvent.press(screen.getByRole('img', { name: '사진' }));
     expect(opened).not.toHaveBeenCalled();
   });
 });
 
-test('100,000 nested elements lay out without overflowing the stack, their text kept', () => {
-  render(<Html html={'<div>'.repeat(50_000) + '<span>'.repeat(50_000) + '깊은 글 <b>굵게</b>'} />);
+test('100,000 nested elements lay out without overflowing the stack, their text kept', async () => {
+  await render(<Html html={'<div>'.repeat(50_000) + '<span>'.repeat(50_000) + '깊은 글 <b>굵게</b>'} />);
   expect(screen.getByText('깊은 글 굵게')).toBeTruthy();
 });
 
-test('a cell holding blocks keeps them apart', () => {
-  render(<Html html="<table><tr><td><p>문단</p><ul><li>목록</li></ul></td></tr></table>" />);
+test('a cell holding blocks keeps them apart', async () => {
+  await render(<Html html="<table><tr><td><p>문단</p><ul><li>목록</li></ul></td></tr></table>" />);
   expect(screen.getByText('문단\n목록')).toBeTruthy();
 });
 
-test('an inline tag left open before blocks styles and links their text', () => {
-  render(<Html html={'<a href="/x"><b>굵은 <p>문단 안</p><blockquote>인용 안</blockquote>'} />);
+test('an inline tag left open before blocks styles and links their text', async () => {
+  await render(<Html html={'<a href="/x"><b>굵은 <p>문단 안</p><blockquote>인용 안</blockquote>'} />);
   expect(StyleSheet.flatten(screen.getByText('인용 안').props.style)).toMatchObject({ fontWeight: '700' });
-  fireEvent.press(screen.getByText('문단 안'));
+  await fireEvent.press(screen.getByText('문단 안'));
   expect(opened).toHaveBeenCalledWith('https://kirasol.test/x');
 });
 
-test('quotes nested past the phone width stop indenting, so the text keeps a readable width', () => {
-  render(<Html html={'<blockquote>'.repeat(80) + '깊은 인용'} />);
+test('quotes nested past the phone width stop indenting, so the text keeps a readable width', async () => {
+  await render(<Html html={'<blockquote>'.repeat(80) + '깊은 인용'} />);
   const { width } = Dimensions.get('window');
   let node = screen.getByText('깊은 인용').parent;
   let inset = 0;
@@ -183,9 +190,9 @@ test('quotes nested past the phone width stop indenting, so the text keeps a rea
   expect(width - 2 * GAP - inset).toBeGreaterThanOrEqual(160);
 });
 
-test('a picture that fails to load shows its alt text, and nothing without one', () => {
-  render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
-  act(() => pictures().forEach((picture) => picture.props.onError()));
+test('a picture that fails to load shows its alt text, and nothing without one', async () => {
+  await render(<Html html={'<img src="a.png" alt="조감도"><img src="b.png">'} />);
+  await act(() => pictures().forEach((picture) => picture.props.onError()));
   expect(screen.getByText('조감도')).toBeTruthy();
   expect(pictures()).toHaveLength(0);
 });

@@ -1,6 +1,6 @@
 import { Pressable, Platform, Text, View } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { TestFrame } from '../../test/TestFrame';
+import { pressOnly, TestFrame } from '../../test/TestFrame';
 import { useDateTimeDialog } from './DateTimeDialog';
 
 // the real facility over the picker module, in place of the fake every screen test uses
@@ -31,19 +31,19 @@ function Asker() {
   );
 }
 
-function ask() {
-  render(
+async function ask() {
+  await render(
     <TestFrame>
       <Asker />
     </TestFrame>,
   );
-  fireEvent.press(screen.getByText('ask'));
+  await pressOnly(screen.getByText('ask'));
 }
 
 async function answerInSheet() {
   await waitFor(() => expect(screen.getByText('날짜 고르기')).toBeTruthy());
-  fireEvent.press(screen.getByText('spinner'));
-  fireEvent.press(screen.getByText('확인'));
+  await fireEvent.press(screen.getByText('spinner'));
+  await fireEvent.press(screen.getByText('확인'));
   await expect(answer).resolves.toEqual(new Date(2030, 2, 5));
 }
 
@@ -51,7 +51,7 @@ afterEach(() => picker.open.mockReset());
 
 it('asks in a sheet with the spinner on iOS', async () => {
   const os = jest.replaceProperty(Platform, 'OS', 'ios');
-  ask();
+  await ask();
   await answerInSheet();
   expect(picker.open).not.toHaveBeenCalled();
   os.restore();
@@ -63,7 +63,7 @@ it.each([
 ])("settles Android's own dialog on %s", async (_case, settle, expected) => {
   const os = jest.replaceProperty(Platform, 'OS', 'android');
   picker.open.mockImplementation(settle);
-  ask();
+  await ask();
   await expect(answer).resolves.toEqual(expected);
   os.restore();
 });
@@ -71,7 +71,7 @@ it.each([
 it("asks in the sheet when Android's dialog fails to open", async () => {
   const os = jest.replaceProperty(Platform, 'OS', 'android');
   picker.open.mockImplementation((o: any) => o.onError(new Error('no activity')));
-  ask();
+  await ask();
   await answerInSheet();
   os.restore();
 });

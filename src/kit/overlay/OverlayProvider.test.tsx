@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { loadIconFont, TestFrame } from '../../test/TestFrame';
 import { useOverlay } from './OverlayProvider';
 import type { ChoiceOption, OverlayApi } from './types';
@@ -15,8 +15,8 @@ function Grab() {
   return null;
 }
 
-function mount() {
-  render(<Grab />, { wrapper: TestFrame });
+async function mount() {
+  await render(<Grab />, { wrapper: TestFrame });
 }
 
 /** Runs the clock forward and lets the answers that were due settle. */
@@ -27,12 +27,12 @@ async function wait(ms: number) {
 }
 
 function openModal() {
-  return screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  return screen.container.queryAll((node) => node.type === 'Modal' && node.props.visible)[0];
 }
 
-function phoneBack() {
+async function phoneBack() {
   const open = openModal();
-  act(() => open?.props.onRequestClose());
+  await act(() => open?.props.onRequestClose());
 }
 
 beforeAll(loadIconFont);
@@ -46,8 +46,8 @@ describe('toast', () => {
     ['warn', 2600],
     ['bad', 4200],
   ])('tone %p stays %p ms', async (tone, lifetime) => {
-    mount();
-    act(() => overlay.toast('저장했어요.', tone));
+    await mount();
+    await act(() => overlay.toast('저장했어요.', tone));
     await wait(lifetime - 1);
     expect(screen.getByText('저장했어요.')).toBeTruthy();
     await wait(1 + 200);
@@ -55,10 +55,10 @@ describe('toast', () => {
   });
 
   test('a newer toast replaces the older and lives its full time from when it appeared', async () => {
-    mount();
-    act(() => overlay.toast('첫 번째예요.'));
+    await mount();
+    await act(() => overlay.toast('첫 번째예요.'));
     await wait(1000);
-    act(() => overlay.toast('두 번째예요.', 'bad'));
+    await act(() => overlay.toast('두 번째예요.', 'bad'));
     expect(screen.queryByText('첫 번째예요.')).toBeNull();
     await wait(4199);
     expect(screen.getByText('두 번째예요.')).toBeTruthy();
@@ -69,21 +69,24 @@ describe('toast', () => {
   test.each([
     ['a confirmation', () => void overlay.ask({ title: '지울까요?' })],
     ['a choice list', () => void overlay.choose('현장 고르기', [{ key: 'a', label: '가' }])],
-  ])('a toast raised while %s is open shows once, on top of it, and on the app once it closed', (_, open) => {
-    mount();
-    act(open);
-    act(() => overlay.toast('이름을 적어 주세요.', 'bad'));
-    expect(within(openModal()!).getByText('이름을 적어 주세요.')).toBeTruthy();
-    expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
-    phoneBack();
-    expect(openModal()).toBeUndefined();
-    expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
-  });
+  ])(
+    'a toast raised while %s is open shows once, on top of it, and on the app once it closed',
+    async (_, open) => {
+      await mount();
+      await act(open);
+      await act(() => overlay.toast('이름을 적어 주세요.', 'bad'));
+      expect(within(openModal()!).getByText('이름을 적어 주세요.')).toBeTruthy();
+      expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
+      await phoneBack();
+      expect(openModal()).toBeUndefined();
+      expect(screen.getAllByText('이름을 적어 주세요.')).toHaveLength(1);
+    },
+  );
 
-  test('over a choice list the toast stands at the top, clear of the rows at the bottom', () => {
-    mount();
-    act(() => void overlay.choose('상태 바꾸기', [{ key: 'a', label: '가' }]));
-    act(() => overlay.toast('상태를 바꿨어요.'));
+  test('over a choice list the toast stands at the top, clear of the rows at the bottom', async () => {
+    await mount();
+    await act(() => void overlay.choose('상태 바꾸기', [{ key: 'a', label: '가' }]));
+    await act(() => overlay.toast('상태를 바꿨어요.'));
     const box = (text: string) => {
       let node = screen.getByText(text).parent;
       while (node && node.props['aria-live'] !== 'polite') node = node.parent;
@@ -95,19 +98,19 @@ describe('toast', () => {
 });
 
 describe('ask', () => {
-  function asking(request: Parameters<OverlayApi['ask']>[0]) {
+  async function asking(request: Parameters<OverlayApi['ask']>[0]) {
     const answer: { value?: boolean } = {};
-    act(() => {
+    await act(() => {
       void overlay.ask(request).then((value) => (answer.value = value));
     });
     return answer;
   }
 
   test('shows 확인 and 취소 by default and delivers the answer 60 ms after closing', async () => {
-    mount();
-    const answer = asking({ title: '지울까요?', body: '지운 자료는 되돌릴 수 없어요.' });
+    await mount();
+    const answer = await asking({ title: '지울까요?', body: '지운 자료는 되돌릴 수 없어요.' });
     expect(screen.getByText('지운 자료는 되돌릴 수 없어요.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await fireEvent.press(screen.getByRole('button', { name: '확인' }));
     expect(screen.queryByText('지울까요?')).toBeNull();
     await wait(59);
     expect(answer.value).toBeUndefined();
@@ -119,10 +122,10 @@ describe('ask', () => {
     ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: '그만두기' }))],
     ['the phone back action', phoneBack],
   ])('%s answers false', async (_, close) => {
-    mount();
-    const answer = asking({ title: '나갈까요?', ok: '나가기', no: '그만두기', tone: 'bad' });
+    await mount();
+    const answer = await asking({ title: '나갈까요?', ok: '나가기', no: '그만두기', tone: 'bad' });
     expect(screen.getByRole('button', { name: '나가기' })).toBeTruthy();
-    close();
+    await close();
     await wait(60);
     expect(answer.value).toBe(false);
   });
@@ -132,9 +135,9 @@ describe('choose', () => {
   const sites = (count: number): ChoiceOption[] =>
     Array.from({ length: count }, (_, i) => ({ key: `s${i}`, label: `현장 ${i}` }));
 
-  function choosing(options: ChoiceOption[], current?: string) {
+  async function choosing(options: ChoiceOption[], current?: string) {
     const answer: { value?: string | null } = {};
-    act(() => {
+    await act(() => {
       void overlay.choose('현장 고르기', options, current).then((value) => (answer.value = value));
     });
     return answer;
@@ -143,9 +146,9 @@ describe('choose', () => {
   test.each([
     [12, false],
     [13, true],
-  ])('%p options: search box shown is %p', (count, searchable) => {
-    mount();
-    choosing(sites(count));
+  ])('%p options: search box shown is %p', async (count, searchable) => {
+    await mount();
+    await choosing(sites(count));
     expect(screen.queryByLabelText('목록에서 찾기') !== null).toBe(searchable);
   });
 
@@ -154,21 +157,21 @@ describe('choose', () => {
     ['강남구', ['래미안 역삼']],
     ['  현장 1 ', ['현장 1', '현장 10', '현장 11']],
     ['없는 말', []],
-  ])('searching %p shows %p', (text, labels) => {
-    mount();
-    choosing([...sites(12), { key: 'r', label: '래미안 역삼', sub: '강남구 역삼동' }]);
-    fireEvent.changeText(screen.getByLabelText('목록에서 찾기'), text);
+  ])('searching %p shows %p', async (text, labels) => {
+    await mount();
+    await choosing([...sites(12), { key: 'r', label: '래미안 역삼', sub: '강남구 역삼동' }]);
+    await fireEvent.changeText(screen.getByLabelText('목록에서 찾기'), text);
     const rows = screen.queryAllByRole('button').map((row) => String(row.props.accessibilityLabel));
     expect(rows.filter((name) => name !== '닫기').map((name) => name.split(', ')[0])).toEqual(labels);
     expect(screen.queryByText('찾는 항목이 없어요.') !== null).toBe(labels.length === 0);
   });
 
   test('an enabled option answers its key 60 ms after the sheet closed; the current one is marked', async () => {
-    mount();
-    const answer = choosing(sites(3), 's1');
+    await mount();
+    const answer = await choosing(sites(3), 's1');
     expect(screen.getByRole('radio', { name: '현장 1' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '현장 2' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: '현장 2' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '현장 2' }));
     expect(screen.queryByText('현장 고르기')).toBeNull();
     await wait(59);
     expect(answer.value).toBeUndefined();
@@ -177,23 +180,23 @@ describe('choose', () => {
   });
 
   test('a disabled option cannot be chosen, and the phone back action answers null', async () => {
-    mount();
-    const answer = choosing([
+    await mount();
+    const answer = await choosing([
       { key: 'a', label: '지금 쓸 수 없는 현장', sub: '마감', disabled: true },
       { key: 'b', label: '열린 현장' },
     ]);
-    fireEvent.press(screen.getByRole('button', { name: '지금 쓸 수 없는 현장, 마감' }));
+    await fireEvent.press(screen.getByRole('button', { name: '지금 쓸 수 없는 현장, 마감' }));
     await wait(60);
     expect(answer.value).toBeUndefined();
     expect(screen.getByText('현장 고르기')).toBeTruthy();
-    phoneBack();
+    await phoneBack();
     await wait(60);
     expect(answer.value).toBeNull();
   });
 });
 
 test('outside a provider the overlay does nothing and answers no', async () => {
-  render(<Grab />);
+  await render(<Grab />);
   expect(() => overlay.toast('저장했어요.')).not.toThrow();
   await expect(overlay.ask({ title: '지울까요?' })).resolves.toBe(false);
   await expect(overlay.choose('고르기', [{ key: 'a', label: '가' }])).resolves.toBeNull();

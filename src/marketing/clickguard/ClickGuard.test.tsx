@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clearCache } from '../../core/cache';
-import { loadIconFont } from '../../test/TestFrame';
+import { loadIconFont, pressOnly } from '../../test/TestFrame';
 import { openApp } from '../../test/router';
 import { ClickGuard } from './ClickGuard';
 
@@ -41,19 +41,19 @@ const changes = () => sent.filter((r) => r.body?.op === 'ipstatus');
 
 test('choosing the current status sends nothing; another one is sent and reloads the lists', async () => {
   await openApp({ clickguard: ClickGuard }, '/clickguard');
-  fireEvent.press(await screen.findByRole('tab', { name: '차단 IP' }));
+  await fireEvent.press(await screen.findByRole('tab', { name: '차단 IP' }));
   const change = await screen.findAllByRole('button', { name: '바꾸기' });
-  fireEvent.press(change[0]);
-  fireEvent.press(await screen.findByRole('radio', { name: /^차단/ }));
+  await pressOnly(change[0]);
+  await fireEvent.press(await screen.findByRole('radio', { name: /^차단/ }));
   await waitFor(() => expect(screen.queryByText('매체에 등록할 차단 목록에 넣어요')).toBeNull());
   expect(changes()).toEqual([]);
 
   const listsBefore = sent.filter((r) => r.query.get('op') === 'blocklist').length;
-  fireEvent.press((await screen.findAllByRole('button', { name: '바꾸기' }))[1]);
-  fireEvent.press(await screen.findByRole('radio', { name: /^허용/ }));
+  await pressOnly((await screen.findAllByRole('button', { name: '바꾸기' }))[1]);
+  await fireEvent.press(await screen.findByRole('radio', { name: /^허용/ }));
   await screen.findByText('「허용」으로 바꿨어요.');
-  fireEvent.press((await screen.findAllByRole('button', { name: '바꾸기' }))[0]);
-  fireEvent.press(await screen.findByRole('radio', { name: /^관찰/ }));
+  await pressOnly((await screen.findAllByRole('button', { name: '바꾸기' }))[0]);
+  await fireEvent.press(await screen.findByRole('radio', { name: /^관찰/ }));
   await screen.findByText('「관찰」로 바꿨어요.');
   expect(changes().map((r) => r.body)).toEqual([
     { op: 'ipstatus', blog: 101, ip: '5.6.7.8', set: 'allow' },

@@ -75,7 +75,7 @@ test('the reservation: date first from today, then the time; cancelling either c
   await open();
   const reservation = () => screen.getByRole('switch', { name: '예약해서 보내기' });
   dialogs.answers = [new Date(2030, 2, 5), null];
-  fireEvent.press(reservation());
+  await fireEvent.press(reservation());
   await waitFor(() => expect(dialogs.asked).toHaveLength(2));
   expect(dialogs.asked.map((a: { mode: string }) => a.mode)).toEqual(['date', 'time']);
   const min: Date = dialogs.asked[0].min;
@@ -84,19 +84,19 @@ test('the reservation: date first from today, then the time; cancelling either c
   expect(reservation()).not.toBeChecked();
 
   dialogs.answers = [new Date(2030, 2, 5), new Date(2000, 0, 1, 9, 7, 45)];
-  fireEvent.press(reservation());
+  await fireEvent.press(reservation());
   await screen.findByRole('button', { name: '3월 5일(화) 09:07' });
   expect(screen.getByRole('switch', { name: '카카오 알림톡으로 보내기' })).toBeDisabled();
 
   dialogs.answers = [null];
-  fireEvent.press(screen.getByRole('button', { name: '3월 5일(화) 09:07' }));
+  await fireEvent.press(screen.getByRole('button', { name: '3월 5일(화) 09:07' }));
   await waitFor(() => expect(dialogs.asked).toHaveLength(5));
   expect(dialogs.asked[4].value).toEqual(new Date(2030, 2, 5, 9, 7, 0));
   expect(screen.getByRole('button', { name: '3월 5일(화) 09:07' })).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
-  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
-  fireEvent.press(await screen.findByRole('button', { name: '예약하기' }));
+  await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  await fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '예약하기' }));
   await screen.findByText('문자 센터');
   expect(bodies('send')[0]).toMatchObject({ rdate: '20300305', rtime: '0907', kakao: 0, key: 'k1' });
 });
@@ -107,15 +107,15 @@ test.each<[NonNullable<typeof lose>, string]>([
   ['truncated', '서버 답을 읽지 못했어요. 잠시 뒤 다시 해 주세요.'],
 ])('a send whose answer was lost (%s) goes again under its first keys', async (how, said) => {
   await open();
-  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
   lose = how;
-  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
-  fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
   await screen.findByText(said);
   expect(screen.queryByText('이대로 보낼까요?')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
-  fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '보내기' }));
   await screen.findByText('문자 센터');
   const sends = sent.filter((s) => s.path === 'veltaro/v1/sms/send');
   expect(sends.map((s) => s.body.key)).toEqual(['k1', 'k1']);
@@ -140,8 +140,8 @@ test('a preview that costs more than the balance shows the negative remainder an
       : { body: poor },
   );
   await open();
-  fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
-  fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '안내');
+  await fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
   expect(await screen.findByText('-10원')).toBeTruthy();
   expect(screen.getByText('남은 금액이 모자라요.')).toBeTruthy();
   expect(screen.getByText('고객 010-1111-2222 외')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { loadIconFont } from '../../test/TestFrame';
+import { loadIconFont, pressOnly } from '../../test/TestFrame';
 import { openApp } from '../../test/router';
 import { Sms } from './Sms';
 
@@ -92,21 +92,23 @@ test('an unlisted sender status reads as under review', async () => {
 
 test('selecting all, then another group chip, empties the selection but stays selecting; deleting names the count', async () => {
   await open();
-  fireEvent.press(screen.getByRole('tab', { name: '주소록' }));
+  await fireEvent.press(screen.getByRole('tab', { name: '주소록' }));
   await screen.findByText('010-1234-5678 · 11월 상담');
   expect(screen.getByRole('radio', { name: '전체 3' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '여러 명 골라 지우기' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: '모두 고르기 (2명)' }));
+  await fireEvent.press(screen.getByRole('button', { name: '여러 명 골라 지우기' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: '모두 고르기 (2명)' }));
   expect(screen.getByRole('button', { name: '2명 지우기' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('radio', { name: '11월 상담 2' }));
+  await fireEvent.press(screen.getByRole('radio', { name: '11월 상담 2' }));
   expect(screen.getByRole('button', { name: '지울 사람을 고르세요' })).toBeDisabled();
   await waitFor(() => expect(requests('contacts').at(-1)?.query.get('group')).toBe('11월 상담'));
 
-  fireEvent.press(screen.getByRole('checkbox', { name: '이름 없음, 010-9876-1234 · 11월 상담 · 84㎡' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: '홍길동, 010-1234-5678 · 11월 상담' }));
-  fireEvent.press(screen.getByRole('button', { name: '2명 지우기' }));
-  fireEvent.press(await screen.findByRole('button', { name: '지우기' }));
+  await fireEvent.press(
+    screen.getByRole('checkbox', { name: '이름 없음, 010-9876-1234 · 11월 상담 · 84㎡' }),
+  );
+  await fireEvent.press(screen.getByRole('checkbox', { name: '홍길동, 010-1234-5678 · 11월 상담' }));
+  await pressOnly(screen.getByRole('button', { name: '2명 지우기' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '지우기' }));
   await screen.findByText('2명을 지웠어요.');
   expect(requests('contacts-delete').map((r) => r.body)).toEqual([{ ids: [2, 1] }]);
   expect(screen.getByRole('button', { name: '연락처 추가' })).toBeTruthy();
@@ -117,15 +119,15 @@ test('the result sheet shows only the answer for the send it was opened for', as
   results.M9 = new Promise((resolve) => (finishFirst = resolve));
   results.M8 = Promise.resolve({ list: [{ phone: '010-1111-2222', state: '전송 성공' }] });
   await open();
-  fireEvent.press(screen.getByRole('tab', { name: '보낸 내역' }));
+  await fireEvent.press(screen.getByRole('tab', { name: '보낸 내역' }));
   const buttons = await screen.findAllByRole('button', { name: '결과 보기' });
   expect(screen.getByText('장문 · 2명 · 100원 · 2026.03.06 10:30 예약')).toBeTruthy();
   expect(screen.getByText('+100원')).toBeTruthy();
 
-  fireEvent.press(buttons[0]);
+  await pressOnly(buttons[0]);
   expect(await screen.findByText('불러오는 중이에요…')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
-  fireEvent.press(buttons[1]);
+  await fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
+  await fireEvent.press(buttons[1]);
   await screen.findByText('전송 성공');
   await act(async () => finishFirst({ list: [{ phone: '010-9999-0000', state: '실패' }] }));
   expect(screen.queryByText('010-9999-0000')).toBeNull();
@@ -134,10 +136,10 @@ test('the result sheet shows only the answer for the send it was opened for', as
 
 test('cancelling a reservation asks first and, without a message from the service, says it was cancelled', async () => {
   await open();
-  fireEvent.press(screen.getByRole('tab', { name: '보낸 내역' }));
-  fireEvent.press(await screen.findByRole('button', { name: '예약 취소' }));
+  await fireEvent.press(screen.getByRole('tab', { name: '보낸 내역' }));
+  await pressOnly(await screen.findByRole('button', { name: '예약 취소' }));
   expect(await screen.findByText('쓴 금액은 돌려드려요.')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: '예약 취소' }).at(-1)!);
+  await fireEvent.press(screen.getAllByRole('button', { name: '예약 취소' }).at(-1)!);
   await screen.findByText('예약을 취소했어요.');
   expect(requests('cancel').map((r) => r.body)).toEqual([{ mid: 'M9' }]);
 });

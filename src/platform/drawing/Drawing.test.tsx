@@ -32,15 +32,19 @@ it.each([
   captureRef.mockClear();
   images.pictures.set('file:///cache/th-1.png', { width: 1080, height: 1920 });
   const ref = createRef<DrawingHandle>();
-  const view = render(<Drawing ref={ref} scene={scene} shownWidth={240} />);
+  const view = await render(<Drawing ref={ref} scene={scene} shownWidth={240} />);
 
   const made = await ref.current!.picture('th-1.png', 0.9);
 
   expect(captureRef.mock.calls[0][1]).toEqual({ format: 'png', result: 'base64', ...size });
   // the snapshotted copy is laid out at the canvas's pixel size, not scaled up from the one shown
-  const svgWidths = view.UNSAFE_root.findAll(
-    (node) => node.props.viewBox === '0 0 1080 1920' && typeof node.type !== 'string',
-  ).map((node) => node.props.width);
+  // react-native-svg's native view, on iOS or Android, carries the view box as its own numbers
+  const svgWidths = view.container
+    .queryAll(
+      (node) =>
+        node.type.startsWith('RNSVGSvgView') && node.props.vbWidth === 1080 && node.props.vbHeight === 1920,
+    )
+    .map((node) => node.props.width);
   expect(svgWidths).toContain(240);
   expect(svgWidths).toContain(1080 / scale);
   expect(files.written).toEqual([{ name: 'th-1.png', base64: 'iVBORw0KGgo=' }]);
