@@ -1,7 +1,7 @@
 // The homepage-lead filtering behind the lead tab: what one keystroke in the search field and
 // one tap on a chip cost, over answers of 50, 1,000 and 10,000 leads.
 import { dayStart, filterLeads, type LeadFilter } from '../src/leads/filterLeads';
-import type { LeadRow } from '../src/leads/lead';
+import type { LeadRow } from '../src/leads/api';
 
 const NAMES = [
   '김민준',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont, pressOnly } from '../test/TestFrame';
-import type { AssignedRow } from './assigned';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { AssignedRow } from './api';
 
 const nowSec = () => Math.floor(Date.now() / 1000);
 let rows: AssignedRow[];

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { post, ServiceError } from '../core/api';
+import type { ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import {
   Badge,
   Btn,
@@ -20,19 +19,11 @@ import {
   useNow,
   useOverlay,
 } from '../kit';
-import {
-  ACT_DONE,
-  ASSIGN_ACTION_PATH,
-  assignState,
-  ASSIGNED_PATH,
-  deadline,
-  type AssignAction,
-  type AssignedAnswer,
-  type AssignedRow,
-} from './assigned';
+import { ACT_DONE, assignState, deadline } from './assigned';
 import { LEAD_ST, LEAD_STATUSES } from './lead';
 import { Memo } from './Memo';
 import { Stale } from './Stale';
+import { actOnAssigned, useAssigned, type AssignAction, type AssignedRow } from './api';
 
 const PROGRESS_CHIPS = LEAD_STATUSES.map((key) => ({ key, label: LEAD_ST[key].label }));
 
@@ -42,7 +33,7 @@ export interface AssignedProps {
 }
 
 export function Assigned({ onChanged }: AssignedProps) {
-  const st = useApi<AssignedAnswer>(ASSIGNED_PATH);
+  const st = useAssigned();
   const { ask, toast } = useOverlay();
   const [busy, setBusy] = useState<number | null>(null);
 
@@ -57,10 +48,7 @@ export function Assigned({ onChanged }: AssignedProps) {
     }
     setBusy(row.id);
     try {
-      await post(
-        ASSIGN_ACTION_PATH,
-        value === undefined ? { id: row.id, act: action } : { id: row.id, act: action, value },
-      );
+      await actOnAssigned(row.id, action, value);
       toast(ACT_DONE[action]);
       if (action === 'accept' || action === 'pass') {
         // the list shows the service's new state before the owner recounts

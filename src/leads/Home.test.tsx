@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont } from '../test/TestFrame';
 import { Home } from './Home';
-import type { HomeAnswer } from './home';
 import { fakeService } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { HomeAnswer } from './api';
 
 let home: HomeAnswer;
 

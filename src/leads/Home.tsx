@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useMe } from '../core/me';
 import { goWeb } from '../core/menu';
-import { useApi } from '../core/useApi';
 import { Bars, Btn, C, Card, Chips, GAP, Icon, IconBtn, Load, num, Screen, Sec, Sheet, T } from '../kit';
-import { chartValues, dayLabel, HOME_PATH, taskIcon, type HomeAnswer, type HomePopup } from './home';
+import { chartValues, dayLabel, taskIcon } from './home';
 import { LeadCard } from './LeadCard';
 import { Stat } from './Stat';
+import { useHome, type HomeAnswer, type HomePopup } from './api';
 
 export function Home() {
-  const st = useApi<HomeAnswer>(HOME_PATH);
+  const st = useHome();
   const { me } = useMe();
   const router = useRouter();
   const [site, setSite] = useState(0);

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Badge, C, call, Card, Icon, IconBtn, phone, T } from '../kit';
 import { ago, monthDayTime } from './ago';
-import { isLeadStatus, LEAD_ST, type LeadRow } from './lead';
+import { isLeadStatus, LEAD_ST } from './lead';
+import type { LeadRow } from './api';
 
 export interface LeadCardProps {
   r: LeadRow;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont, pressOnly } from '../test/TestFrame';
-import type { LeadRow } from './lead';
 import { LeadView } from './LeadView';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { LeadRow } from './api';
 
 let rows: LeadRow[];
 let sent: Sent[];

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post, ServiceError } from '../core/api';
+import type { ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import { copyText } from '../platform/clipboard';
 import {
   Btn,
@@ -21,18 +20,10 @@ import {
   T,
   useOverlay,
 } from '../kit';
-import {
-  isLeadStatus,
-  LEAD_CHANGE_PATH,
-  LEAD_ST,
-  LEAD_STATUSES,
-  LEADS_PATH,
-  type LeadRow,
-  type LeadsAnswer,
-  type LeadStatus,
-} from './lead';
+import { isLeadStatus, LEAD_ST, LEAD_STATUSES, type LeadStatus } from './lead';
 import { Memo } from './Memo';
 import { TRASH_QUESTION_BODY } from './wipe';
+import { changeLead, trashLead, useLeads, type LeadRow } from './api';
 
 const STATUS_CHIPS = LEAD_STATUSES.map((key) => ({ key, label: LEAD_ST[key].label }));
 
@@ -48,7 +39,7 @@ export function LeadView() {
   const id = param(params.id);
   const router = useRouter();
   const { ask, toast } = useOverlay();
-  const st = useApi<LeadsAnswer>(LEADS_PATH);
+  const st = useLeads();
   const [busy, setBusy] = useState(false);
   const isThis = (r: LeadRow) => Number(r.blog) === blog && Number(r.id) === id;
   const lead = st.data?.rows?.find(isThis);
@@ -56,7 +47,7 @@ export function LeadView() {
   const save = async (fields: LeadFields, done: string) => {
     setBusy(true);
     try {
-      await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, ...fields });
+      await changeLead(blog, id, fields);
       st.patch((data) => ({ ...data, rows: data.rows?.map((r) => (isThis(r) ? { ...r, ...fields } : r)) }));
       toast(done);
     } catch (error) {
@@ -75,7 +66,7 @@ export function LeadView() {
     });
     if (!yes) return;
     try {
-      await post(LEAD_CHANGE_PATH, { blog_id: blog, lead_id: id, action: 'trash' });
+      await trashLead(blog, id);
       clearCache();
       toast('상담을 지웠어요.');
       if (router.canGoBack()) router.back();

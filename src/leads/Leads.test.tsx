@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont, pressOnly } from '../test/TestFrame';
-import type { LeadRow } from './lead';
 import { Leads } from './Leads';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { LeadRow } from './api';
 
 const nowSec = Math.floor(Date.now() / 1000);
 const lead = (id: number, name: string, extra: Partial<LeadRow> = {}): LeadRow => ({

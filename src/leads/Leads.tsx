@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMe } from '../core/me';
-import { useApi } from '../core/useApi';
 import { C, Head, Tabs, type TabItem } from '../kit';
 import { Assigned } from './Assigned';
-import { LEADS_PATH, type LeadsAnswer } from './lead';
 import { Reserves } from './Reserves';
 import { SiteLeads } from './SiteLeads';
+import { useLeads } from './api';
 
 export function Leads() {
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   const router = useRouter();
   const { me } = useMe();
-  const st = useApi<LeadsAnswer>(LEADS_PATH);
+  const st = useLeads();
 
   // the tab lives in the route, so a link with another tab switches it and a reload keeps it
   const asked = Array.isArray(params.tab) ? params.tab[0] : params.tab;

@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { useApi } from '../core/useApi';
 import { Html, Line, Load, Pic, R, Screen, T } from '../kit';
-import { NOTICES_PATH, type NoticeDetail } from './notices';
+import { useNotice } from './api';
 
 /** One notice with its formatted body. */
 export function Notice() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const st = useApi<NoticeDetail>(`${NOTICES_PATH}/${encodeURIComponent(id)}`);
+  const st = useNotice(id);
   return (
     <Screen title="공지" onRefresh={st.refresh} refreshing={st.refreshing}>
       <Load st={st} rows={3}>

@@ -4,9 +4,9 @@ import { loadIconFont } from '../test/TestFrame';
 import { C } from '../kit/theme';
 import { Notice } from './Notice';
 import { Notices } from './Notices';
-import type { NoticeDetail, NoticeRow } from './notices';
 import { fakeService, type Answer } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { NoticeDetail, NoticeRow } from './api';
 
 let rows: NoticeRow[];
 let details: Record<string, Answer>;

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useApi } from '../core/useApi';
 import { Badge, C, Card, Empty, Load, Screen, T } from '../kit';
-import { NOTICES_PATH, type NoticeList, type NoticeRow } from './notices';
+import { useNotices, type NoticeRow } from './api';
 
 function NoticeCard({ notice, onPress }: { notice: NoticeRow; onPress: () => void }) {
   const title = notice.title ?? '';
@@ -23,7 +22,7 @@ function NoticeCard({ notice, onPress }: { notice: NoticeRow; onPress: () => voi
 
 export function Notices() {
   const router = useRouter();
-  const st = useApi<NoticeList>(NOTICES_PATH);
+  const st = useNotices();
   return (
     <Screen title="공지" big back={false} tab onRefresh={st.refresh} refreshing={st.refreshing}>
       <Load st={st}>

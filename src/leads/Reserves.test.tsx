@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont, pressOnly } from '../test/TestFrame';
 import { ymd } from '../kit';
 import { Leads } from './Leads';
-import type { Reservation } from './reservations';
 import { fakeService, type Sent } from '../test/fakeService';
 import { openApp } from '../test/router';
+import type { Reservation } from './api';
 
 const now = new Date();
 const day = (d: number) => ymd(new Date(now.getFullYear(), now.getMonth(), d));

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { post, ServiceError } from '../core/api';
-import { useApi } from '../core/useApi';
+import type { ServiceError } from '../core/api';
 import {
   Badge,
   Btn,
@@ -24,16 +23,13 @@ import {
   groupReservations,
   isFinal,
   RES_ST,
-  RESERVATION_STATUS_PATH,
-  RESERVATIONS_PATH,
   resState,
   statusCounts,
-  type Reservation,
-  type ReservationsAnswer,
   type ReserveFilter,
 } from './reservations';
 import { SearchBox } from './SearchBox';
 import { Stale } from './Stale';
+import { setReservationStatus, useReservations, type Reservation } from './api';
 
 const NO_ROWS: Reservation[] = [];
 const NO_FILTER: ReserveFilter = { day: '', status: 'all', search: '' };
@@ -44,7 +40,7 @@ function thisMonth(): Date {
 }
 
 export function Reserves() {
-  const st = useApi<ReservationsAnswer>(RESERVATIONS_PATH);
+  const st = useReservations();
   const { choose, ask, toast } = useOverlay();
   const [month, setMonth] = useState(thisMonth);
   const [filter, setFilter] = useState<ReserveFilter>(NO_FILTER);
@@ -78,7 +74,7 @@ export function Reserves() {
       if (!yes) return;
     }
     try {
-      await post(RESERVATION_STATUS_PATH, { id: r.id, status: next });
+      await setReservationStatus(r.id, next);
       st.patch((data) => ({
         ...data,
         rows: data.rows?.map((row) => (row.id === r.id ? { ...row, status: next } : row)),

@@ -6,8 +6,9 @@ import { dayStart, filterLeads, PERIODS, type LeadFilter } from './filterLeads';
 import { LeadCard } from './LeadCard';
 import { SearchBox } from './SearchBox';
 import { Stale } from './Stale';
-import { LEAD_ST, LEAD_STATUSES, leadKey, type LeadRow, type LeadsAnswer } from './lead';
+import { LEAD_ST, LEAD_STATUSES, leadKey } from './lead';
 import { wipe } from './wipe';
+import type { LeadRow, LeadsAnswer } from './api';
 
 const NO_ROWS: LeadRow[] = [];
 

@@ -1,29 +1,5 @@
 import type { BadgeTone } from '../kit';
-
-/** An inquiry the service offers to this partner; contact details come once it is accepted. */
-export interface AssignedRow {
-  id: number;
-  name?: string;
-  kind?: string;
-  site?: string;
-  date?: string;
-  state?: string;
-  due?: number;
-  wish?: string;
-  inquiry?: string;
-  phone?: string;
-  progress?: string;
-  memo?: string;
-}
-
-export interface AssignedAnswer {
-  rows?: AssignedRow[];
-}
-
-export const ASSIGNED_PATH = 'vt-app/v1/partner/assigned';
-export const ASSIGN_ACTION_PATH = 'veltaro/v1/lead-assign';
-
-export type AssignAction = 'accept' | 'pass' | 'progress' | 'memo';
+import type { AssignAction } from './api';
 
 export const ASSIGN_ST: Record<string, { label: string; tone: BadgeTone }> = {
   offered: { label: '수락 대기', tone: 'acc' },

@@ -1,5 +1,5 @@
 import { dayStart, filterLeads, type LeadFilter } from './filterLeads';
-import type { LeadRow } from './lead';
+import type { LeadRow } from './api';
 
 // 2025-05-14 00:00 local time, and a clock one minute after it
 const midnight = new Date(2025, 4, 14, 0, 0, 0).getTime() / 1000;

@@ -1,5 +1,6 @@
 import { digits } from '../kit/format';
-import { isLeadStatus, leadStatus, type LeadRow, type LeadStatus } from './lead';
+import { isLeadStatus, leadStatus, type LeadStatus } from './lead';
+import type { LeadRow } from './api';
 
 export const PERIODS = [
   { key: '0', label: '전체 기간' },

@@ -1,27 +1,4 @@
-/** A homepage consultation as the service sends it, in the leads answer and the dashboard's `recent`. */
-export interface LeadRow {
-  blog: number;
-  id: number;
-  name?: string;
-  phone?: string;
-  site?: string;
-  topic?: string;
-  wish?: string;
-  memo?: string;
-  status?: string;
-  ts?: number;
-  date?: string;
-}
-
-/** The answer of `vt-app/v1/partner/leads`. */
-export interface LeadsAnswer {
-  rows?: LeadRow[];
-  blogs?: number | boolean;
-  waiting?: number;
-}
-
-export const LEADS_PATH = 'vt-app/v1/partner/leads';
-export const LEAD_CHANGE_PATH = 'veltaro/v1/partner-lead';
+import type { LeadRow } from './api';
 
 // a plain table (no kit import), so the filtering runs in node for its benchmark
 export const LEAD_ST = {

@@ -1,11 +1,5 @@
-import {
-  dayCounts,
-  emptyTitle,
-  groupReservations,
-  monthGrid,
-  statusCounts,
-  type Reservation,
-} from './reservations';
+import { dayCounts, emptyTitle, groupReservations, monthGrid, statusCounts } from './reservations';
+import type { Reservation } from './api';
 
 const rows: Reservation[] = [
   { id: 1, name: '김민준', phone: '010-1111-2222', date: '2025-05-14', time: '14:00', status: 'pending' },

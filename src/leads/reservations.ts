@@ -1,25 +1,6 @@
 import { digits, ymd, type BadgeTone } from '../kit';
 import { searchKey } from './filterLeads';
-
-export interface Reservation {
-  id: number;
-  name?: string;
-  phone?: string;
-  date?: string;
-  time?: string;
-  kind?: string;
-  place?: string;
-  message?: string;
-  status?: string;
-}
-
-export interface ReservationsAnswer {
-  rows?: Reservation[];
-  today?: string;
-}
-
-export const RESERVATIONS_PATH = 'vt-app/v1/partner/reservations';
-export const RESERVATION_STATUS_PATH = 'veltaro/v1/reservation-status';
+import type { Reservation } from './api';
 
 /** In chip order. */
 export const RES_ST: Record<string, { label: string; tone: BadgeTone }> = {

@@ -1,7 +1,7 @@
 import { setToken } from '../core/token';
-import type { LeadRow } from './lead';
 import { fakeService } from '../test/fakeService';
 import { wipe } from './wipe';
+import type { LeadRow } from './api';
 
 const rows: LeadRow[] = [1, 2, 3, 4, 5].map((id) => ({ blog: 7, id, name: `고객${id}` }));
 const all = rows.map((r) => `7-${r.id}`);

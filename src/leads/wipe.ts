@@ -1,7 +1,8 @@
-import { post, ServiceError } from '../core/api';
+import { ServiceError } from '../core/api';
 import { clearCache } from '../core/cache';
 import type { OverlayApi } from '../kit';
-import { LEAD_CHANGE_PATH, leadKey, type LeadRow } from './lead';
+import { trashLead, type LeadRow } from './api';
+import { leadKey } from './lead';
 
 export const TRASH_QUESTION_BODY = '휴지통으로 옮겨요. 되살리려면 키라솔 운영팀에 알려 주세요.';
 
@@ -38,7 +39,7 @@ export async function wipe(
   let lastFailure = '';
   for (const r of targets) {
     try {
-      await post(LEAD_CHANGE_PATH, { blog_id: r.blog, lead_id: r.id, action: 'trash' });
+      await trashLead(r.blog, r.id);
       moved++;
     } catch (error) {
       lastFailure = error instanceof ServiceError ? error.message : lastFailure;
