@@ -1,6 +1,7 @@
 // In Chromium: the time from pressing "저장하기" on the thumbnail maker to the start of the upload,
 // at 16:9 and 9:16 with a 4000 × 3000 photo, against a bare canvas in the same page that draws the
-// same cropped photo, tint and title at the same size and encodes it as PNG. Builds the web export
+// same cropped photo, tint and title at the same size and encodes the JPEG the app sends (quality 0.9).
+// Goal: the app within 1.5× the bare canvas. Builds the web export
 // for its own origin and runs the stand-in service beside it.
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -45,7 +46,7 @@ const WATCH = `(() => {
   document.addEventListener('pointerdown', () => { window.benchPressedAt = performance.now(); }, true);
 })()`;
 
-// The bare canvas: the cropped photo drawn at canvas size, the tint, two lines of text, PNG.
+// The bare canvas: the cropped photo drawn at canvas size, the tint, two lines of text, JPEG 0.9.
 const BARE = `(async ({ width, height, font, x, title, sub, photo }) => {
   const bytes = Uint8Array.from(atob(photo), (c) => c.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
@@ -68,10 +69,10 @@ const BARE = `(async ({ width, height, font, x, title, sub, photo }) => {
   g.fillText(title, x, height - 2 * font);
   g.font = '500 ' + font * 0.46 + 'px sans-serif';
   g.fillText(sub, x, height - font);
-  const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const jpeg = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
   const ms = performance.now() - started;
   bitmap.close();
-  return { ms, bytes: png.size };
+  return { ms, bytes: jpeg.size };
 })`;
 
 async function saveOnce(page: Page): Promise<number> {
@@ -116,7 +117,7 @@ inBrowser(8898, async ({ origin, signIn, context: newContext }) => {
     const a = median(app);
     const b = median(bare);
     console.log(
-      `${shape.chip} (${shape.width} × ${shape.height}): press to upload ${a.toFixed(0)} ms, bare canvas ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+      `${shape.chip} (${shape.width} × ${shape.height}): press to upload ${a.toFixed(0)} ms, bare canvas JPEG ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (goal ≤ 1.5)`,
     );
   }
   await context.close();

@@ -136,6 +136,8 @@ describe('the thumbnail maker', () => {
     );
     expect(await screen.findByText('「내가 만든 것」에 저장했어요.')).toBeTruthy();
     expect(screen.getByText('저장했어요. 고친 뒤 다시 저장하면 새로 하나 더 만들어져요.')).toBeTruthy();
+    // the sent picture is freed; a second save makes its own
+    expect(pickers.released).toContain(`file:///cache/${name}.jpg`);
   });
 
   it('retouches after confirming: polls after 4 s, then the downloaded result becomes the picture', async () => {

@@ -6,7 +6,7 @@ import { Btn, C, Chips, Empty, Field, Label, Notice, R, Screen, Sec, useOverlay 
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
 import { downloadToCache } from '../platform/files';
-import { pickImages } from '../media/media';
+import { pickImages, releasePicked } from '../media/media';
 import { ideaName, ideaReady, makeThumbJpeg, cropToAspect, type ThumbIdea } from './thumbMaking';
 import {
   ASPECTS,
@@ -89,9 +89,10 @@ export function Thumb() {
     setBusy('s');
     try {
       const file = await makeThumbJpeg(handle);
+      // each save makes its picture anew, so the one sent is freed whatever the answer
       const answer = await upload<OkAnswer & { url?: string }>('orvi-bridge/v1/thumb/save', file, {
         title: title || '썸네일',
-      });
+      }).finally(() => releasePicked(file));
       if (answer?.ok !== true) throw new Error(answer?.msg ?? '');
       clearCache();
       setSaved(answer.url ?? '');

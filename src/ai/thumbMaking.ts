@@ -28,7 +28,7 @@ function withinLimit<T>(work: Promise<T>, ms: number, message: string): Promise<
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** The drawing as the JPEG that is sent, made beside a PNG of the full canvas in the cache. */
+/** The drawing as the JPEG that is sent. */
 export async function makeThumbJpeg(drawing: DrawingHandle): Promise<PickedFile> {
   const ms = Date.now();
   const made = await withinLimit(

@@ -51,7 +51,7 @@ it.each([
   expect(images.encoded).toEqual([
     { uri: 'file:///cache/th-1.png', resize: null, format: 'jpeg', quality: 0.9 },
   ]);
-  expect(made).toEqual({ png: 'file:///cache/th-1.png', jpeg: 'file:///cache/image-1.jpg' });
+  expect(made).toEqual({ jpeg: 'file:///cache/image-1.jpg' });
   platform.restore();
   ratio.mockRestore();
 });

@@ -17,7 +17,7 @@ export function drawingFake() {
       picture: (name: string, quality: number) => {
         fake.asked.push({ name, quality });
         if (fake.hang) return new Promise<never>(() => undefined);
-        return Promise.resolve({ png: `file:///cache/${name}`, jpeg: `file:///cache/${name}.jpg` });
+        return Promise.resolve({ jpeg: `file:///cache/${name}.jpg` });
       },
     }));
     return (

@@ -35,7 +35,7 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
         // the snapshot's base64 may come broken into lines
         const png = await writeBase64ToCache(name, base64.replace(/\s+/g, ''));
         const jpeg = await scaleAndEncode(png, null, 'jpeg', quality);
-        return { png, jpeg: jpeg.uri };
+        return { jpeg: jpeg.uri };
       },
     }),
     [scene.width, scene.height],

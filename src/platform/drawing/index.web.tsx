@@ -65,14 +65,10 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
           if (!context) throw new Error(FAILED);
           drawCovering(context, await photo, scene.width, scene.height);
           context.drawImage(overlay, 0, 0, scene.width, scene.height);
-          // the JPEG comes from the same pixels as the PNG, without decoding the PNG again; toBlob
-          // encodes away from the page's thread, so the busy button keeps turning meanwhile
-          const [png, jpeg] = await Promise.all([
-            encode(canvas, 'image/png'),
-            encode(canvas, 'image/jpeg', quality),
-          ]);
-          // the browser has no cache directory: the pictures are held as blobs under blob addresses
-          return { png: URL.createObjectURL(png), jpeg: URL.createObjectURL(jpeg) };
+          // only the JPEG that is sent is encoded; toBlob encodes away from the page's thread, so
+          // the busy button keeps turning meanwhile. The browser has no cache directory: the
+          // picture is held as a blob under a blob address, which the caller releases once sent.
+          return { jpeg: URL.createObjectURL(await encode(canvas, 'image/jpeg', quality)) };
         } catch {
           throw new Error(FAILED);
         }

@@ -29,16 +29,14 @@ export interface Scene {
   lines: SceneText[];
 }
 
-/** Local locations of the drawing made into pictures at its full canvas size. */
+/** The local location of the drawing made into a picture at its full canvas size. */
 export interface DrawnPicture {
-  /** The PNG, in the cache under the name asked for. */
-  png: string;
-  /** The same pixels as a JPEG. */
+  /** The drawing as a JPEG. */
   jpeg: string;
 }
 
 export interface DrawingHandle {
-  /** The drawing as a PNG written to the cache as `name`, and as a JPEG of that `quality`. */
+  /** The drawing as a JPEG of that `quality`; on a phone by way of a PNG in the cache as `name`. */
   picture(name: string, quality: number): Promise<DrawnPicture>;
 }
 
