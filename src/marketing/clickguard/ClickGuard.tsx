@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { post, type ServiceError } from '../../core/api';
+import type { ServiceError } from '../../core/api';
 import type { QueryState } from '../../core/useApi';
-import { useApi } from '../../core/useApi';
 import { Card, Chips, Empty, GAP, Load, Pick, Screen, Sec, T, Tabs, useOverlay } from '../../kit';
-import type { Hit, IpRow, SiteAnswer, Summary } from './answers';
-import { CG_PATH, CHANNELS, IP_ST, IPS_SHOWN, PER_PAGE, SITES_PATH, statusToast, type GuardSite } from './cg';
+import { setIpStatus, useGuardSite, useGuardSites, useHits, useIps, useSummary } from './api';
+import { CHANNELS, IP_ST, IPS_SHOWN, PER_PAGE, statusToast } from './cg';
 import { BlockCopy, IpCard } from './GuardBlocks';
 import { GuardHits } from './GuardHits';
 import { GuardSettings } from './GuardSettings';
@@ -43,7 +42,7 @@ function useIpStatus(blog: number) {
     const picked = await choose(ip, options, current ?? null);
     if (!picked || picked === current) return false;
     try {
-      await post(CG_PATH, { op: 'ipstatus', blog, ip, set: picked });
+      await setIpStatus(blog, ip, picked);
       toast(statusToast(picked));
       return true;
     } catch (error) {
@@ -55,7 +54,7 @@ function useIpStatus(blog: number) {
 
 export function ClickGuard() {
   const { choose } = useOverlay();
-  const sites = useApi<{ sites?: GuardSite[] }>(SITES_PATH);
+  const sites = useGuardSites();
   const list = sites.data?.sites ?? [];
   const [chosen, setChosen] = useState(0);
   const blog = list.some((site) => site.blog === chosen) ? chosen : (list[0]?.blog ?? 0);
@@ -66,19 +65,11 @@ export function ClickGuard() {
   const [page, setPage] = useState(1);
   const [revision, setRevision] = useState(0);
 
-  const on = (t: Tab) => (blog && tab === t ? CG_PATH : null);
-  const summary = useApi<Summary>(on('sum'), { op: 'summary', blog, days });
-  const hits = useApi<{ total?: number; rows?: Hit[] }>(on('hits'), {
-    op: 'hits',
-    blog,
-    days,
-    per: PER_PAGE,
-    page,
-    verdict,
-    channel,
-  });
-  const ips = useApi<{ rows?: IpRow[] }>(on('block'), { op: 'ips', blog, status: '' });
-  const site = useApi<SiteAnswer>(on('set'), { op: 'site', blog });
+  const on = (t: Tab) => Boolean(blog) && tab === t;
+  const summary = useSummary(on('sum'), blog, days);
+  const hits = useHits(on('hits'), { blog, days, per: PER_PAGE, page, verdict, channel });
+  const ips = useIps(on('block'), blog);
+  const site = useGuardSite(on('set'), blog);
   const shown: Record<Tab, QueryState<unknown>> = { sum: summary, hits, block: ips, set: site };
   const current = blog ? shown[tab] : sites;
   const setIp = useIpStatus(blog);

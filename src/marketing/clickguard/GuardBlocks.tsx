@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useApi } from '../../core/useApi';
 import { copyText } from '../../platform/clipboard';
 import { Badge, Btn, Card, Chips, Load, num, s, Sec, Skel, T, useOverlay } from '../../kit';
-import type { Blocklist, IpRow } from './answers';
-import { CG_PATH, ipStatusOf, preview, shortTime } from './cg';
+import { useBlocklist, type Blocklist, type IpRow } from './api';
+import { ipStatusOf, preview, shortTime } from './cg';
 import { Plain } from './GuardSummary';
 
 export function IpCard({ row, onChange }: { row: IpRow; onChange: () => void }) {
@@ -37,7 +36,7 @@ const HOW_TO: Record<string, string> = {
 export function BlockCopy({ blog, revision }: { blog: number; revision: number }) {
   const { toast } = useOverlay();
   const [platform, setPlatform] = useState('naver');
-  const st = useApi<Blocklist>(CG_PATH, { op: 'blocklist', blog, platform });
+  const st = useBlocklist(blog, platform);
   const seen = useRef(revision);
   const { reload } = st;
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, Btn, Card, Empty, GAP, s, T } from '../../kit';
-import type { Hit } from './answers';
+import type { Hit } from './api';
 import { channelLabel, joinParts, pageCount, pagerText, shortTime, verdictOf } from './cg';
 
 export function GuardHits({

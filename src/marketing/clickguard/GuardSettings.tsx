@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { post, type ServiceError } from '../../core/api';
+import type { ServiceError } from '../../core/api';
 import { Btn, Card, Field, GAP, num, s, Sec, T, useOverlay } from '../../kit';
-import type { SiteAnswer } from './answers';
-import { CG_PATH, DEFAULT_THRESHOLD, thresholdOf } from './cg';
+import { saveGuardSettings, type SiteAnswer } from './api';
+import { DEFAULT_THRESHOLD, thresholdOf } from './cg';
 
 export function GuardSettings({
   blog,
@@ -26,9 +26,7 @@ export function GuardSettings({
   const save = async () => {
     setBusy(true);
     try {
-      await post(CG_PATH, {
-        op: 'settings',
-        blog,
+      await saveGuardSettings(blog, {
         whitelist,
         allow_countries: countries.trim(),
         hard_block_clicks: thresholdOf(threshold),

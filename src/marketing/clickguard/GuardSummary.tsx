@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Bars, Card, GAP, Notice, num, s, Sec, T, won } from '../../kit';
-import type { Summary } from './answers';
+import type { Summary } from './api';
 import { channelLabel, chartDate, cleanScore, hourBars, joinParts, shortTime } from './cg';
 
 function Tile({ caption, value, line }: { caption: string; value: string; line: string }) {

@@ -1,17 +1,10 @@
 import { C, type BadgeTone } from '../../kit';
 
-export const SITES_PATH = 'vt-app/v1/partner/clickguard';
-export const CG_PATH = 'orvi-bridge/v1/cg';
 export const PER_PAGE = 50;
 export const IPS_SHOWN = 200;
 export const PREVIEW_LINES = 8;
 export const MAX_THRESHOLD = 100;
 export const DEFAULT_THRESHOLD = 6;
-
-export interface GuardSite {
-  blog: number;
-  name?: string;
-}
 
 export const CHANNELS: Record<string, string> = {
   google: '구글 광고',
