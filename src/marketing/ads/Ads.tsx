@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { api, get, post, type ServiceError } from '../../core/api';
+import type { ServiceError } from '../../core/api';
 import { WEB_BASE } from '../../core/settings';
-import { useApi } from '../../core/useApi';
 import {
   Badge,
   Btn,
@@ -29,12 +28,9 @@ import {
 } from '../../kit';
 import { SiteSearch, type SiteRecord } from '../../sites';
 import {
-  ADS_PATH,
   adLine,
   adStatus,
-  AVAILABILITY_PATH,
   cancelBody,
-  cancelPath,
   complete,
   daysFor,
   districtLabel,
@@ -43,18 +39,15 @@ import {
   needsSite,
   placeQuery,
   priceOf,
-  PURCHASE_PATH,
-  type AdsAnswer,
-  type Availability,
-  type OwnAd,
 } from './ads';
+import { adAvailability, buyAd, cancelAd, useAds, type Availability, type OwnAd } from './api';
 
 type Tab = 'buy' | 'mine';
 
 export function Ads() {
   const router = useRouter();
   const { toast, ask, choose } = useOverlay();
-  const st = useApi<AdsAnswer>(ADS_PATH);
+  const st = useAds();
   // the partner pays in the device browser; coming back is no navigation, so reload here
   useForeground(st.reload);
   const busy = useBusy();
@@ -111,7 +104,7 @@ export function Ads() {
   const check = () =>
     busy.run('ad', async () => {
       try {
-        setAnswer(await get<Availability>(AVAILABILITY_PATH, placeQuery(choice)));
+        setAnswer(await adAvailability(placeQuery(choice)));
       } catch (error) {
         toast((error as ServiceError).message, 'bad');
       }
@@ -127,7 +120,7 @@ export function Ads() {
     if (!yes) return;
     await busy.run('ad', async () => {
       try {
-        await post(PURCHASE_PATH, { ...placeQuery(choice), days });
+        await buyAd(placeQuery(choice), days);
         toast(
           payReady
             ? '신청했어요. 「웹에서 결제하기」로 결제가 끝나면 노출돼요.'
@@ -152,7 +145,7 @@ export function Ads() {
     });
     if (!yes) return;
     try {
-      const said = await api<{ message?: string }>(cancelPath(ad.id), { method: 'DELETE' });
+      const said = await cancelAd(ad.id);
       toast(said?.message || '취소했어요.');
       st.reload();
     } catch (error) {

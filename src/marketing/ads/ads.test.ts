@@ -1,5 +1,6 @@
 import { won } from '../../kit';
-import { adLine, cancelBody, complete, daysFor, fromText, placeQuery, priceOf, type AdSlot } from './ads';
+import { adLine, cancelBody, complete, daysFor, fromText, placeQuery, priceOf } from './ads';
+import type { AdSlot } from './api';
 
 const slot = (
   key: string,

@@ -1,56 +1,5 @@
 import type { BadgeTone } from '../../kit';
-
-export const ADS_PATH = 'vt-app/v1/partner/ads';
-export const AVAILABILITY_PATH = 'veltaro/v1/ads/availability';
-export const PURCHASE_PATH = 'veltaro/v1/ads/purchase';
-export const cancelPath = (id: number) => `veltaro/v1/ads/cancel/${id}`;
-
-export interface AdPrice {
-  days: number;
-  price: number;
-}
-
-export interface AdSlot {
-  key: string;
-  label?: string;
-  capacity?: number;
-  prices?: AdPrice[];
-}
-
-export interface Province {
-  id: number;
-  name: string;
-  kids?: { id: number; name: string }[];
-}
-
-export interface OwnAd {
-  id: number;
-  status?: string;
-  slot_label?: string;
-  price?: number;
-  site_name?: string;
-  region_name?: string;
-  days?: number;
-  expires?: string;
-  impressions?: number;
-  clicks?: number;
-  pay_method?: string;
-}
-
-export interface AdsAnswer {
-  approved?: boolean;
-  pay_ready?: boolean;
-  slots?: AdSlot[];
-  regions?: Province[];
-  mine?: OwnAd[];
-}
-
-export interface Availability {
-  available?: boolean;
-  next_pos?: number;
-  used?: number;
-  capacity?: number;
-}
+import type { AdSlot, OwnAd, Province } from './api';
 
 export const AD_ST: Record<string, { label: string; tone: BadgeTone }> = {
   active: { label: '노출중', tone: 'ok' },
