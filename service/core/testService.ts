@@ -79,6 +79,8 @@ export function sampleSession(): SampleSession {
   });
   after(() => session.service.close());
   beforeEach(async () => {
+    // the reset puts back the offset the clock route moves; suites also move `ms` itself
+    session.service.clock.ms = TEST_START_MS;
     await session.service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset' });
     session.token = await tokenFor(session.service.app);
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { startTestService, TEST_START_MS } from '../testService';
+import { describe, test } from 'node:test';
+import { sampleSession, startTestService, TEST_START_MS } from '../testService';
 
 test('the test clock moves the service clock forward, refuses nonsense and goes back on reset', async (t) => {
   const service = await startTestService({ test: true });
@@ -26,4 +26,20 @@ test('without the test setting there is no clock to move', async (t) => {
     payload: { seconds: 1 },
   });
   assert.equal(answer.statusCode, 404);
+});
+
+describe('the shared session', () => {
+  const session = sampleSession();
+  const now = async () => (await session.call('POST', 'test/v1/clock', { seconds: 0 })).json().now;
+
+  // the two tests run in order: the second sees what the first left behind
+  test('a test moves the clock both ways', async () => {
+    session.service.clock.ms += 5 * 60_000;
+    await session.call('POST', 'test/v1/clock', { seconds: 3600 });
+    assert.equal(await now(), TEST_START_MS / 1000 + 300 + 3600);
+  });
+
+  test('the next test starts at the start again', async () => {
+    assert.equal(await now(), TEST_START_MS / 1000);
+  });
 });
