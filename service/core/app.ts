@@ -99,7 +99,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, DELETE')
-        .header('access-control-allow-headers', 'Accept, Content-Type, Idempotency-Key, X-VT-App, X-VT-Client')
+        .header(
+          'access-control-allow-headers',
+          'Accept, Content-Type, Idempotency-Key, X-VT-App, X-VT-Client',
+        )
         .header('access-control-max-age', '600')
         .send();
     }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { LATEST } from '../leads/routes/inbox';
+import { LATEST } from './builds';
 
 const ROBOTS = `User-agent: *
 Allow: /wp-json/vt/v1/

@@ -1,10 +1,14 @@
-import { placeOrder } from '../payments/checkout';
+import { placeOrder, registerOrderKind } from '../payments/checkout';
 import type { Db } from '../core/db';
 import { ownHomepage, type HomepageRecord } from './homepages';
 import { escapeHtml, won } from '../core/publicPage';
-import { pendingOrder, QUICK_PRICE_WON, QUICK_TEXT } from './quickBuild';
+import { payQuickOrder, pendingOrder, QUICK_PRICE_WON, QUICK_TEXT } from './quickBuild';
 
 export const QUICK_PAY_PATH = '/partner/quick-pay';
+
+registerOrderKind('quick_build', {
+  pay: (ctx, order) => payQuickOrder(ctx, order.partner_id, order.subject),
+});
 
 /**
  * The card of the partner centre's homepage section for a quick build awaiting payment ('' for

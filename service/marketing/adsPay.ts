@@ -1,9 +1,13 @@
-import { adTitle, pendingAdsOf, settleAds } from './ads';
-import { placeOrder } from '../payments/checkout';
+import { adTitle, pendingAdsOf, settleAds, startAd } from './ads';
+import { placeOrder, registerOrderKind } from '../payments/checkout';
 import type { Db } from '../core/db';
 import { escapeHtml, won } from '../core/publicPage';
 
 export const AD_PAY_PATH = '/partner/ads-pay';
+
+registerOrderKind('ad', {
+  pay: ({ db }, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
+});
 
 /** The partner centre's "m=ads" section: the applications waiting for payment, each with its pay button. */
 export function adsPaySection(db: Db, partnerId: number, nowSec: number): string {

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db';
 import { refuse } from '../core/errors';
-import { lengthOf, withoutBidi } from '../core/input';
+import { fieldOf, flagField, lengthOf, textField, withoutBidi } from '../core/input';
 import { phoneText } from '../core/phoneText';
 import { kstDateTime } from '../core/time';
 
@@ -170,32 +170,20 @@ export interface Draft {
   rtime: string;
 }
 
-function text(body: unknown, key: string): string {
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
-function flag(body: unknown, key: string): boolean {
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-  return value === 1 || value === true || value === '1';
-}
-
 export function readDraft(body: unknown): Draft {
   return {
-    audience: text(body, 'audience'),
-    group: text(body, 'group'),
-    manual: typeof body === 'object' && body !== null ? (body as Record<string, unknown>).manual : undefined,
+    audience: textField(body, 'audience'),
+    group: textField(body, 'group'),
+    manual: fieldOf(body, 'manual'),
     // embedding controls could turn the advertising head or the opt-out line around on the phone
-    content: withoutBidi(text(body, 'content')),
-    title: withoutBidi(text(body, 'title')).trim(),
-    purpose: text(body, 'purpose'),
-    optin: flag(body, 'optin'),
-    kakao: flag(body, 'kakao'),
-    sender: text(body, 'sender'),
-    rdate: text(body, 'rdate'),
-    rtime: text(body, 'rtime'),
+    content: withoutBidi(textField(body, 'content')),
+    title: withoutBidi(textField(body, 'title')).trim(),
+    purpose: textField(body, 'purpose'),
+    optin: flagField(body, 'optin'),
+    kakao: flagField(body, 'kakao'),
+    sender: textField(body, 'sender'),
+    rdate: textField(body, 'rdate'),
+    rtime: textField(body, 'rtime'),
   };
 }
 

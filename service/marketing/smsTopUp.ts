@@ -1,12 +1,16 @@
-import { placeOrder } from '../payments/checkout';
+import { placeOrder, registerOrderKind } from '../payments/checkout';
 import type { Db } from '../core/db';
 import { escapeHtml, won } from '../core/publicPage';
-import { accountOf, balanceOf } from './sms';
+import { accountOf, balanceOf, creditTopUp } from './sms';
 
 /** The amounts a partner may top the SMS balance up by, in won. */
 export const TOP_UP_AMOUNTS = [10000, 30000, 50000];
 
 export const TOP_UP_PATH = '/partner/sms-topup';
+
+registerOrderKind('sms_topup', {
+  pay: ({ db }, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
+});
 
 /** The partner centre's "m=sms" section: the balance and a choice of amounts to pay by card. */
 export function smsTopUpSection(db: Db, partnerId: number): string {

@@ -3,15 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
 import type { Db } from '../core/db';
 import { Refusal } from '../core/errors';
-import { openHomepage, planOf, renewHomepage } from '../homepage/homepages';
 import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from '../core/publicPage';
-import { creditTopUp } from '../marketing/sms';
-import { startAd } from '../marketing/ads';
-import { payQuickOrder } from '../homepage/quickBuild';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:
- * an order has an amount and a kind, and paying it runs the kind's `pay` once, in one transaction
+ * an order has an amount and a kind (each area registers its own), and paying it runs the kind's `pay` once, in one transaction
  * with marking the order paid. The page's address key is the order's `uid` (random, unguessable),
  * as a payment company's checkout address is; it carries no sign-in token.
  */
@@ -32,46 +28,23 @@ export interface Order {
   expires_at: number;
 }
 
-interface CheckoutKind {
+/** A kind of order: what paying it does. */
+export interface OrderKind {
   /** Does what the order paid for; a `Refusal` undoes it and leaves the order unpaid. Gives the page's sentence. */
   pay: (ctx: ServiceContext, order: Order, payload: Record<string, unknown>, nowSec: number) => string;
 }
 
-/** What paying each kind of order does. */
-const KINDS: Record<string, CheckoutKind> = {
-  homepage_subscribe: {
-    pay: ({ db }, order, p, nowSec) => {
-      const plan = planOf(String(p.plan));
-      if (!plan) throw new Refusal(409, 'no_plan', '지금은 없는 요금제예요.');
-      openHomepage(
-        db,
-        order.partner_id,
-        { slug: order.subject, name: String(p.biz_name), plan, log: '카드 결제로 홈페이지를 열었어요.' },
-        nowSec,
-      );
-      return '홈페이지를 열었어요. 앱으로 돌아가 내용을 채워 보세요.';
-    },
-  },
-  homepage_renew: {
-    pay: ({ db }, order, p, nowSec) => {
-      renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
-      return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
-    },
-  },
-  sms_topup: {
-    pay: ({ db }, order, _p, nowSec) => creditTopUp(db, order.partner_id, order.amount, nowSec),
-  },
-  ad: {
-    pay: ({ db }, order, _p, nowSec) => startAd(db, order.partner_id, Number(order.subject), nowSec),
-  },
-  quick_build: {
-    pay: (ctx, order) => payQuickOrder(ctx, order.partner_id, order.subject),
-  },
-};
+const KINDS = new Map<string, OrderKind>();
+
+/** Makes a kind of order known to the checkout; the module that places such orders calls it once. */
+export function registerOrderKind(kind: string, spec: OrderKind): void {
+  KINDS.set(kind, spec);
+}
 
 export interface NewOrder {
   partnerId: number;
-  kind: keyof typeof KINDS;
+  /** A kind given to `registerOrderKind`. */
+  kind: string;
   /** What the order is for; one open order per kind and subject. */
   subject: string;
   title: string;
@@ -93,6 +66,7 @@ export function openOrderFor(db: Db, kind: string, subject: string, nowSec: numb
  * asked now, or of a new one. The caller checks that the subject is the partner's to order.
  */
 export function placeOrder(db: Db, order: NewOrder, nowSec: number): string {
+  if (!KINDS.has(order.kind)) throw new Error(`no order kind ${order.kind}`);
   const payload = JSON.stringify(order.payload);
   const open = openOrderFor(db, order.kind, order.subject, nowSec);
   if (open && open.partner_id === order.partnerId) {
@@ -193,7 +167,12 @@ export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
             current.status === 'open' ? EXPIRED : '취소한 주문이라 결제할 수 없어요.',
           );
         }
-        return KINDS[order.kind].pay(ctx, order, JSON.parse(order.payload) as Record<string, unknown>, now);
+        return (KINDS.get(order.kind) as OrderKind).pay(
+          ctx,
+          order,
+          JSON.parse(order.payload) as Record<string, unknown>,
+          now,
+        );
       })();
       return sendHtml(reply, 200, orderPage(find(order.uid) as Order, { text: said, ok: true }));
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db';
 import { storeBytes } from '../core/fileStore';
-import { LISTING_REVIEW_SECONDS } from './routes/listings';
+import { LISTING_REVIEW_SECONDS } from './listings';
 import { SECOND_EMAIL } from '../account/sampleAccounts';
 import { samplePicture } from './sitesSeed';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';

@@ -60,6 +60,15 @@ export function searchSites(db: Db, q: string): SiteDbRow[] {
     .all(q, q, q, SEARCH_CAP) as SiteDbRow[];
 }
 
+/** A site of the catalogue that has not been taken out of it. */
+export function liveSite(db: Db, id: number): SiteDbRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, title, image, region, units, areas, intro, removed_at FROM sites WHERE id = ? AND removed_at IS NULL',
+    )
+    .get(id) as SiteDbRow | undefined;
+}
+
 /** Decides the pending requests whose review time has passed; run before requests are read or checked. */
 export function settleRequests(db: Db, nowSec: number): void {
   const due = db

@@ -3,33 +3,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../../core/access';
 import { hashPassword, issueToken, revokeToken, sha256, tokenOf, verifyPassword } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
-import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
 import { textField } from '../../core/input';
 import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
 import { sendMail } from '../../core/outbox';
 import { takeTurn } from '../../core/rateLimits';
+import { meRecord } from '../accounts';
 import { RESET_PAGE_PATH } from '../resetPage';
 import { DAY_SECONDS } from '../../core/time';
 
 const RESET_LIFETIME_SECONDS = DAY_SECONDS;
 /** Reset mails asked for within the window, from one network address and for one e-mail address. */
 export const RESET_LIMIT = { perAddress: 10, perEmail: 3, windowSeconds: 3600 };
-
-/** The signed-in partner's record: `name`, `company`, `type` and the menu `modules`. */
-export function meRecord(db: Db, partnerId: number) {
-  const partner = db.prepare('SELECT name, company, type FROM partners WHERE id = ?').get(partnerId) as {
-    name: string;
-    company: string;
-    type: string;
-  };
-  const modules = (
-    db
-      .prepare('SELECT key, label, count FROM partner_modules WHERE partner_id = ? ORDER BY position')
-      .all(partnerId) as { key: string; label: string; count: number | null }[]
-  ).map(({ key, label, count }) => (count === null ? { key, label } : { key, label, count }));
-  return { ...partner, modules };
-}
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;

@@ -3,7 +3,7 @@ import type { AccessCase } from '../../core/access';
 import { hashPassword, issueToken, tokenOf, sha256, verifyPassword } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { storedField, textField } from '../../core/input';
+import { fieldOf, storedField, textField } from '../../core/input';
 import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
 import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
 
@@ -59,8 +59,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/vt-app/v1/m/my/withdraw', { preHandler: ctx.requirePartner }, async (request) => {
     const password = textField(request.body, 'password');
     if (!password) refuse(400, 'empty_password', '비밀번호를 입력해 주세요.');
-    const body = request.body as Record<string, unknown> | null;
-    if (body?.confirm !== true) refuse(400, 'not_confirmed', '안내를 읽고 확인란에 표시해 주세요.');
+    if (fieldOf(request.body, 'confirm') !== true)
+      refuse(400, 'not_confirmed', '안내를 읽고 확인란에 표시해 주세요.');
     await checkPassword(request, password, '비밀번호가 맞지 않아요.');
     const open = db.prepare('SELECT 1 FROM withdrawal_requests WHERE partner_id = ?').get(request.partnerId);
     if (open) {

@@ -3,11 +3,11 @@ import type { AccessCase } from '../../core/access';
 import { hashPassword, issueToken } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { storedText, textField } from '../../core/input';
+import { fieldOf, recordOf, storedText, textField } from '../../core/input';
 import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
 import { takeTurn } from '../../core/rateLimits';
 import { consentItems, legalDocument } from '../legalTexts';
-import { meRecord } from './account';
+import { meRecord } from '../accounts';
 
 const APPLICATION_TYPES = ['field', 'realestate'];
 const MAX_EMAIL_LENGTH = 254;
@@ -58,9 +58,7 @@ function phoneDigits(phone: string): number {
 }
 
 function agreedOf(body: unknown): Record<string, unknown> {
-  const agree =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).agree : undefined;
-  return typeof agree === 'object' && agree !== null ? (agree as Record<string, unknown>) : {};
+  return recordOf(fieldOf(body, 'agree'));
 }
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
@@ -68,7 +66,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.get('/vt-app/v1/m/consent/:ctx', { config: { public: true } }, async (request) => {
     const { ctx: context } = request.params as { ctx: string };
-    const vendor = (request.query as Record<string, unknown>).vendor === '1';
+    const vendor = fieldOf(request.query, 'vendor') === '1';
     const items = consentItems(context, vendor);
     if (!items) refuse(404, 'not_found', '찾는 동의 항목이 없어요.');
     return { items };

@@ -8,7 +8,7 @@ import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKin
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { fileUrl, ownUpload, storeDir } from '../../core/fileStore';
-import { lengthOf, storedField, storedText, textField } from '../../core/input';
+import { lengthOf, recordOf, storedField, storedText, textField } from '../../core/input';
 import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
 import { planReel, sceneSeconds } from '../reelPlan';
 import { kstDay } from '../../core/time';
@@ -186,12 +186,6 @@ registerJobKind<ReelInput>('reel', {
   },
 });
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** The stored file name of one of the partner's own pictures at an address of this service, or ''. */
 function ownPicture(ctx: ServiceContext, partnerId: number, address: string): string {
   return ownUpload(ctx.db, partnerId, address, 'image/')?.name ?? '';
@@ -201,7 +195,7 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
   const topic = storedField(body, 'topic', MAX.topic, TEXT.topicLong).trim();
   if (!topic) refuse(400, 'no_topic', TEXT.topic);
   storedField(body, 'facts', MAX.facts, TEXT.factsLong);
-  const b = record(body);
+  const b = recordOf(body);
   const photoAddresses = Array.isArray(b.photos) ? b.photos : [];
   if (photoAddresses.length > MAX.photos) refuse(400, 'bad_photos', TEXT.photos);
   // only files this partner stored here: an address from elsewhere is never fetched
@@ -232,7 +226,7 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
     LENGTHS.includes(b.seconds as number) &&
     BG_MODES.includes(textField(body, 'bg'));
   if (!optionsOk) refuse(400, 'bad_options', TEXT.options);
-  const fixed = record(b.fixed);
+  const fixed = recordOf(b.fixed);
   const phone = ctx.db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
     string | undefined;
   return {
@@ -324,7 +318,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/orvi-bridge/v1/reel/plan', { preHandler: ctx.requirePartner }, async (request) => {
     const topic = storedField(request.body, 'topic', MAX.topic, TEXT.topicLong).trim();
     const facts = storedField(request.body, 'facts', MAX.facts, TEXT.factsLong);
-    const seconds = record(request.body).seconds;
+    const seconds = recordOf(request.body).seconds;
     if (!topic) refuse(400, 'no_topic', TEXT.topic);
     if (!LENGTHS.includes(seconds as number)) refuse(400, 'bad_length', TEXT.length);
     return { ok: true, ...planReel(topic, facts, seconds as number) };
@@ -354,7 +348,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/orvi-bridge/v1/reel/to-site', { preHandler: ctx.requirePartner }, async (request, reply) => {
-    const b = record(request.body);
+    const b = recordOf(request.body);
     const refuseWithMsg = (status: number, code: string, message: string) =>
       reply.code(status).send({ ok: false, code, message, msg: message });
     const homepage = db

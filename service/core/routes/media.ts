@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
+import { textField } from '../input';
 import {
   FILES_PATH,
   fileUrl,
@@ -88,8 +89,7 @@ function writeChunk(path: string, index: number, body: Buffer): void {
 const WHOLE = /^\d{1,12}$/;
 
 function readQuery(query: unknown): ChunkQuery {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof q[key] === 'string' ? (q[key] as string) : '');
+  const text = (key: string) => textField(query, key);
   const whole = (key: string) => (WHOLE.test(text(key)) ? Number(text(key)) : NaN);
   const parsed = {
     uid: text('uid'),

@@ -3,6 +3,7 @@ import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
+import { recordOf } from '../../core/input';
 import { fileUrl, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { previewPng } from '../designPreviews';
@@ -69,12 +70,6 @@ function keyList(value: unknown): string[] {
   if (!Array.isArray(value) || !value.every((key) => typeof key === 'string'))
     refuse(400, 'bad_layout', TEXT.layoutChanged);
   return value as string[];
-}
-
-function bodyRecord(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 /**
@@ -157,7 +152,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     async (request) => {
       const homepage = homepageOf(request.params.id, request.partnerId);
       if (!isOpen(db, homepage.id)) refuse(409, 'not_open', TEXT.notOpen);
-      const body = bodyRecord(request.body);
+      const body = recordOf(request.body);
       const structure = STRUCTURES.find((s) => s.key === body.structure);
       if (!structure) refuse(400, 'bad_structure', TEXT.badStructure);
       if (!structureOk(db, homepage.id, structure)) refuse(403, 'plan_required', TEXT.proStructure);
@@ -260,14 +255,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   );
 
   app.post('/veltaro/v1/partner-site/section', { preHandler: ctx.requirePartner }, async (request) => {
-    const body = bodyRecord(request.body);
+    const body = recordOf(request.body);
     const homepage = homepageOf(body.sub_id, request.partnerId);
     const sec = typeof body.sec === 'string' ? body.sec : '';
     const spec = specOf(sec);
     if (!spec || !sectionKeys(homepage.id).includes(sec)) refuse(404, 'no_section', TEXT.noSection);
     if (spec.plan && !hasProPlan(db, homepage.id)) refuse(403, 'not_editable', TEXT.notEditable);
     if (!isOpen(db, homepage.id)) refuse(409, 'not_open', TEXT.notOpen);
-    const given = bodyRecord(body.values);
+    const given = recordOf(body.values);
     if (given !== body.values) refuse(400, 'bad_values', TEXT.badValues);
     db.transaction(() => {
       const before = snapshotOf(db, homepage.id);
@@ -298,7 +293,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/veltaro/v1/partner-site/layout', { preHandler: ctx.requirePartner }, async (request) => {
-    const body = bodyRecord(request.body);
+    const body = recordOf(request.body);
     const homepage = homepageOf(body.sub_id, request.partnerId);
     if (!isOpen(db, homepage.id)) refuse(409, 'not_open', TEXT.notOpen);
     db.transaction(() => {
@@ -310,7 +305,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       let homeLabel = setup.home_label;
       if (setup.multi) {
         pages = reordered(pages, keyList(body.pages_order), keyList(body.pages_hidden ?? []));
-        const labels = bodyRecord(body.pages_labels);
+        const labels = recordOf(body.pages_labels);
         for (const [key, value] of Object.entries(labels)) {
           if (typeof value !== 'string') refuse(400, 'bad_layout', TEXT.layoutChanged);
           const label = value.trim();

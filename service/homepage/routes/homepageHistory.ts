@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase, Owner } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
+import { fieldOf, idField } from '../../core/input';
 import { historyOf, restoreRecord } from '../homepageHistory';
 import { ownHomepage } from '../homepages';
-import { idField } from '../../core/ids';
 
 const NO_HOMEPAGE = '찾는 홈페이지가 없어요.';
 
@@ -24,7 +24,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/orvi-bridge/v1/history/restore', guard, async (request) => {
     const page = homepageOf(request.partnerId, idField(request.body, 'sub_id'));
-    const which = (request.body as { which?: unknown } | null)?.which;
+    const which = fieldOf(request.body, 'which');
     if (which !== 'before' && which !== 'after') refuse(400, 'bad_which', '되돌릴 모습을 골라 주세요.');
     const result = restoreRecord(
       db,

@@ -8,7 +8,7 @@ import { bookkeep } from '../../core/bookkeeping';
 import { adChannel, adKeyword, recordVisit } from '../../marketing/clickGuard';
 import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
 import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../../core/publicPage';
-import { textField, withoutBidi } from '../../core/input';
+import { recordOf, textField, withoutBidi } from '../../core/input';
 
 /** How many consultation forms one network address may send within the window. */
 export const SEND_LIMIT = { perAddress: 5, windowSeconds: 10 * 60 };
@@ -136,7 +136,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     async (request, reply) => {
       const homepage = homepageOf(request.params.slug);
       if (!homepage) return notFound(reply);
-      const query = request.query as Record<string, unknown>;
+      const query = recordOf(request.query);
       const channel = adChannel(query);
       if (channel) {
         bookkeep(request.log, 'ad visit', () =>

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase, Owner } from '../../core/access';
-import { checkoutUrl, placeOrder } from '../../payments/checkout';
+import { checkoutUrl, placeOrder, registerOrderKind } from '../../payments/checkout';
 import { finishDueJobs } from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
 import type { Db } from '../../core/db';
-import { refuse } from '../../core/errors';
+import { refuse, Refusal } from '../../core/errors';
 import {
   addLog,
   addMonths,
@@ -19,6 +19,7 @@ import {
   planOf,
   PLANS,
   renewable,
+  renewHomepage,
   settleTerms,
   slugProblem,
   termDay,
@@ -27,14 +28,33 @@ import {
 } from '../homepages';
 import { recordChange, snapshotOf, writeSnapshot } from '../homepageBuild';
 import { copyHomepage, undoCopy } from '../homepageCopy';
-import { idField } from '../../core/ids';
-import { storedText, textField } from '../../core/input';
+import { flagField, idField, recordOf, storedText, textField } from '../../core/input';
 import { quickOffer } from '../quickBuild';
 import { kstDateTime } from '../../core/time';
 
 const MAX = { name: 40, area: 100 };
 const LOG_ROWS = 20;
 const NO_HOMEPAGE = '찾는 홈페이지가 없어요.';
+
+registerOrderKind('homepage_subscribe', {
+  pay: ({ db }, order, p, nowSec) => {
+    const plan = planOf(String(p.plan));
+    if (!plan) throw new Refusal(409, 'no_plan', '지금은 없는 요금제예요.');
+    openHomepage(
+      db,
+      order.partner_id,
+      { slug: order.subject, name: String(p.biz_name), plan, log: '카드 결제로 홈페이지를 열었어요.' },
+      nowSec,
+    );
+    return '홈페이지를 열었어요. 앱으로 돌아가 내용을 채워 보세요.';
+  },
+});
+registerOrderKind('homepage_renew', {
+  pay: ({ db }, order, p, nowSec) => {
+    renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
+    return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
+  },
+});
 
 /** A text to keep: trimmed, without bidirectional controls, refused over `max` characters. */
 function keptText(body: unknown, key: string, max: number, tooLong: string): string {
@@ -240,8 +260,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       refuse(409, 'not_extendable', '해지되었거나 아직 열지 않은 홈페이지는 연장할 수 없어요.');
     }
     const until = addMonths(Math.max(termEnd(page) ?? now, now), coupon.months);
-    const dry = (request.body as { dry?: unknown } | null)?.dry;
-    if (dry === 1 || dry === '1' || dry === true) {
+    if (flagField(request.body, 'dry')) {
       return {
         ok: true,
         message: `${coupon.months}개월 연장 쿠폰이에요. 연장하면 ${termDay(until)}까지 쓸 수 있어요.`,
@@ -311,7 +330,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const to = homepageOf(request.partnerId, idField(request.body, 'to'));
     if (from.id === to.id) refuse(400, 'same_homepage', '같은 홈페이지로는 복사할 수 없어요.');
     if (!from.is_on || !to.is_on) refuse(409, 'not_open', '운영 중인 홈페이지끼리만 복사할 수 있어요.');
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = recordOf(request.body);
     const what = body.what === 'design' ? 'design' : body.what === 'all' ? 'all' : null;
     if (!what) refuse(400, 'bad_what', '복사할 범위를 골라 주세요.');
     copyHomepage(

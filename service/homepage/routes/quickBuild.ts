@@ -8,8 +8,7 @@ import { ownUpload, type OwnUpload } from '../../core/fileStore';
 import { structureOk } from '../homepageBuild';
 import { STRUCTURES } from '../homepageCatalog';
 import { ownHomepage } from '../homepages';
-import { idField } from '../../core/ids';
-import { storedField, textField } from '../../core/input';
+import { idField, recordOf, storedField, textField } from '../../core/input';
 import {
   fillFromOrder,
   placeQuickOrder,
@@ -49,12 +48,6 @@ registerJobKind<{ order: number }>(QUICK_JOB, {
   make: (input, ctx, partnerId) => fillFromOrder(ctx, partnerId, input.order),
 });
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** An http(s) address as typed, or '' for none; it is kept, never fetched. */
 function webAddress(body: unknown): string {
   const typed = storedField(body, 'site_url', MAX.site, TEXT.siteLong).trim();
@@ -76,11 +69,11 @@ function readMaterial(db: Db, partnerId: number, homepageId: number, body: unkno
   if (pdf === undefined) refuse(400, 'bad_pdf', TEXT.badPdf);
   const site = webAddress(body);
   if (!pdf && !site) refuse(400, 'no_material', TEXT.noMaterial);
-  const images = record(body).images ?? [];
+  const images = recordOf(body).images ?? [];
   if (!Array.isArray(images)) refuse(400, 'bad_photos', TEXT.badPhotos);
   if (images.length > MAX.photos) refuse(400, 'too_many_photos', TEXT.manyPhotos);
   const photos: OwnUpload[] = images.map((image) => {
-    const photo = ownUpload(db, partnerId, record(image).url, 'image/');
+    const photo = ownUpload(db, partnerId, recordOf(image).url, 'image/');
     if (!photo) refuse(400, 'bad_photos', TEXT.badPhotos);
     return photo;
   });
@@ -115,7 +108,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.post('/orvi-bridge/v1/qb/prepare', guard, async (request) => {
     const page = await homepageOf(request.partnerId, request.body);
     if (page.is_on !== 1) refuse(409, 'not_open', TEXT.notOpen);
-    const agree = record(request.body).agree;
+    const agree = recordOf(request.body).agree;
     if (agree !== 1 && agree !== '1' && agree !== true) refuse(400, 'agree_required', TEXT.agree);
     const material = readMaterial(db, request.partnerId, page.id, request.body);
     if (quickRunning(db, page.id)) refuse(409, 'qb_running', TEXT.running);
@@ -128,7 +121,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   for (const action of ['revert', 'reapply'] as const) {
     app.post(`/orvi-bridge/v1/qb/${action}`, guard, async (request) => {
       const page = await homepageOf(request.partnerId, request.body);
-      const given = record(request.body).merchant_uid;
+      const given = recordOf(request.body).merchant_uid;
       const merchant = typeof given === 'string' || typeof given === 'number' ? String(given) : '';
       const result = switchOrder(db, request.partnerId, page.id, merchant, action, nowSeconds(ctx));
       if (result === 'missing') refuse(404, 'no_order', TEXT.noOrder);

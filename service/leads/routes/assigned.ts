@@ -4,8 +4,7 @@ import { handOn, isApproved, NOT_APPROVED, settleOffers } from '../assignments';
 import { bookkeep } from '../../core/bookkeeping';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/ids';
-import { textField } from '../../core/input';
+import { idField, textField } from '../../core/input';
 import { LEAD_STATUSES, memoToStore } from '../leads';
 import { kstDateTime } from '../../core/time';
 

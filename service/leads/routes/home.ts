@@ -3,7 +3,7 @@ import { parseDocument } from 'htmlparser2';
 import type { AccessCase } from '../../core/access';
 import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../../core/context';
-import { settleListings } from '../../sites/routes/listings';
+import { settleListings } from '../../sites/listings';
 import type { Db } from '../../core/db';
 import { leadRow, partnerLeads } from '../leads';
 import { DAY_SECONDS, kstDay } from '../../core/time';

@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../../core/access';
 import { settleOffers } from '../assignments';
 import { bookkeep } from '../../core/bookkeeping';
+import { LATEST } from '../../core/builds';
 import { nowSeconds, type AreaOptions } from '../../core/context';
+import { fieldOf } from '../../core/input';
 
 /** One inbox item as the app turns it into a local notification. */
 export interface InboxItem {
@@ -16,24 +18,8 @@ interface Arrival extends InboxItem {
   at: number;
 }
 
-/** The latest installable build of each edition; `apk` empty sends the app to the download page. */
-export const LATEST = {
-  partner: {
-    code: 20,
-    version: '2.0.0',
-    notes: '상담 알림이 더 빨리 오고, 계정 설정 화면이 새로워졌어요.',
-    apk: '',
-  },
-  member: {
-    code: 20,
-    version: '2.0.0',
-    notes: '관심 현장 소식을 알림으로 받아 볼 수 있어요.',
-    apk: '',
-  },
-};
-
 function sinceOf(query: unknown): number {
-  const raw = (query as Record<string, unknown> | null)?.since;
+  const raw = fieldOf(query, 'since');
   const since = typeof raw === 'string' ? Number(raw) : NaN;
   return Number.isFinite(since) && since > 0 ? Math.floor(since) : 0;
 }

@@ -3,7 +3,7 @@ import type { AccessCase, Owner } from '../../core/access';
 import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/ids';
+import { idField } from '../../core/input';
 import { LEAD_STATUSES, leadRow, memoToStore, partnerLeads } from '../leads';
 
 const CHANGES = ['status', 'memo', 'action'] as const;

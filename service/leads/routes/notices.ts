@@ -3,7 +3,7 @@ import type { AccessCase } from '../../core/access';
 import { bookkeep } from '../../core/bookkeeping';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/ids';
+import { idField } from '../../core/input';
 import { uploadUrl } from '../../core/uploads';
 import { kstDay } from '../../core/time';
 

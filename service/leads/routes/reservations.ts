@@ -2,8 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase, Owner } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/ids';
-import { textField } from '../../core/input';
+import { idField, textField } from '../../core/input';
 import { kstDay } from '../../core/time';
 
 /** The moves a partner may make; "done" and "cancelled" are final. */

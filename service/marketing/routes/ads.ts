@@ -15,10 +15,11 @@ import {
   type AdRow,
 } from '../ads';
 import { isApproved } from '../../leads/assignments';
+import { liveSite } from '../../sites/sitesCatalog';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
-import { textField } from '../../core/input';
+import { recordOf, textField } from '../../core/input';
 
 const NOT_APPROVED = '승인된 파트너만 광고할 수 있어요.';
 const MINE_LIMIT = 100;
@@ -35,8 +36,7 @@ function placeOf(db: Db, slotType: string, site: unknown, region: unknown) {
   const siteId = needsSite(slotType) ? wholeNumber(site) : 0;
   const regionId = needsRegion(slotType) ? wholeNumber(region) : 0;
   if (needsSite(slotType)) {
-    const known = db.prepare('SELECT 1 FROM sites WHERE id = ? AND removed_at IS NULL').get(siteId);
-    if (!known) refuse(400, 'bad_site', '광고할 현장을 골라 주세요.');
+    if (!liveSite(db, siteId)) refuse(400, 'bad_site', '광고할 현장을 골라 주세요.');
   }
   if (needsRegion(slotType) && !districtName(regionId))
     refuse(400, 'bad_region', '지역(시·군·구)을 골라 주세요.');
@@ -75,7 +75,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.get('/veltaro/v1/ads/availability', guard, async (request) => {
-    const query = request.query as Record<string, unknown>;
+    const query = recordOf(request.query);
     const { slot, siteId, regionId } = placeOf(
       db,
       textField(query, 'slot_type'),
@@ -89,17 +89,17 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/veltaro/v1/ads/purchase', guard, async (request) => {
     if (!isApproved(db, request.partnerId)) refuse(403, 'not_approved', NOT_APPROVED);
-    const body = request.body as Record<string, unknown> | null;
+    const body = recordOf(request.body);
     const { slot, siteId, regionId } = placeOf(
       db,
       textField(body, 'slot_type'),
-      body?.site_id,
-      body?.region_id,
+      body.site_id,
+      body.region_id,
     );
     const id = applyForAd(
       db,
       request.partnerId,
-      { slotType: slot.key, days: wholeNumber(body?.days), siteId, regionId },
+      { slotType: slot.key, days: wholeNumber(body.days), siteId, regionId },
       nowSeconds(ctx),
     );
     return { ok: true, id, status: 'pending_payment' };

@@ -16,7 +16,7 @@ import {
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { HOMEPAGE_HOST, ownHomepage } from '../../homepage/homepages';
-import { storedField, textField } from '../../core/input';
+import { fieldOf, recordOf, storedField, textField } from '../../core/input';
 
 const CG_PATH = '/orvi-bridge/v1/cg';
 const WHITELIST_CHARS = 2000;
@@ -42,7 +42,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   /** The partner's homepage that `blog` names; anyone else's is answered like a missing one. */
   const homepageOf = (partnerId: number, fields: unknown) => {
-    const page = ownHomepage(db, partnerId, wholeNumber((fields as Record<string, unknown> | null)?.blog));
+    const page = ownHomepage(db, partnerId, wholeNumber(fieldOf(fields, 'blog')));
     if (!page) refuse(404, 'not_found', '찾는 홈페이지가 없어요.');
     return page!;
   };
@@ -54,7 +54,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   }));
 
   app.get(CG_PATH, guard, async (request) => {
-    const q = request.query as Record<string, unknown>;
+    const q = recordOf(request.query);
     const page = homepageOf(request.partnerId, q);
     const now = nowSeconds(ctx);
     const op = textField(q, 'op');
@@ -120,7 +120,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       if (countries.some((code) => !/^[A-Z]{2}$/.test(code))) {
         refuse(400, 'bad_country', '영업 국가는 KR처럼 두 글자 나라 코드를 쉼표로 나눠 적어 주세요.');
       }
-      const raw = (body as Record<string, unknown> | null)?.hard_block_clicks;
+      const raw = fieldOf(body, 'hard_block_clicks');
       const threshold = Math.min(MAX_THRESHOLD, wholeNumber(raw));
       db.prepare(
         `INSERT INTO cg_settings (homepage_id, partner_id, whitelist, allow_countries, hard_block_clicks) VALUES (?, ?, ?, ?, ?)

@@ -5,7 +5,7 @@ import { sha256 } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
-import { lengthOf, storedField, textField, withoutBidi } from '../../core/input';
+import { fieldOf, lengthOf, storedField, textField, withoutBidi } from '../../core/input';
 import {
   accountOf,
   balanceOf,
@@ -183,7 +183,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/veltaro/v1/sms/contacts-add', guard, async (request) => {
     const partnerId = request.partnerId;
-    const rows = (request.body as { rows?: unknown } | null)?.rows;
+    const rows = fieldOf(request.body, 'rows');
     if (!Array.isArray(rows) || rows.length === 0) refuse(400, 'no_rows', '넣을 연락처를 적어 주세요.');
     if (rows.length > ROWS_LIMIT)
       refuse(400, 'too_many_rows', '연락처는 한 번에 1,000명까지 넣을 수 있어요.');
@@ -222,7 +222,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/veltaro/v1/sms/contacts-delete', guard, async (request) => {
-    const ids = (request.body as { ids?: unknown } | null)?.ids;
+    const ids = fieldOf(request.body, 'ids');
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > ROWS_LIMIT) {
       refuse(400, 'bad_ids', '지울 연락처를 골라 주세요.');
     }

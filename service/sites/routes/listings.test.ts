@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
 import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
-import { LISTING_REVIEW_SECONDS, MAX_PHOTOS } from './listings';
+import { LISTING_REVIEW_SECONDS } from '../listings';
+import { MAX_PHOTOS } from './listings';
 
 const LISTINGS = '/wp-json/vt-app/v1/partner/listings';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);

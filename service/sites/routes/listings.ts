@@ -3,21 +3,27 @@ import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
-import { fileUrl, removeStored, sniff, storeBytes } from '../../core/fileStore';
+import { fileUrl, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
-import { idField } from '../../core/ids';
-import { storedText } from '../../core/input';
+import { idField, storedText } from '../../core/input';
 import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
-import { HOUR_SECONDS } from '../../core/time';
+import {
+  addListing,
+  DEALS,
+  listingRegions,
+  listingsOf,
+  mayAddListings,
+  profilePhone,
+  PROPS,
+  publishedListing,
+  regionExists,
+  removeListing,
+} from '../listings';
 
-export const DEALS = ['매매', '전세', '월세'];
-export const PROPS = ['아파트', '오피스텔', '빌라', '단독·다가구', '상가', '사무실', '토지'];
 export const MAX_PHOTOS = 5;
 // pictures only, so the picture limit of the found type holds for every file of the form
 export const PHOTO_BYTES = 8 * 1024 * 1024;
 const TOO_BIG = '사진이 너무 커요. 한 장에 8MB 이하로 올려 주세요.';
-/** How long the review of a new listing takes on the service clock. */
-export const LISTING_REVIEW_SECONDS = 6 * HOUR_SECONDS;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const PHOTO_PART = 'listing_photos[]';
 export const LISTING_PAGE_ROUTE = '/vt/v1/listing/:id';
@@ -31,39 +37,6 @@ const EXTRAS = {
   listing_move_in: ['move_in', 40],
   listing_desc: ['description', 2000],
 } as const;
-
-interface ListingDbRow {
-  id: number;
-  status: string;
-  deal: string;
-  prop: string;
-  price: number;
-  monthly: number | null;
-  title: string;
-  address: string;
-  area: number;
-  photos: string;
-  region: string | null;
-  floor: string;
-  rooms: string;
-  direction: string;
-  parking: string;
-  move_in: string;
-  description: string;
-  maintenance: number | null;
-}
-
-/** Publishes the listings whose review has ended; run before listings are read or counted. */
-export function settleListings(db: Db, nowSec: number): void {
-  db.prepare("UPDATE listings SET status = 'publish' WHERE status = 'pending' AND publish_at <= ?").run(
-    nowSec,
-  );
-}
-
-const mayAdd = (db: Db, partnerId: number) =>
-  (db
-    .prepare("SELECT 1 FROM partners WHERE id = ? AND type = 'realestate' AND approval = 'approved'")
-    .get(partnerId) ?? null) !== null;
 
 /** A whole amount of 10,000 won as typed: digits, with or without thousands commas. */
 function amount(text: string, label: string, required: boolean): number | null {
@@ -90,16 +63,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   await acceptForms(app, PHOTO_BYTES, MAX_PHOTOS + 1);
 
   app.get('/vt-app/v1/partner/listings', { preHandler: ctx.requirePartner }, async (request) => {
-    settleListings(db, nowSeconds(ctx));
-    const rows = db
-      .prepare(
-        `SELECT id, status, deal, prop, price, monthly, title, address, area, photos FROM listings
-         WHERE partner_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(request.partnerId) as ListingDbRow[];
+    const rows = listingsOf(db, request.partnerId, nowSeconds(ctx));
     const origin = `${request.protocol}://${request.host}/wp-json`;
     return {
-      can_add: mayAdd(db, request.partnerId),
+      can_add: mayAddListings(db, request.partnerId),
       rows: rows.map((row) => {
         const cover = (JSON.parse(row.photos) as string[])[0];
         return {
@@ -119,33 +86,16 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     };
   });
 
-  app.get('/vt-app/v1/partner/listing-form', { preHandler: ctx.requirePartner }, async (request) => {
-    const regions = db.prepare('SELECT id, parent_id, name FROM regions ORDER BY position').all() as {
-      id: number;
-      parent_id: number | null;
-      name: string;
-    }[];
-    const phone = db
-      .prepare('SELECT phone FROM profiles WHERE partner_id = ?')
-      .pluck()
-      .get(request.partnerId) as string | undefined;
-    return {
-      deals: DEALS,
-      props: PROPS,
-      regions: regions
-        .filter((r) => r.parent_id === null)
-        .map((top) => ({
-          id: top.id,
-          name: top.name,
-          kids: regions.filter((r) => r.parent_id === top.id).map((kid) => ({ id: kid.id, name: kid.name })),
-        })),
-      phone: phone ?? '',
-    };
-  });
+  app.get('/vt-app/v1/partner/listing-form', { preHandler: ctx.requirePartner }, async (request) => ({
+    deals: DEALS,
+    props: PROPS,
+    regions: listingRegions(db),
+    phone: profilePhone(db, request.partnerId),
+  }));
 
   app.post('/vt-app/v1/partner/listings', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
-    if (!mayAdd(db, partnerId)) {
+    if (!mayAddListings(db, partnerId)) {
       refuse(
         403,
         'not_allowed',
@@ -192,7 +142,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       extras[column] = storedText(field(key).trim(), max);
     }
     const regionId = idField({ id: field('vt_region') }, 'id');
-    if (regionId && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(regionId)) {
+    if (regionId && !regionExists(db, regionId)) {
       refuse(400, 'bad_region', '지역을 다시 골라 주세요.');
     }
 
@@ -206,30 +156,28 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         nowSec,
       }),
     );
-    db.prepare(
-      `INSERT INTO listings (partner_id, status, publish_at, deal, prop, price, monthly, maintenance, title, region_id,
-         address, area, floor, rooms, direction, parking, move_in, description, contact, photos, created_at)
-       VALUES (?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+    addListing(
+      db,
       partnerId,
-      nowSec + LISTING_REVIEW_SECONDS,
-      deal,
-      prop,
-      price,
-      monthly,
-      maintenance,
-      title,
-      regionId || null,
-      address,
-      Number(areaText),
-      extras.floor,
-      extras.rooms,
-      extras.direction,
-      extras.parking,
-      extras.move_in,
-      extras.description,
-      contact,
-      JSON.stringify(stored),
+      {
+        deal,
+        prop,
+        price,
+        monthly,
+        maintenance,
+        title,
+        regionId: regionId || null,
+        address,
+        area: Number(areaText),
+        floor: extras.floor,
+        rooms: extras.rooms,
+        direction: extras.direction,
+        parking: extras.parking,
+        move_in: extras.move_in,
+        description: extras.description,
+        contact,
+        photos: stored,
+      },
       nowSec,
     );
     return { ok: true, message: '매물을 등록했어요. 검토한 뒤 공개돼요.' };
@@ -239,13 +187,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     '/veltaro/v1/listing/:id',
     { preHandler: ctx.requirePartner },
     async (request) => {
-      const id = idField(request.params, 'id');
-      const row = db
-        .prepare('SELECT photos FROM listings WHERE id = ? AND partner_id = ?')
-        .get(id, request.partnerId) as { photos: string } | undefined;
-      if (!row) refuse(404, 'listing_not_found', '찾는 매물이 없어요. 목록을 새로 불러와 주세요.');
-      db.prepare('DELETE FROM listings WHERE id = ? AND partner_id = ?').run(id, request.partnerId);
-      for (const name of JSON.parse(row.photos) as string[]) removeStored(db, ctx.uploadsDir, name);
+      if (!removeListing(db, ctx.uploadsDir, request.partnerId, idField(request.params, 'id'))) {
+        refuse(404, 'listing_not_found', '찾는 매물이 없어요. 목록을 새로 불러와 주세요.');
+      }
       return { ok: true, message: '매물을 지웠어요.' };
     },
   );
@@ -255,14 +199,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     LISTING_PAGE_ROUTE,
     { config: { public: true } },
     async (request, reply) => {
-      settleListings(db, nowSeconds(ctx));
-      const row = db
-        .prepare(
-          `SELECT l.*, CASE WHEN p.parent_id IS NULL THEN r.name ELSE p.name || ' ' || r.name END AS region
-         FROM listings l LEFT JOIN regions r ON r.id = l.region_id LEFT JOIN regions p ON p.id = r.parent_id
-         WHERE l.id = ? AND l.status = 'publish'`,
-        )
-        .get(idField(request.params, 'id')) as ListingDbRow | undefined;
+      const row = publishedListing(db, idField(request.params, 'id'), nowSeconds(ctx));
       if (!row) return sendPublicPage(reply, 404, '키라솔', '<p>찾는 매물이 없어요.</p>');
       const price =
         row.deal === '월세' ? `${row.price}만원 / 월 ${row.monthly ?? 0}만원` : `${row.price}만원`;

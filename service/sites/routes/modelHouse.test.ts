@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { multipartBody } from '../../core/forms';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
-import { ARTICLE_REVIEW_SECONDS, MAX_BLOCKS } from './modelHouse';
+import { ARTICLE_REVIEW_SECONDS, MAX_BLOCKS } from '../modelHouse';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
 const ARTICLE = {

@@ -2,10 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/ids';
-import { storedText, textField } from '../../core/input';
+import { idField, storedText, textField } from '../../core/input';
 import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
 import {
+  liveSite,
   REVIEW_SECONDS,
   SITE_PAGE_ROUTE,
   searchSites,
@@ -14,7 +14,7 @@ import {
   type SiteDbRow,
 } from '../sitesCatalog';
 import { kstDay } from '../../core/time';
-import { articlePageUrl, settleArticles } from './modelHouse';
+import { articlePageUrl, settleArticles } from '../modelHouse';
 import { uploadUrl } from '../../core/uploads';
 
 export const NOTE_MAX = 120;
@@ -39,9 +39,6 @@ interface ContentDbRow {
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const liveSite = (id: number) =>
-    db.prepare(`SELECT ${SITE_COLUMNS} FROM sites s WHERE s.id = ? AND s.removed_at IS NULL`).get(id) as
-      SiteDbRow | undefined;
 
   app.get<{ Querystring: { q?: string } }>(
     '/vt-app/v1/partner/site-search',
@@ -104,7 +101,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       NOTE_MAX,
       `전할 말은 ${NOTE_MAX}자까지 적을 수 있어요.`,
     );
-    const site = liveSite(idField(request.body, 'site'));
+    const site = liveSite(db, idField(request.body, 'site'));
     if (!site) refuse(404, 'site_not_found', '찾는 현장이 없어요. 목록을 새로 불러와 주세요.');
     settleRequests(db, nowSec);
     const refusal = db.transaction(() => {
@@ -147,7 +144,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     SITE_PAGE_ROUTE,
     { config: { public: true } },
     async (request, reply) => {
-      const site = liveSite(idField(request.params, 'id'));
+      const site = liveSite(db, idField(request.params, 'id'));
       if (!site) return sendPublicPage(reply, 404, '키라솔', '<p>찾는 현장이 없어요.</p>');
       const facts = [
         ['지역', site.region],
