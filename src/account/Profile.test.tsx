@@ -102,6 +102,27 @@ describe('the profile screen', () => {
 
   const saveButton = () => screen.getByRole('button', { name: '저장하기' });
 
+  it('offers no save while the profile has not loaded, and none after its load failed', async () => {
+    const answered = global.fetch;
+    let fail: (() => void) | undefined;
+    global.fetch = jest.fn((url: string, init?: RequestInit) =>
+      url.includes('partner/profile')
+        ? new Promise<Response>((resolve) => {
+            fail = () => resolve({ status: 500, text: async () => '{}' } as Response);
+          })
+        : answered(url, init),
+    ) as unknown as typeof fetch;
+    renderRouter(
+      { _layout: Root, '(tabs)/_layout': () => <Slot />, login: () => <Text>login</Text>, profile: Profile },
+      { initialUrl: '/profile' },
+    );
+    expect(await screen.findByText('업체 프로필')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '저장하기' })).toBeNull();
+    await act(async () => fail?.());
+    expect(await screen.findByText('불러오지 못했어요')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '저장하기' })).toBeNull();
+  });
+
   it('shows a partner without a business profile the photo, the badge, the notice and the e-mail only', async () => {
     answers = [{ has: false, approval: 'pending', photo: '', name: '이도윤', email: 'partner@kirasol.kr' }];
     await openProfile();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { QueryState } from '../core/useApi';
 import { Btn } from './Btn';
+import { useReportShown } from './loadGate';
 import { Empty, Notice } from './Notice';
 import { C, R } from './theme';
 
@@ -34,7 +35,10 @@ function isAnswer<T>(data: T | null): data is T {
 /** The loading contract of a data screen: content, stale content with a warning, error, or placeholders. */
 export function Load<T>({ st, children, rows, h }: LoadProps<T>) {
   const { data, error } = st;
-  if (isAnswer(data)) {
+  const shown = isAnswer(data);
+  // the frame around offers its foot only over an answer that shows
+  useReportShown(shown);
+  if (shown) {
     return (
       <>
         {error ? <Notice tone="warn" text={`${error.message} 지난 자료를 보여 드려요.`} /> : null}

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll, StickyFooter } from '../platform/keyboard';
 import { IconBtn } from './Icon';
+import { LoadGateProvider, useLoadGate } from './loadGate';
 import { pullRefresh } from './pullRefresh';
 import { s } from './styles';
 import { C, F, GAP } from './theme';
@@ -37,7 +38,10 @@ export function Head({ title, right, back = true, big }: HeadProps) {
 export interface ScreenProps extends HeadProps {
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Footer bar fixed under the scrolling area. */
+  /**
+   * Footer bar fixed under the scrolling area; drawn only while every `Load` inside shows its
+   * answer, since its actions write over what those show.
+   */
   foot?: ReactNode;
   /** Keyboard-aware scrolling for screens with inputs. */
   form?: boolean;
@@ -65,8 +69,9 @@ export function Screen({
   children,
 }: ScreenProps) {
   const insets = useInsets();
+  const gate = useLoadGate();
   const hasHead = title !== undefined || right !== undefined || back;
-  const hasFoot = foot !== undefined && foot !== null && foot !== false;
+  const hasFoot = gate.open && foot !== undefined && foot !== null && foot !== false;
   const scrollProps = {
     style: styles.grow,
     contentContainerStyle: [
@@ -84,22 +89,24 @@ export function Screen({
       {hasHead ? <Head title={title} right={right} back={back} big={big} /> : null}
       {/* the body with its footer bar is the main landmark: nothing of the screen lies outside one */}
       <View role="main" style={styles.grow}>
-        {form ? (
-          <KeyboardScroll ref={scrollRef} bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
-            {children}
-          </KeyboardScroll>
-        ) : (
-          <ScrollView ref={scrollRef} {...scrollProps}>
-            {children}
-          </ScrollView>
-        )}
-        {hasFoot && form ? (
-          <StickyFooter offset={{ opened: Math.max(insets.bottom, 10) - 8, closed: 0 }} style={footStyle}>
-            {foot}
-          </StickyFooter>
-        ) : hasFoot ? (
-          <View style={footStyle}>{foot}</View>
-        ) : null}
+        <LoadGateProvider value={gate.report}>
+          {form ? (
+            <KeyboardScroll ref={scrollRef} bottomOffset={hasFoot ? 92 : 24} {...scrollProps}>
+              {children}
+            </KeyboardScroll>
+          ) : (
+            <ScrollView ref={scrollRef} {...scrollProps}>
+              {children}
+            </ScrollView>
+          )}
+          {hasFoot && form ? (
+            <StickyFooter offset={{ opened: Math.max(insets.bottom, 10) - 8, closed: 0 }} style={footStyle}>
+              {foot}
+            </StickyFooter>
+          ) : hasFoot ? (
+            <View style={footStyle}>{foot}</View>
+          ) : null}
+        </LoadGateProvider>
       </View>
     </View>
   );

@@ -28,3 +28,4 @@ export * from './html';
 export * from './useBusy';
 export * from './useForeground';
 export * from './useNow';
+export * from './useLeaveGuard';

@@ -18,6 +18,7 @@ import {
   Sec,
   sms,
   T,
+  useLeaveGuard,
   useOverlay,
 } from '../kit';
 import { isLeadStatus, LEAD_ST, LEAD_STATUSES, type LeadStatus } from './lead';
@@ -43,6 +44,18 @@ export function LeadView() {
   const [busy, setBusy] = useState(false);
   const isThis = (r: LeadRow) => Number(r.blog) === blog && Number(r.id) === id;
   const lead = st.data?.rows?.find(isThis);
+  const [memoUnsaved, setMemoUnsaved] = useState(false);
+  useLeaveGuard(
+    memoUnsaved && !busy,
+    {
+      title: '메모를 저장하지 않고 나갈까요?',
+      body: '적던 메모가 사라져요.',
+      ok: '나가기',
+      no: '계속 쓰기',
+      tone: 'bad',
+    },
+    () => setMemoUnsaved(false),
+  );
 
   const save = async (fields: LeadFields, done: string) => {
     setBusy(true);
@@ -69,8 +82,9 @@ export function LeadView() {
       await trashLead(blog, id);
       clearCache();
       toast('상담을 지웠어요.');
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      // a memo of a deleted lead is nothing to keep: the guard lets go before the screen does
+      setMemoUnsaved(false);
+      setTimeout(() => (router.canGoBack() ? router.back() : router.replace('/')), 0);
     } catch (error) {
       toast((error as ServiceError).message, 'bad');
     }
@@ -144,6 +158,7 @@ export function LeadView() {
                     key={lead.memo ?? ''}
                     v={lead.memo}
                     onSave={(text) => save({ memo: text }, '메모를 저장했어요.')}
+                    onDraft={setMemoUnsaved}
                   />
                 </View>
               </Sec>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn, Field } from '../kit';
 
@@ -8,11 +8,18 @@ export interface MemoProps {
   /** The stored memo; the owner creates the block anew when it changes. */
   v?: string;
   onSave: (text: string) => void;
+  /** Told whether the text differs from the stored memo, so the owner can guard leaving. */
+  onDraft?: (unsaved: boolean) => void;
 }
 
-export function Memo({ v, onSave }: MemoProps) {
+export function Memo({ v, onSave, onDraft }: MemoProps) {
   const stored = v ?? '';
   const [draft, setDraft] = useState(stored);
+  const unsaved = draft !== stored;
+  useEffect(() => {
+    onDraft?.(unsaved);
+    return () => onDraft?.(false);
+  }, [onDraft, unsaved]);
   return (
     <View style={styles.memo}>
       <Field
@@ -25,7 +32,7 @@ export function Memo({ v, onSave }: MemoProps) {
         value={draft}
         onChangeText={setDraft}
       />
-      {draft !== stored ? (
+      {unsaved ? (
         <View style={styles.save}>
           <Btn small kind="soft" label="메모 저장" onPress={() => onSave(draft)} />
         </View>

@@ -70,3 +70,17 @@ test('a picture that fails stops the batch and adds none of it; the text saves b
     ],
   });
 });
+
+test.each<[string, () => Promise<{ status: number; body: unknown }>]>([
+  ['are still loading', () => new Promise(() => undefined)],
+  ['failed to load', async () => ({ status: 500, body: {} })],
+])('while the blocks %s, nothing that writes over them is offered', async (_what, blocks) => {
+  fakeService(({ path }) => (path === 'veltaro/v1/mh/sections/8' ? blocks() : { body: {} }));
+  await openApp({ 'content/[id]': Content }, '/content/8');
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  expect(screen.getByText('콘텐츠 꾸미기')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '추가' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '저장하기' })).toBeNull();
+});

@@ -18,6 +18,7 @@ import {
   s,
   Screen,
   T,
+  useLeaveGuard,
   useOverlay,
 } from '../kit';
 import { markupToText, textToMarkup } from './articleText';
@@ -67,9 +68,10 @@ export function Content() {
   const [pct, setPct] = useState(-1);
   const [busy, setBusy] = useState(false);
 
-  // every new answer replaces the held blocks, texts turned back into what the partner typed
+  // a new answer replaces the held blocks, texts turned back into what the partner typed, unless
+  // the partner has changed them: those changes are what a save would send
   const [loaded, setLoaded] = useState<typeof st.data>(null);
-  if (st.data && st.data !== loaded) {
+  if (st.data && st.data !== loaded && !changed) {
     setLoaded(st.data);
     setBlocks(
       (st.data.sections ?? []).map((block) =>
@@ -78,6 +80,18 @@ export function Content() {
     );
     setChanged(false);
   }
+
+  useLeaveGuard(
+    (changed && !busy) || pct >= 0,
+    {
+      title: '저장하지 않고 나갈까요?',
+      body: pct >= 0 ? '올리는 중인 사진과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
+      ok: '나가기',
+      no: '계속 고치기',
+      tone: 'bad',
+    },
+    () => setChanged(false),
+  );
 
   const change = (next: Block[]) => {
     setBlocks(next);

@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLocalSearchParams, usePreventRemove, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { post } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { useApi } from '../../core/useApi';
-import { Btn, Load, Notice, openUrl, Screen, useOverlay } from '../../kit';
+import { Btn, Load, Notice, openUrl, Screen, useLeaveGuard, useOverlay } from '../../kit';
 import { FieldEdit } from './FieldEdit';
 import type { Step } from './lists';
 import { displayName } from './order';
@@ -75,7 +75,7 @@ export function useHeldValues(data: SectionAnswer | null) {
 export function Section() {
   const { id, sec = '' } = useLocalSearchParams<{ id: string; sec: string }>();
   const router = useRouter();
-  const { ask, toast } = useOverlay();
+  const { toast } = useOverlay();
   const editor = useApi<EditorAnswer>(`vt-app/v1/partner/homepages/${id}/editor`);
   const st = useApi<SectionAnswer>('veltaro/v1/partner-site/section', { sub_id: id, sec }, { focus: false });
   const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
@@ -84,20 +84,17 @@ export function Section() {
   const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
   const sub = Number(id);
 
-  usePreventRemove((changed && !busy) || uploads > 0, ({ repeat }) => {
-    void ask({
+  useLeaveGuard(
+    (changed && !busy) || uploads > 0,
+    {
       title: '저장하지 않고 나갈까요?',
       body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
       ok: '나가기',
       no: '계속 고치기',
       tone: 'bad',
-    }).then((leave) => {
-      if (!leave) return;
-      setChanged(false);
-      // the leave goes on past the guard, which running uploads would otherwise still hold
-      setTimeout(repeat, LEAVE_DELAY_MS);
-    });
-  });
+    },
+    () => setChanged(false),
+  );
 
   const save = async () => {
     if (!held) return;

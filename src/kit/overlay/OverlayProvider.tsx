@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closeKeyboard } from '../../platform/keyboard';
+import { exits } from '../../platform/exits';
 import { tap } from '../tap';
 import { ChoiceSheet, type OpenChoice } from './ChoiceSheet';
 import { Confirm } from './Confirm';
@@ -97,6 +98,14 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
     setChoice(null);
     setTimeout(() => choice.resolve(key), ANSWER_DELAY);
   };
+
+  // the browser's back answers an open dialog as the phone's back does, and leaves the screen be
+  const answerBack = useRef(() => undefined as void);
+  useEffect(() => {
+    answerBack.current = () => (confirm ? answerConfirm(false) : answerChoice(null));
+  });
+  const dialogOpen = confirm !== null || choice !== null;
+  useEffect(() => (dialogOpen ? exits.holdBack(() => answerBack.current()) : undefined), [dialogOpen]);
 
   const api = useMemo<OverlayApi>(() => ({ toast, ask, choose }), [toast, ask, choose]);
 

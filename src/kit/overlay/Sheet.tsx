@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { IconBtn } from '../Icon';
+import { LoadGateProvider, useLoadGate } from '../loadGate';
 import { T } from '../T';
 import { C, GAP } from '../theme';
 import { ToastSlot } from './Toast';
@@ -26,6 +27,8 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
   const openKey = useOpenKey(open);
+  // a sheet is a frame of its own: its foot follows the `Load` blocks inside it, not the screen's
+  const gate = useLoadGate();
   const [rise] = useState(() => new Animated.Value(0));
   // the panel fades out with what it showed while open; the owner has usually emptied the
   // content by then, and a choice list would flash "nothing found"
@@ -56,38 +59,40 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
-        <Pressable
-          role="button"
-          aria-label="닫기"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View style={[styles.dock, { marginBottom: keyboard }]}>
-          <Animated.View
-            style={[
-              styles.panel,
-              full ? styles.full : styles.fit,
-              {
-                paddingBottom: Math.max(insets.bottom, 12) + 4,
-                transform: [
-                  { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }) },
-                ],
-              },
-            ]}
-          >
-            <View style={styles.head}>
-              <T v="h3" n={1} style={styles.grow}>
-                {shown.title ?? ''}
-              </T>
-              <IconBtn icon="close" label="닫기" size={24} color={C.sub} onPress={onClose} />
-            </View>
-            <View style={full ? styles.grow : styles.shrink}>{shown.children}</View>
-            {shown.foot ? <View style={styles.foot}>{shown.foot}</View> : null}
-          </Animated.View>
+      <LoadGateProvider value={gate.report}>
+        <View style={styles.layer}>
+          <Pressable
+            role="button"
+            aria-label="닫기"
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View style={[styles.dock, { marginBottom: keyboard }]}>
+            <Animated.View
+              style={[
+                styles.panel,
+                full ? styles.full : styles.fit,
+                {
+                  paddingBottom: Math.max(insets.bottom, 12) + 4,
+                  transform: [
+                    { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }) },
+                  ],
+                },
+              ]}
+            >
+              <View style={styles.head}>
+                <T v="h3" n={1} style={styles.grow}>
+                  {shown.title ?? ''}
+                </T>
+                <IconBtn icon="close" label="닫기" size={24} color={C.sub} onPress={onClose} />
+              </View>
+              <View style={full ? styles.grow : styles.shrink}>{shown.children}</View>
+              {shown.foot && gate.open ? <View style={styles.foot}>{shown.foot}</View> : null}
+            </Animated.View>
+          </View>
+          <ToastSlot over={open} />
         </View>
-        <ToastSlot over={open} />
-      </View>
+      </LoadGateProvider>
     </Modal>
   );
 }

@@ -100,7 +100,7 @@ test('selecting all, then another group chip, empties the selection but stays se
   expect(screen.getByRole('button', { name: '2명 지우기' })).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('radio', { name: '11월 상담 2' }));
-  expect(screen.getByRole('button', { name: '지울 사람을 고르세요' })).toBeDisabled();
+  expect(await screen.findByRole('button', { name: '지울 사람을 고르세요' })).toBeDisabled();
   await waitFor(() => expect(requests('contacts').at(-1)?.query.get('group')).toBe('11월 상담'));
 
   await fireEvent.press(
