@@ -111,7 +111,7 @@ export function snapshotOf(db: Db, homepageId: number): Snapshot {
  * Writes a snapshot back whole: the setup, every entry and every section's values, and what the
  * homepage list shows of them (structure, cover picture, whether anything is filled in yet).
  */
-export function writeSnapshot(db: Db, homepageId: number, partnerId: number, snap: Snapshot): void {
+function writeSnapshot(db: Db, homepageId: number, partnerId: number, snap: Snapshot): void {
   const { setup } = snap;
   db.prepare(
     `INSERT INTO homepage_setups (homepage_id, partner_id, palette, color, multi, home_label)
@@ -167,11 +167,45 @@ export interface HistoryEntry {
   note?: string;
 }
 
+/** A change of a homepage's content: the homepage after it, and how the history names it. */
+export interface Change {
+  snapshot: Snapshot;
+  record: HistoryEntry;
+  /** writes of the homepage's own columns that follow the snapshot, before the record is taken */
+  then?: () => void;
+}
+
+/**
+ * The one way a homepage's content changes (sections, layout, design, basic information, copies,
+ * restores, quick builds), in one transaction: a homepage never built first gets its default
+ * content, so no save writes an empty build over what the partner saw and the history's "before"
+ * is the homepage as it showed. `make` gives the change from that "before", or null when nothing
+ * changes. Gives the "before" of a change made, else null.
+ */
+export function changeHomepage(
+  db: Db,
+  homepageId: number,
+  partnerId: number,
+  at: number,
+  make: (before: Snapshot) => Change | null,
+): Snapshot | null {
+  return db.transaction(() => {
+    ensureBuild(db, homepageId);
+    const before = snapshotOf(db, homepageId);
+    const change = make(before);
+    if (!change) return null;
+    writeSnapshot(db, homepageId, partnerId, change.snapshot);
+    change.then?.();
+    recordChange(db, homepageId, partnerId, change.record, before, at);
+    return before;
+  })();
+}
+
 /**
  * Records a change with the homepage before and after it; `who` is the partner's name. Another save
  * of the same section right after the last one joins that record, which then covers both saves.
  */
-export function recordChange(
+function recordChange(
   db: Db,
   homepageId: number,
   partnerId: number,

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { ensureBuild, recordChange, snapshotOf, writeSnapshot, type Snapshot } from './homepageBuild';
+import { changeHomepage, ensureBuild, snapshotOf, type Snapshot } from './homepageBuild';
 import { addLog, contentOf, restoreContent, type HomepageRecord } from './homepages';
 
 export interface CopyScope {
@@ -59,19 +59,19 @@ export function copyHomepage(
 ): void {
   db.transaction(() => {
     ensureBuild(db, from.id);
-    ensureBuild(db, to.id);
-    const before = snapshotOf(db, to.id);
-    const backup: CopyBackup = { columns: contentOf(to), snapshot: before };
-    writeSnapshot(db, to.id, partnerId, copiedSnapshot(snapshotOf(db, from.id), before, scope));
     const all = scope.what === 'all';
-    db.prepare('UPDATE homepages SET video_file = ?, copy_undo = ?, copy_backup = ? WHERE id = ?').run(
-      all ? from.video_file : to.video_file,
-      from.name,
-      JSON.stringify(backup),
-      to.id,
-    );
     const label = all ? `「${from.name}」에서 내용과 디자인 복사` : `「${from.name}」에서 디자인 복사`;
-    recordChange(db, to.id, partnerId, { kind: 'copy', label, summary: [] }, before, now);
+    changeHomepage(db, to.id, partnerId, now, (before) => {
+      const backup: CopyBackup = { columns: contentOf(to), snapshot: before };
+      return {
+        snapshot: copiedSnapshot(snapshotOf(db, from.id), before, scope),
+        record: { kind: 'copy', label, summary: [] },
+        then: () =>
+          db
+            .prepare('UPDATE homepages SET video_file = ?, copy_undo = ?, copy_backup = ? WHERE id = ?')
+            .run(all ? from.video_file : to.video_file, from.name, JSON.stringify(backup), to.id),
+      };
+    });
     addLog(db, to.id, `${label}했어요.`, now);
   })();
 }
@@ -79,13 +79,16 @@ export function copyHomepage(
 /** Puts back what the last copy kept; a sample backup without a snapshot restores its columns only. */
 export function undoCopy(db: Db, partnerId: number, page: HomepageRecord, now: number): void {
   db.transaction(() => {
-    const before = snapshotOf(db, page.id);
     const saved = page.copy_backup ? (JSON.parse(page.copy_backup) as Partial<CopyBackup>) : {};
-    if (saved.snapshot) writeSnapshot(db, page.id, partnerId, saved.snapshot);
-    restoreContent(db, page.id, saved.columns ?? {});
-    db.prepare("UPDATE homepages SET copy_undo = '', copy_backup = '' WHERE id = ?").run(page.id);
     const label = `「${page.copy_undo}」에서 복사하기 전으로 되돌림`;
-    recordChange(db, page.id, partnerId, { kind: 'copy_undo', label, summary: [] }, before, now);
+    changeHomepage(db, page.id, partnerId, now, (before) => ({
+      snapshot: saved.snapshot ?? before,
+      record: { kind: 'copy_undo', label, summary: [] },
+      then: () => {
+        restoreContent(db, page.id, saved.columns ?? {});
+        db.prepare("UPDATE homepages SET copy_undo = '', copy_backup = '' WHERE id = ?").run(page.id);
+      },
+    }));
     addLog(db, page.id, `「${page.copy_undo}」에서 복사하기 전으로 되돌렸어요.`, now);
   })();
 }

@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Db } from '../core/db';
-import { recordChange, snapshotOf, writeSnapshot, type Snapshot } from './homepageBuild';
+import { changeHomepage, snapshotOf, type Snapshot } from './homepageBuild';
 import { kstDateTime } from '../core/time';
 
 interface HistoryRow {
@@ -66,18 +66,14 @@ export function restoreRecord(
     if (!row) return 'missing';
     const target = parsed(which === 'before' ? row.before : row.after);
     if (!target) return 'no_before';
-    const current = snapshotOf(db, homepageId);
-    if (sameSnapshot(current, target)) return 'already';
-    writeSnapshot(db, homepageId, partnerId, target);
     const label = which === 'before' ? `${row.label} 이전으로 되돌림` : `${row.label} 이후로 되돌림`;
-    recordChange(
-      db,
-      homepageId,
-      partnerId,
-      { kind: 'restore', label, summary: [], note: `${kstDateTime(row.at).replaceAll('-', '.')} 기록에서` },
-      current,
-      at,
+    const note = `${kstDateTime(row.at).replaceAll('-', '.')} 기록에서`;
+    const restored = changeHomepage(db, homepageId, partnerId, at, (current) =>
+      sameSnapshot(current, target)
+        ? null
+        : { snapshot: target, record: { kind: 'restore', label, summary: [], note } },
     );
+    if (!restored) return 'already';
     return 'restored';
   })();
 }

@@ -4,7 +4,7 @@ import { nowSeconds, type ServiceContext } from '../core/context';
 import type { Db } from '../core/db';
 import { Refusal } from '../core/errors';
 import { FILES_PATH, type OwnUpload } from '../core/fileStore';
-import { ensureBuild, recordChange, snapshotOf, specOf, writeSnapshot, type Snapshot } from './homepageBuild';
+import { changeHomepage, snapshotOf, specOf, type Snapshot } from './homepageBuild';
 import { addLog, ownHomepage, settleTerms, type HomepageRecord } from './homepages';
 import { won } from '../core/publicPage';
 import type { Values } from './sectionValues';
@@ -265,28 +265,19 @@ function fill(ctx: ServiceContext, partnerId: number, order: OrderRow): void {
   const now = nowSeconds(ctx);
   const id = order.homepage_id;
   db.transaction(() => {
-    ensureBuild(db, id);
-    const before = snapshotOf(db, id);
     const name = db.prepare('SELECT name FROM homepages WHERE id = ?').pluck().get(id) as string;
-    const filled = filledSnapshot(before, material, name);
-    writeSnapshot(db, id, partnerId, filled.snapshot);
-    recordChange(
-      db,
-      id,
-      partnerId,
-      { kind: 'quick', label: '퀵 제작으로 내용 채움', summary: filled.summary },
-      before,
-      now,
-    );
+    let check: string[] = [];
+    const before = changeHomepage(db, id, partnerId, now, (was) => {
+      const filled = filledSnapshot(was, material, name);
+      check = filled.check;
+      return {
+        snapshot: filled.snapshot,
+        record: { kind: 'quick', label: '퀵 제작으로 내용 채움', summary: filled.summary },
+      };
+    });
     db.prepare(
       "UPDATE qb_orders SET status = 'applied', before = ?, after = ?, checks = ?, applied_at = ? WHERE id = ?",
-    ).run(
-      JSON.stringify(before),
-      JSON.stringify(snapshotOf(db, id)),
-      JSON.stringify(filled.check),
-      now,
-      order.id,
-    );
+    ).run(JSON.stringify(before), JSON.stringify(snapshotOf(db, id)), JSON.stringify(check), now, order.id);
     addLog(db, id, '퀵 제작으로 내용을 채웠어요.', now);
   })();
 }
@@ -334,17 +325,11 @@ export function switchOrder(
       .get(merchant, homepageId, partnerId) as OrderRow | undefined;
     if (!order) return 'missing';
     if (order.status !== (action === 'revert' ? 'applied' : 'reverted')) return 'wrong_state';
-    const current = snapshotOf(db, homepageId);
-    writeSnapshot(db, homepageId, partnerId, JSON.parse(action === 'revert' ? order.before : order.after));
     const label = action === 'revert' ? '퀵 제작 되돌림' : '퀵 제작 다시 적용';
-    recordChange(
-      db,
-      homepageId,
-      partnerId,
-      { kind: action === 'revert' ? 'quick_revert' : 'quick_reapply', label, summary: [] },
-      current,
-      now,
-    );
+    changeHomepage(db, homepageId, partnerId, now, () => ({
+      snapshot: JSON.parse(action === 'revert' ? order.before : order.after) as Snapshot,
+      record: { kind: action === 'revert' ? 'quick_revert' : 'quick_reapply', label, summary: [] },
+    }));
     if (action === 'revert') {
       db.prepare("UPDATE qb_orders SET status = 'reverted' WHERE id = ?").run(order.id);
     } else {

@@ -247,6 +247,30 @@ describe('the homepage editor', () => {
     assert.deepEqual(JSON.parse(history()[0].summary), ['화면 구성 매거진형', '색상 로즈', '강조 색']);
   });
 
+  for (const [what, id] of [
+    ['a homepage whose builder was never opened', 104],
+    ['a homepage just opened with a coupon', 106],
+  ] as const) {
+    it(`keeps the default sections of ${what} through a basic-information save`, async () => {
+      const saved = await call('POST', `vt-app/v1/partner/homepages/${id}/basic`, {
+        name: '새 현장 이름',
+        area: '시흥',
+        lead_sms: '',
+      });
+      assert.equal(saved.statusCode, 200);
+      const editor = (await call('GET', `vt-app/v1/partner/homepages/${id}/editor`)).json();
+      assert.deepEqual(
+        editor.sections.map((e: { key: string }) => e.key),
+        SINGLE,
+      );
+      const record = history().find((row) => row.kind === 'basic')!;
+      assert.deepEqual(
+        (JSON.parse(record.before) as { entries: { key: string }[] }).entries.map((e) => e.key),
+        SINGLE,
+      );
+    });
+  }
+
   it('gives another partner none of the homepage, as if it did not exist', async () => {
     const other = await tokenFor(session.service.app, SECOND_EMAIL);
     for (const url of [

@@ -9,17 +9,15 @@ import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { previewPng } from '../designPreviews';
 import {
   designName,
+  changeHomepage,
   ensureBuild,
   entriesOf,
   hasProPlan,
   contentsOf,
   isLocked,
-  recordChange,
   setupOf,
-  snapshotOf,
   specOf,
   structureOk,
-  writeSnapshot,
   type Entry,
 } from '../homepageBuild';
 import { EXTRAS, PALETTES, SECTIONS, STRUCTURES } from '../homepageCatalog';
@@ -160,8 +158,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       const color = typeof body.color === 'string' ? body.color : null;
       if (color === null || (color !== '' && !/^#[0-9a-f]{6}$/i.test(color)))
         refuse(400, 'bad_color', TEXT.badColor);
-      db.transaction(() => {
-        const before = snapshotOf(db, homepage.id);
+      changeHomepage(db, homepage.id, request.partnerId, nowSeconds(ctx), (before) => {
         const summary = [
           before.setup.structure !== structure.key ? `화면 구성 ${structure.name}` : '',
           before.setup.palette !== body.palette
@@ -169,25 +166,20 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
             : '',
           before.setup.color !== color.toLowerCase() ? '강조 색' : '',
         ].filter(Boolean);
-        if (!summary.length) return;
-        writeSnapshot(db, homepage.id, request.partnerId, {
-          ...before,
-          setup: {
-            ...before.setup,
-            structure: structure.key,
-            palette: body.palette as string,
-            color: color.toLowerCase(),
+        if (!summary.length) return null;
+        return {
+          snapshot: {
+            ...before,
+            setup: {
+              ...before.setup,
+              structure: structure.key,
+              palette: body.palette as string,
+              color: color.toLowerCase(),
+            },
           },
-        });
-        recordChange(
-          db,
-          homepage.id,
-          request.partnerId,
-          { kind: 'design', label: '디자인 바꿈', summary },
-          before,
-          nowSeconds(ctx),
-        );
-      })();
+          record: { kind: 'design', label: '디자인 바꿈', summary },
+        };
+      });
       return { ok: true, message: TEXT.designSaved, design: designName(setupOf(db, homepage.id)) };
     },
   );
@@ -264,31 +256,25 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!isOpen(db, homepage.id)) refuse(409, 'not_open', TEXT.notOpen);
     const given = recordOf(body.values);
     if (given !== body.values) refuse(400, 'bad_values', TEXT.badValues);
-    db.transaction(() => {
-      const before = snapshotOf(db, homepage.id);
+    changeHomepage(db, homepage.id, request.partnerId, nowSeconds(ctx), (before) => {
       // the first screen's picture is the homepage's cover picture, kept with the homepage itself
       const isHero = sec === 'hero';
       const own: Values = before.contents[sec] ?? {};
       const stored = isHero ? { ...own, image: mediaUrl(request, before.setup.hero) } : own;
       const next = savedValues(spec, stored, given);
       const summary = changedLabels(spec, stored, next);
-      if (!summary.length) return;
+      if (!summary.length) return null;
       const { image, ...rest } = next;
-      writeSnapshot(db, homepage.id, request.partnerId, {
-        ...before,
-        setup: isHero ? { ...before.setup, hero: storedAddress(request, String(image)) } : before.setup,
-        contents: { ...before.contents, [sec]: isHero ? rest : next },
-      });
       const name = before.entries.find((e) => e.key === sec)?.label || spec.base;
-      recordChange(
-        db,
-        homepage.id,
-        request.partnerId,
-        { kind: 'edit', label: `「${name}」 고침`, summary },
-        before,
-        nowSeconds(ctx),
-      );
-    })();
+      return {
+        snapshot: {
+          ...before,
+          setup: isHero ? { ...before.setup, hero: storedAddress(request, String(image)) } : before.setup,
+          contents: { ...before.contents, [sec]: isHero ? rest : next },
+        },
+        record: { kind: 'edit', label: `「${name}」 고침`, summary },
+      };
+    });
     return { ok: true };
   });
 
@@ -296,8 +282,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const body = recordOf(request.body);
     const homepage = homepageOf(body.sub_id, request.partnerId);
     if (!isOpen(db, homepage.id)) refuse(409, 'not_open', TEXT.notOpen);
-    db.transaction(() => {
-      const before = snapshotOf(db, homepage.id);
+    changeHomepage(db, homepage.id, request.partnerId, nowSeconds(ctx), (before) => {
       const { setup } = before;
       const list = (name: Entry['list']) => before.entries.filter((e) => e.list === name);
       const sections = reordered(list('sections'), keyList(body.order), keyList(body.hidden ?? []));
@@ -321,21 +306,16 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         setup: { ...setup, home_label: homeLabel },
         entries: [...sections, ...pages],
       };
-      if (JSON.stringify(after) === JSON.stringify(before)) return;
-      writeSnapshot(db, homepage.id, request.partnerId, after);
-      recordChange(
-        db,
-        homepage.id,
-        request.partnerId,
-        {
+      if (JSON.stringify(after) === JSON.stringify(before)) return null;
+      return {
+        snapshot: after,
+        record: {
           kind: 'layout',
           label: setup.multi ? '페이지 순서·이름 바꿈' : '구역 순서·숨기기 바꿈',
           summary: [],
         },
-        before,
-        nowSeconds(ctx),
-      );
-    })();
+      };
+    });
     return { ok: true };
   });
 

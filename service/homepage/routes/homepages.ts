@@ -26,7 +26,7 @@ import {
   termEnd,
   type HomepageRecord,
 } from '../homepages';
-import { recordChange, snapshotOf, writeSnapshot } from '../homepageBuild';
+import { changeHomepage } from '../homepageBuild';
 import { copyHomepage, undoCopy } from '../homepageCopy';
 import { flagField, idField, recordOf, storedText, textField } from '../../core/input';
 import { quickOffer } from '../quickBuild';
@@ -170,23 +170,19 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (leadSms && !/^01\d{8,9}$/.test(leadSms))
       refuse(400, 'bad_phone', '휴대폰 번호를 다시 확인해 주세요.');
     db.transaction(() => {
-      const before = snapshotOf(db, page.id);
-      const changed = [
-        before.basic?.name !== name ? '이름' : '',
-        before.basic?.area !== area ? '취급 지역' : '',
-        before.basic?.lead_sms !== leadSms ? '상담 알림 번호' : '',
-      ].filter(Boolean);
-      if (!changed.length) return;
-      writeSnapshot(db, page.id, request.partnerId, { ...before, basic: { name, area, lead_sms: leadSms } });
-      recordChange(
-        db,
-        page.id,
-        request.partnerId,
-        { kind: 'basic', label: '기본 정보 바꿈', summary: changed },
-        before,
-        now,
-      );
-      addLog(db, page.id, '기본 정보를 바꿨어요.', now);
+      const before = changeHomepage(db, page.id, request.partnerId, now, (was) => {
+        const changed = [
+          was.basic?.name !== name ? '이름' : '',
+          was.basic?.area !== area ? '취급 지역' : '',
+          was.basic?.lead_sms !== leadSms ? '상담 알림 번호' : '',
+        ].filter(Boolean);
+        if (!changed.length) return null;
+        return {
+          snapshot: { ...was, basic: { name, area, lead_sms: leadSms } },
+          record: { kind: 'basic', label: '기본 정보 바꿈', summary: changed },
+        };
+      });
+      if (before) addLog(db, page.id, '기본 정보를 바꿨어요.', now);
     })();
     return { ok: true, message: '기본 정보를 저장했어요.' };
   });
