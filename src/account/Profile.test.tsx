@@ -112,7 +112,7 @@ describe('the profile screen', () => {
           })
         : answered(url, init),
     ) as unknown as typeof fetch;
-    renderRouter(
+    await renderRouter(
       { _layout: Root, '(tabs)/_layout': () => <Slot />, login: () => <Text>login</Text>, profile: Profile },
       { initialUrl: '/profile' },
     );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsFocused, useNavigation } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
+import { useIsFocused, usePreventRemove } from 'expo-router';
 import { exits } from '../platform/exits';
 import { useOverlay } from './overlay/OverlayProvider';
 import type { AskRequest } from './overlay/types';
@@ -16,7 +15,6 @@ const LEAVE_DELAY_MS = 30;
  * upload under way).
  */
 export function useLeaveGuard(active: boolean, question: AskRequest, onLeave: () => void): void {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const { ask } = useOverlay();
   const latest = useRef({ question, onLeave });
@@ -37,8 +35,8 @@ export function useLeaveGuard(active: boolean, question: AskRequest, onLeave: ()
     [ask],
   );
 
-  usePreventRemove(holds, ({ data }) => void confirm(() => navigation.dispatch(data.action)));
-  useEffect(() => (holds ? exits.holdUnload() : undefined), [holds]);
+  // on the web the hook also holds a reload or close of the page behind the browser's own question
+  usePreventRemove(holds, ({ repeat }) => void confirm(repeat));
   // only the screen on top holds the browser's back: one below it is not what that back leaves
   useEffect(
     () => (holds && focused ? exits.holdBack((goBack) => void confirm(goBack)) : undefined),

@@ -143,19 +143,19 @@ test('a lead that is not among the rows', async () => {
 
 test('leaving with an unsaved memo asks; staying keeps the text, leaving goes back', async () => {
   const view = await open('/leads', '김민준');
-  fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
+  await fireEvent.press(screen.getByLabelText('김민준 상담 열기'));
   await screen.findByText('2025.05.14 09:30 신청');
-  fireEvent.changeText(screen.getByLabelText('메모'), '내일 다시 전화');
-  fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '내일 다시 전화');
+  await fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
   await screen.findByText('상태를 바꿨어요.');
-  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  await pressOnly(screen.getByRole('button', { name: '뒤로' }));
   expect(await screen.findByText('메모를 저장하지 않고 나갈까요?')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '계속 쓰기' }));
+  await fireEvent.press(screen.getByRole('button', { name: '계속 쓰기' }));
   await settle();
   expect(view.getPathname()).toBe('/lead');
   expect(screen.getByLabelText('메모').props.value).toBe('내일 다시 전화');
-  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
-  fireEvent.press(await screen.findByRole('button', { name: '나가기' }));
+  await pressOnly(screen.getByRole('button', { name: '뒤로' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '나가기' }));
   await settle();
   await settle();
   expect(view.getPathname()).toBe('/leads');

@@ -1,7 +1,6 @@
 import type { Exits } from './types';
 
-// A phone's back reaches the navigation and open dialogs itself, and an app is never reloaded.
+// A phone's back reaches the navigation and open dialogs itself.
 export const exits: Exits = {
   holdBack: () => () => undefined,
-  holdUnload: () => () => undefined,
 };

@@ -28,12 +28,6 @@ function onPopState(event: PopStateEvent) {
   });
 }
 
-function askFirst(event: BeforeUnloadEvent) {
-  event.preventDefault();
-  // older browsers ask only when a return value is set
-  event.returnValue = '';
-}
-
 window.addEventListener('popstate', onPopState);
 
 export const exits: Exits = {
@@ -45,11 +39,5 @@ export const exits: Exits = {
       const at = holders.indexOf(holder);
       if (at >= 0) holders.splice(at, 1);
     };
-  },
-  holdUnload() {
-    // one listener per hold: the same function added twice would be one listener, gone at the first end
-    const listener = (event: BeforeUnloadEvent) => askFirst(event);
-    window.addEventListener('beforeunload', listener);
-    return () => window.removeEventListener('beforeunload', listener);
   },
 };
