@@ -25,7 +25,12 @@ function sendForm(service: TestService, name: string, page = 'raon-songdo') {
     method: 'POST',
     url: `/wp-json/vt/v1/site/${page}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ name, phone: '010-1111-2222', topic: '분양가 문의' }).toString(),
+    payload: new URLSearchParams({
+      agree: '1',
+      name,
+      phone: '010-1111-2222',
+      topic: '분양가 문의',
+    }).toString(),
   });
 }
 
