@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Btn, C, Card, GAP, Notice, num, R, Sheet, T, won } from '../../kit';
-import { canSend, isAd, isNight, nextEight, sampleLine, type Compose, type Preview } from './compose';
+import { canSend, isAd, isNight, nextEight, sampleLine, type Compose } from './compose';
+import type { Preview } from './api';
 
 interface PreviewSheetProps {
   preview: Preview | null;

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { isUnsure, post, ServiceError } from '../../core/api';
+import { isUnsure, ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import {
   Btn,
   Card,
@@ -39,18 +38,10 @@ import {
   SHORT_BYTES,
   startCompose,
   type Compose,
-  type Preview,
 } from './compose';
 import { PreviewSheet } from './PreviewSheet';
-import {
-  answerText,
-  approvedSenders,
-  bookTotal,
-  PREVIEW_PATH,
-  SEND_PATH,
-  SUMMARY_PATH,
-  type SmsSummary,
-} from './sms';
+import { answerText, approvedSenders, bookTotal } from './sms';
+import { useSmsSummary, previewSend, sendSms, type Preview } from './api';
 
 const HOUR_MS = 3600000;
 const SEND_TIMEOUT_MS = 90000;
@@ -65,7 +56,7 @@ export function Send() {
   const { to } = useLocalSearchParams<{ to?: string }>();
   const router = useRouter();
   const { toast, choose } = useOverlay();
-  const st = useApi<SmsSummary>(SUMMARY_PATH);
+  const st = useSmsSummary();
   const { pick, dialog } = useDateTimeDialog();
   const [c, setC] = useState<Compose>(() => startCompose(to));
   const [preview, setPreview] = useState<Preview | null>(null);
@@ -84,7 +75,7 @@ export function Send() {
     setBusy(true);
     try {
       const body = requestBody(compose, senderUsed(compose, summary?.senders));
-      const answer = await post<Preview>(PREVIEW_PATH, body);
+      const answer = await previewSend(body);
       const held = unsure.current;
       setPreview(held && held.body === JSON.stringify(body) ? { ...answer, key: held.key } : answer);
     } catch (error) {
@@ -99,7 +90,7 @@ export function Send() {
     const body = requestBody(c, sender);
     setBusy(true);
     try {
-      const answer = await post(SEND_PATH, { ...body, key: preview.key ?? '' }, SEND_TIMEOUT_MS);
+      const answer = await sendSms(body, preview.key ?? '', SEND_TIMEOUT_MS);
       unsure.current = null;
       setPreview(null);
       clearCache();

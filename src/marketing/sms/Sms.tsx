@@ -1,35 +1,28 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { get, post, ServiceError } from '../../core/api';
+import { ServiceError } from '../../core/api';
 import { WEB_BASE } from '../../core/settings';
-import { useApi } from '../../core/useApi';
 import { Btn, Field, GAP, Load, num, openUrl, Screen, Sheet, T, Tabs, useOverlay } from '../../kit';
 import { SmsBook } from './SmsBook';
 import { SmsHome } from './SmsHome';
 import { SmsLog } from './SmsLog';
+import { answerText, contactRows, EMPTY_FORM, type SheetForm } from './sms';
 import {
-  answerText,
-  CANCEL_PATH,
-  contactRows,
-  CONTACTS_ADD_PATH,
-  CONTACTS_DELETE_PATH,
-  CONTACTS_PATH,
-  EMPTY_FORM,
-  LEDGER_PATH,
-  RESULT_PATH,
-  SENDER_DELETE_PATH,
-  SENDER_PATH,
-  SUMMARY_PATH,
+  useSmsSummary,
+  useSmsLedger,
+  useContacts,
+  postSender,
+  removeSender,
+  postContacts,
+  removeContacts,
+  sendResults,
+  cancelSmsSend,
   type Contact,
-  type ContactsAnswer,
-  type LedgerAnswer,
   type ResultRow,
   type SendRow,
   type Sender,
-  type SheetForm,
-  type SmsSummary,
-} from './sms';
+} from './api';
 
 type Tab = 'home' | 'book' | 'log';
 type SheetKey = 'sender' | 'contact' | 'res';
@@ -43,11 +36,11 @@ const TABS = [
 export function Sms() {
   const router = useRouter();
   const { toast, ask } = useOverlay();
-  const summary = useApi<SmsSummary>(SUMMARY_PATH);
-  const history = useApi<LedgerAnswer>(LEDGER_PATH);
+  const summary = useSmsSummary();
+  const history = useSmsLedger();
   const [tab, setTab] = useState<Tab>('home');
   const [group, setGroup] = useState('');
-  const contacts = useApi<ContactsAnswer>(CONTACTS_PATH, group ? { group } : undefined);
+  const contacts = useContacts(group);
   const [sheet, setSheet] = useState<SheetKey | null>(null);
   const [form, setForm] = useState<SheetForm>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
@@ -87,7 +80,7 @@ export function Sms() {
 
   const registerSender = () =>
     run(
-      () => post(SENDER_PATH, { phone: form.phone, label: form.label }),
+      () => postSender(form.phone, form.label),
       (answer) => answerText(answer, '저장했어요.'),
       () => {
         setSheet(null);
@@ -99,7 +92,7 @@ export function Sms() {
     const yes = await ask({ title: '이 번호를 지울까요?', body: shown, ok: '지우기', tone: 'bad' });
     if (!yes) return;
     await run(
-      () => post(SENDER_DELETE_PATH, { phone: sender.phone }),
+      () => removeSender(sender.phone),
       () => '지웠어요.',
       summary.reload,
     );
@@ -107,7 +100,7 @@ export function Sms() {
 
   const addContacts = () =>
     run(
-      () => post(CONTACTS_ADD_PATH, { rows: contactRows(form) }),
+      () => postContacts(contactRows(form)),
       (answer) => answerText(answer, '저장했어요.'),
       () => {
         setSheet(null);
@@ -125,7 +118,7 @@ export function Sms() {
     });
     if (!yes) return;
     await run(
-      () => post(CONTACTS_DELETE_PATH, { ids: [contact.id] }),
+      () => removeContacts([contact.id]),
       () => '지웠어요.',
       reloadBook,
     );
@@ -141,7 +134,7 @@ export function Sms() {
     });
     if (!yes) return;
     await run(
-      () => post<{ deleted?: number }>(CONTACTS_DELETE_PATH, { ids }),
+      () => removeContacts(ids),
       (answer) => `${num((answer as { deleted?: number } | null)?.deleted ?? ids.length)}명을 지웠어요.`,
       () => {
         setPicked(null);
@@ -155,7 +148,7 @@ export function Sms() {
     setResults(null);
     setSheet('res');
     try {
-      const answer = await get<{ list?: ResultRow[] }>(RESULT_PATH, { mid });
+      const answer = await sendResults(mid);
       if (askedMid.current === mid) setResults(answer?.list ?? []);
     } catch (error) {
       if (askedMid.current !== mid) return;
@@ -174,7 +167,7 @@ export function Sms() {
     });
     if (!yes) return;
     await run(
-      () => post(CANCEL_PATH, { mid: send.mid }),
+      () => cancelSmsSend(send.mid),
       (answer) => answerText(answer, '예약을 취소했어요.'),
       () => {
         history.reload();

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { QueryState } from '../../core/useApi';
 import { Btn, C, Card, Check, Chips, Empty, Icon, IconBtn, Load, phone, Row, T } from '../../kit';
-import { bookTotal, type Contact, type ContactsAnswer, type SmsSummary } from './sms';
+import { bookTotal } from './sms';
+import type { Contact, ContactsAnswer, SmsSummary } from './api';
 
 interface SmsBookProps {
   summary: SmsSummary;

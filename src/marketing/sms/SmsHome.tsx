@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Badge, Btn, Card, IconBtn, Notice, num, phone, Row, Sec, T, won } from '../../kit';
-import { bookTotal, senderState, type Sender, type SmsSummary } from './sms';
+import { bookTotal, senderState } from './sms';
+import type { Sender, SmsSummary } from './api';
 
 interface SmsHomeProps {
   summary: SmsSummary;

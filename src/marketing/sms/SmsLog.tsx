@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { QueryState } from '../../core/useApi';
 import { Badge, Btn, C, Card, Empty, Load, num, Sec, T, won } from '../../kit';
-import { isMoneyIn, kindLabel, ledgerLabel, sendState, stamp, type LedgerAnswer, type SendRow } from './sms';
+import { isMoneyIn, kindLabel, ledgerLabel, sendState, stamp } from './sms';
+import type { LedgerAnswer, SendRow } from './api';
 
 const LEDGER_SHOWN = 20;
 

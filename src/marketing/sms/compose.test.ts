@@ -10,6 +10,7 @@ import {
   startCompose,
   type Compose,
 } from './compose';
+import type {} from './api';
 
 const draft = (part: Partial<Compose>): Compose => ({ ...startCompose('reservation'), ...part });
 

@@ -1,4 +1,5 @@
-import { approvedSenders, type Sender } from './sms';
+import type { Preview, Sender } from './api';
+import { approvedSenders } from './sms';
 
 export const AUDIENCES = ['reservation', 'interested', 'group', 'manual'] as const;
 export type Audience = (typeof AUDIENCES)[number];
@@ -118,19 +119,6 @@ export function requestBody(c: Compose, sender: string): SendBody {
 export function canPreview(c: Compose, loaded: boolean): boolean {
   if (!loaded || c.content.trim() === '' || optOutMissing(c)) return false;
   return !(needsConsent(c) && !c.consent);
-}
-
-export interface Preview {
-  count?: number;
-  msg_type?: string;
-  unit?: number;
-  cost?: number;
-  balance?: number;
-  fallback?: boolean;
-  final?: string;
-  sample?: { name?: string; phone?: string }[];
-  /** The one-time key a send of this preview names, so that a repeated send goes out once. */
-  key?: string;
 }
 
 export function canSend(p: Preview, sender: string): boolean {

@@ -8,6 +8,7 @@ import {
   senderState,
   stamp,
 } from './sms';
+import type {} from './api';
 
 test('many lines: the first run of nine digits or dashes is the number, the rest the name', () => {
   const text =
