@@ -1,5 +1,6 @@
 // The homepage-lead filtering behind the lead tab: what one keystroke in the search field and
-// one tap on a chip cost, over answers of 50, 1,000 and 10,000 leads.
+// one tap on a chip cost, over answers of 50, 1,000 and 10,000 leads, against the anchor of one
+// 60 Hz frame (16.7 ms).
 import { dayStart, filterLeads, type LeadFilter } from '../src/leads/filterLeads';
 import type { LeadRow } from '../src/leads/api';
 
@@ -82,10 +83,14 @@ function measure(rows: LeadRow[], steps: Partial<LeadFilter>[], today: number, r
 const nowMs = Date.now();
 const today = dayStart(nowMs);
 const fmt = (ms: number) => ms.toFixed(3).padStart(8);
+// the anchor: one 60 Hz frame, which a keystroke's filtering and drawing together must fit in
+const FRAME_MS = 1000 / 60;
+const FRAME_GOAL = 0.25;
 
 console.log(
   'leads    first answer  keystroke median   p95   chip median   p95   median per 1,000 leads (keystroke)',
 );
+const frames: string[] = [];
 for (const n of [50, 1000, 10000]) {
   const rows = answer(n, Math.floor(nowMs / 1000));
   const start = process.hrtime.bigint();
@@ -110,4 +115,10 @@ for (const n of [50, 1000, 10000]) {
   console.log(
     `${String(n).padStart(6)}  ${fmt(first)} ms  ${fmt(keyMedian)} ms ${fmt(percentile(keys, 95))} ms  ${fmt(percentile(chips, 50))} ms ${fmt(percentile(chips, 95))} ms  ${fmt((keyMedian / n) * 1000)} ms`,
   );
+  frames.push(
+    `  ${String(n).padStart(6)} leads: keystroke p95 ÷ frame ${(percentile(keys, 95) / FRAME_MS).toFixed(3)}, ` +
+      `chip p95 ÷ frame ${(percentile(chips, 95) / FRAME_MS).toFixed(3)} (goal ≤ ${FRAME_GOAL})`,
+  );
 }
+console.log(`\nAgainst one frame (${FRAME_MS.toFixed(1)} ms):`);
+for (const line of frames) console.log(line);

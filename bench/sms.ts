@@ -1,5 +1,7 @@
 // The composer's work per keystroke (byte count, kind and the preview button's rules) while a
-// 2,000-character message is typed, and the "many at once" contact parsing of 1,000 and 10,000 lines.
+// 2,000-character message is typed, against the anchor of one 60 Hz frame (16.7 ms) that a
+// keystroke's whole drawing must fit in; and the "many at once" contact parsing of 1,000 and
+// 10,000 lines.
 import { byteCount, canPreview, kindShown, startCompose } from '../src/marketing/sms/compose';
 import { parseMany } from '../src/marketing/sms/sms';
 
@@ -59,11 +61,15 @@ function parsing(n: number, rounds: number): number {
 }
 
 const fmt = (ms: number) => ms.toFixed(4).padStart(9);
+const FRAME_MS = 1000 / 60;
 
 keystrokes(2);
 const keys = keystrokes(10);
 console.log(
   `keystroke over a ${MESSAGE.length}-character message  median ${fmt(percentile(keys, 50))} ms  p95 ${fmt(percentile(keys, 95))} ms  max ${fmt(keys[keys.length - 1])} ms`,
+);
+console.log(
+  `  p95 ÷ one frame (${FRAME_MS.toFixed(1)} ms): ${(percentile(keys, 95) / FRAME_MS).toFixed(4)} (goal ≤ 0.25: the rest of the frame is left to drawing)`,
 );
 const small = parsing(1000, 200);
 const large = parsing(10000, 40);

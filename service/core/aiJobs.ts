@@ -48,6 +48,13 @@ export function registerJobKind<Input>(kind: string, spec: JobKind<Input>): void
   KINDS.set(kind, spec);
 }
 
+/** How long a job of the kind says it takes on the service clock: its steps together. */
+export function statedSeconds<Input>(kind: string, input: Input): number {
+  const spec = KINDS.get(kind);
+  if (!spec) throw new Error(`no job kind "${kind}"`);
+  return spec.steps(input).reduce((sum, step) => sum + step.seconds, 0);
+}
+
 const TEXT = {
   failed: '만들지 못했어요. 잠시 뒤 다시 해 주세요.',
   notFound: '찾는 작업이 없어요.',
