@@ -37,6 +37,10 @@ function documentOf(bytes: number): string {
 }
 
 const NO_HANDLERS = {};
+// parse builds a tree as parseDocument does: it should take no more than twice its time, and grow
+// no faster than the document
+const GOAL_TREE = 0.5;
+const GOAL_GROWTH = 11;
 
 const contenders: [string, (markup: string) => unknown][] = [
   ['parse', (markup) => parse(markup)],
@@ -44,8 +48,20 @@ const contenders: [string, (markup: string) => unknown][] = [
   ['htmlparser2 parseDocument', (markup) => parseDocument(markup)],
 ];
 
-// The mean time of several runs, in milliseconds: garbage collection falls on some runs and not on
-// others, and the mean spreads its cost the way a long session pays it.
+// The mean time of a run, in milliseconds: garbage collection falls on some runs and not on others,
+// and the mean spreads its cost the way a long session pays it. The contenders take turns run by
+// run, so a slower stretch of the machine falls on all of them alike.
+function timesOf(markup: string, runs: number): number[] {
+  const totals = contenders.map(() => 0);
+  for (let k = 0; k < runs; k++)
+    contenders.forEach(([, run], c) => {
+      const start = process.hrtime.bigint();
+      run(markup);
+      totals[c] += Number(process.hrtime.bigint() - start) / 1e6;
+    });
+  return totals.map((total) => total / runs);
+}
+
 function timeOf(run: (markup: string) => unknown, markup: string, runs: number): number {
   const start = process.hrtime.bigint();
   for (let k = 0; k < runs; k++) run(markup);
@@ -64,8 +80,9 @@ const results = new Map<string, number[]>();
 for (const [label, markup, runs] of sizes) {
   const megabytes = Buffer.byteLength(markup) / MB;
   console.log(`\n${label} document (${megabytes.toFixed(2)} MB, ${markup.length} UTF-16 units)`);
-  for (const [name, run] of contenders) {
-    const ms = timeOf(run, markup, runs);
+  const times = timesOf(markup, runs);
+  for (const [c, [name]] of contenders.entries()) {
+    const ms = times[c];
     results.set(name, [...(results.get(name) ?? []), ms]);
     console.log(
       `  ${name.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  ${(megabytes / (ms / 1000)).toFixed(1).padStart(7)} MB/s`,
@@ -78,14 +95,14 @@ const [tok1, tok10] = results.get('htmlparser2 Parser (tokenizing)') as number[]
 const [doc1, doc10] = results.get('htmlparser2 parseDocument') as number[];
 console.log('\nSpeed ratios (htmlparser2 time ÷ parse time; above 1 means parse is faster)');
 console.log(
-  `  against parseDocument: 1 MB ${(doc1 / ours1).toFixed(2)}, 10 MB ${(doc10 / ours10).toFixed(2)}`,
+  `  against parseDocument: 1 MB ${(doc1 / ours1).toFixed(2)}, 10 MB ${(doc10 / ours10).toFixed(2)} (goal ≥ ${GOAL_TREE})`,
 );
 console.log(
   `  against Parser:        1 MB ${(tok1 / ours1).toFixed(2)}, 10 MB ${(tok10 / ours10).toFixed(2)}`,
 );
 console.log('Growth (10 MB time ÷ 1 MB time)');
 console.log(
-  `  parse ${(ours10 / ours1).toFixed(2)}, Parser ${(tok10 / tok1).toFixed(2)}, parseDocument ${(doc10 / doc1).toFixed(2)}`,
+  `  parse ${(ours10 / ours1).toFixed(2)} (goal ≤ ${GOAL_GROWTH}: linear), Parser ${(tok10 / tok1).toFixed(2)}, parseDocument ${(doc10 / doc1).toFixed(2)}`,
 );
 
 // Markup built to defeat a scanner that looks back or ahead more than once: each of these must

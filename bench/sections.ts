@@ -2,7 +2,8 @@
 // and moving one entry in the sort mode of a section list of 40 sections against 4. Only what
 // changed should be drawn again, so the 40 cases should take about as long as the 4 cases. Builds
 // the web export for its own origin and runs the stand-in service beside it; the section and
-// editor answers of the sizes measured are given to the page in place of the service's.
+// editor answers of the sizes measured are given to the page in place of the service's. The anchor,
+// in the same run: a character typed into a bare <input> on an empty page.
 import type { Page } from '@playwright/test';
 import { inBrowser, median, type Stage } from './browserStage';
 
@@ -68,16 +69,23 @@ const WATCH = `(() => {
   }); };
 })()`;
 
+// the bare field changes no element of the page: its input event is the change
+const BARE_WATCH = `(() => {
+  window.benchArm = () => { window.benchDone = new Promise((resolve) => {
+    let downAt = 0;
+    document.addEventListener('keydown', () => { downAt = performance.now(); }, { capture: true, once: true });
+    document.addEventListener('input', () => {
+      const changedAt = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve([changedAt - downAt, performance.now() - downAt])));
+    }, { once: true });
+  }); };
+})()`;
+
+const GOAL_BARE = 2;
+
 type Times = [change: number, frame: number][];
 
-async function typing(stage: Stage, token: string, n: number): Promise<Times> {
-  const page = await pageWith(stage, token, n);
-  await page.goto(`${stage.origin}/homepage/101/section?sec=bench`);
-  const field = page.getByLabel(`항목 ${n}`, { exact: true });
-  await field.waitFor();
-  await page.waitForTimeout(300);
-  await field.click();
-  await page.evaluate(WATCH);
+async function pressing(page: Page): Promise<Times> {
   const times: Times = [];
   for (let run = 0; run < RUNS + 3; run++) {
     await page.evaluate('window.benchArm()');
@@ -87,6 +95,25 @@ async function typing(stage: Stage, token: string, n: number): Promise<Times> {
   }
   await page.context().close();
   return times;
+}
+
+async function bareTyping(stage: Stage): Promise<Times> {
+  const page = await (await stage.context()).newPage();
+  await page.setContent('<input aria-label="bare">');
+  await page.getByLabel('bare').click();
+  await page.evaluate(BARE_WATCH);
+  return pressing(page);
+}
+
+async function typing(stage: Stage, token: string, n: number): Promise<Times> {
+  const page = await pageWith(stage, token, n);
+  await page.goto(`${stage.origin}/homepage/101/section?sec=bench`);
+  const field = page.getByLabel(`항목 ${n}`, { exact: true });
+  await field.waitFor();
+  await page.waitForTimeout(300);
+  await field.click();
+  await page.evaluate(WATCH);
+  return pressing(page);
 }
 
 async function moving(stage: Stage, token: string, n: number): Promise<Times> {
@@ -121,6 +148,13 @@ inBrowser(8797, async (stage) => {
     console.log(`${String(n).padStart(2)} fields, one typed character: ${line(typed)} (medians of ${RUNS})`);
     console.log(`${String(n).padStart(2)} sections, one move in sort mode: ${line(moved)}`);
   }
+  const bare = await bareTyping(stage);
+  const typed40 = await typing(stage, token, 40);
+  console.log(`a bare <input>, one typed character: ${line(bare)}`);
+  console.log(
+    `typing into 40 fields ÷ the bare <input>, to the next frame: ` +
+      `${(median(typed40.map((t) => t[1])) / median(bare.map((t) => t[1]))).toFixed(2)} (goal ≤ ${GOAL_BARE})`,
+  );
   for (const [what, figures] of Object.entries(results)) {
     console.log(
       `${what}, time to the change: 40 against 4 = ${(figures.get(40)! / figures.get(4)!).toFixed(2)} times`,
