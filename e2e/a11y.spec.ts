@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { clippedTexts } from './clipped';
 import { expect, signIn, test } from './helpers';
 
 // axe-core runs inside the page, on what a partner sees there
@@ -196,22 +197,35 @@ async function check(page: Page, view: View) {
     await view.open(page);
     await settle(page);
   }
-  expect(await findings(page), `${view.name} (${view.path})`).toEqual([]);
+  expect.soft(await findings(page), `${view.name} (${view.path})`).toEqual([]);
+  expect(await clippedTexts(page), `texts cut by their boxes: ${view.name} (${view.path})`).toEqual([]);
 }
 
-test.describe('signed out', () => {
-  for (const view of SIGNED_OUT) {
-    test(`no critical or serious finding: ${view.name}`, async ({ page }) => {
-      await check(page, view);
-    });
-  }
-});
+/**
+ * How the views are looked at. Each look runs both lists; another screen size or a larger text
+ * setting is one more entry here.
+ */
+const LOOKS = [{ name: 'phone', viewport: { width: 390, height: 844 } }];
 
-test.describe('signed in', () => {
-  for (const view of SIGNED_IN) {
-    test(`no critical or serious finding: ${view.name}`, async ({ page }) => {
-      await signIn(page);
-      await check(page, view);
+for (const look of LOOKS) {
+  test.describe(look.name, () => {
+    test.use({ viewport: look.viewport });
+
+    test.describe('signed out', () => {
+      for (const view of SIGNED_OUT) {
+        test(`no critical or serious finding, no clipped text: ${view.name}`, async ({ page }) => {
+          await check(page, view);
+        });
+      }
     });
-  }
-});
+
+    test.describe('signed in', () => {
+      for (const view of SIGNED_IN) {
+        test(`no critical or serious finding, no clipped text: ${view.name}`, async ({ page }) => {
+          await signIn(page);
+          await check(page, view);
+        });
+      }
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { clippedTexts } from './clipped';
 import { expect, signIn, test } from './helpers';
 
 const AD_VISIT =
@@ -73,6 +74,7 @@ test('the click threshold is capped at 100 and an emptied field saves as 0', asy
   await field.fill('250');
   await page.getByRole('button', { name: '설정 저장' }).click();
   await expect(page.getByText('설정을 저장했어요.')).toBeVisible();
+  await expect(field).toHaveValue('100');
   await page.reload();
   await page.getByRole('tab', { name: '설정' }).click();
   await expect(page.getByLabel('클릭 임계값')).toHaveValue('100');
@@ -82,4 +84,17 @@ test('the click threshold is capped at 100 and an emptied field saves as 0', asy
   await page.reload();
   await page.getByRole('tab', { name: '설정' }).click();
   await expect(page.getByLabel('클릭 임계값')).toHaveValue('0');
+});
+
+test('the 30-day chart shows its date labels and the chosen number whole', async ({ page }) => {
+  await openGuard(page);
+  await page.getByRole('radio', { name: '30일' }).click();
+  const bars = page.getByRole('radio', { name: /^\d\d\.\d\d \d+번$/ });
+  await expect(bars.nth(10)).toBeVisible(); // more than ten bars: the dense chart, labels every fifth
+  const first = ((await bars.first().getAttribute('aria-label')) ?? '').split(' ')[0];
+  const label = page.getByText(first, { exact: true });
+  await expect(label).toBeVisible();
+  const box = await label.evaluate((el) => ({ shown: el.clientWidth, needed: el.scrollWidth }));
+  expect(box.shown).toBeGreaterThanOrEqual(box.needed);
+  expect(await clippedTexts(page)).toEqual([]);
 });

@@ -17,7 +17,8 @@ const DENSE_ABOVE = 10;
 const NUMBER_ROOM = 24;
 const STUB = 3;
 // Numbers and labels are wider than a thin bar: they get this much room, centred over their bar
-// and running over its neighbours' space rather than being cut.
+// and running over its neighbours' space rather than being cut. The browser caps a one-line text at
+// its parent's width unless the text sets its own cap, so both the width and the cap are this room.
 const TEXT_ROOM = 64;
 
 /** A small bar chart; give it a new `key` when its data set changes, so the selection starts over. */
@@ -72,12 +73,12 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '100%', maxWidth: 34, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  number: { fontSize: 11.5, marginBottom: 4, width: TEXT_ROOM, textAlign: 'center' },
+  number: { fontSize: 11.5, marginBottom: 4, width: TEXT_ROOM, maxWidth: TEXT_ROOM, textAlign: 'center' },
   numberOn: { fontWeight: '800', color: C.ink },
   numberOff: { fontWeight: '500', color: C.sub },
   labels: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: C.line, paddingTop: 6 },
   labelSlot: { flex: 1, alignItems: 'center' },
-  label: { width: TEXT_ROOM, fontSize: 11.5, textAlign: 'center' },
+  label: { width: TEXT_ROOM, maxWidth: TEXT_ROOM, fontSize: 11.5, textAlign: 'center' },
   labelOn: { fontWeight: '700', color: C.ink },
   labelOff: { fontWeight: '400', color: C.sub },
 });
