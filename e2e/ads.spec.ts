@@ -23,7 +23,8 @@ test('a site ad is applied for in the app, paid on the web page and then shown',
   await page.getByRole('radio', { name: '30일', exact: true }).click();
   await expect(page.getByText('250,000원', { exact: true })).toBeVisible();
   await foot(page, '자리 있는지 보기').click();
-  await expect(page.getByText('자리가 있어요. 2번째 자리에 노출돼요. (1/3 사용 중)')).toBeVisible();
+  // the answer is scrolled into view, not left below the fold
+  await expect(page.getByText('자리가 있어요. 2번째 자리에 노출돼요. (1/3 사용 중)')).toBeInViewport();
   await foot(page, '250,000원 · 신청하기').click();
   await expect(
     page.getByText('금액은 250,000원이에요. 신청한 뒤 결제가 끝나야 노출이 시작돼요.'),

@@ -61,6 +61,21 @@ test('the accent colour through the colour code, and back to the design default'
   expect(await publicPage(page, 'raon-songdo')).not.toContain('--acc: #0b7a75;');
 });
 
+test('a colour slider steps by 10 with the arrow keys and stops at 255', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/homepage/101/design');
+  await page.getByRole('button', { name: '강조 색 직접 고르기, 디자인 기본 색' }).click();
+  await page.getByLabel('색 번호').fill('fa1400');
+  const red = page.getByRole('slider', { name: '빨강' });
+  await red.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByLabel('색 번호')).toHaveValue('#f01400');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowUp');
+  await expect(red).toHaveAttribute('aria-valuenow', '255');
+  await expect(page.getByLabel('색 번호')).toHaveValue('#ff1400');
+});
+
 test('the templates entry of the More menu asks which homepage, then opens its design screen', async ({
   page,
 }) => {

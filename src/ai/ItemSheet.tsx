@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { post } from '../core/api';
-import { Btn, C, Movie, Pic, Sheet, T, useOverlay } from '../kit';
+import { Btn, C, GAP, Movie, Pic, Sheet, T, useOverlay } from '../kit';
 import { copyText } from '../platform/clipboard';
 import { itemLine, type AiMediaAnswer, type MadeItem } from './aimedia';
 import { saveToPhone } from '../media/media';
@@ -121,7 +121,8 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 10 },
+  // the sheet leaves its sides to its content: the picture and the line keep the page margin
+  body: { gap: 10, paddingHorizontal: GAP },
   picture: { width: '100%', height: 340, borderRadius: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },

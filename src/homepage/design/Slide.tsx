@@ -13,6 +13,8 @@ export interface SlideProps {
 }
 
 const STEP = 10;
+// the arrow keys step the slider as a browser's own slider does
+const ARROWS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 
 /** The value at x on a track of width w (at least 1), kept within the track. */
 export function valueAt(x: number, w: number): number {
@@ -39,10 +41,9 @@ export function Slide({ label, value, track, onChange }: SlideProps) {
   };
   const shown = clampChannel(value);
   const at = (shown / 255) * 100;
-  const act = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? STEP : -STEP;
-    onChange(clampChannel(shown + step));
-  };
+  const stepBy = (direction: 1 | -1) => onChange(clampChannel(shown + direction * STEP));
+  const act = (event: AccessibilityActionEvent) =>
+    stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
   return (
     <View style={styles.row}>
       <T v="sm" w="600" style={styles.label}>
@@ -60,6 +61,14 @@ export function Slide({ label, value, track, onChange }: SlideProps) {
         onLayout={(event) => setWidth(Math.max(1, event.nativeEvent.layout.width))}
         style={styles.area}
         {...touch}
+        focusable
+        onKeyDown={(event) => {
+          const direction = ARROWS[event.nativeEvent.key];
+          if (!direction) return;
+          // the keys would otherwise scroll the sheet the slider sits in
+          event.preventDefault();
+          stepBy(direction);
+        }}
       >
         {/* the track's parts take no touches, so the touch point is measured on the track itself */}
         <View style={styles.rail} pointerEvents="none">

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { ServiceError } from '../../core/api';
 import { WEB_BASE } from '../../core/settings';
@@ -59,6 +59,11 @@ export function Ads() {
   const [regionLabel, setRegionLabel] = useState('');
   const [searching, setSearching] = useState(false);
   const [answer, setAnswer] = useState<Availability | null>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  // the answer is the last thing of the tab, often below the fold: it is brought into view
+  useEffect(() => {
+    if (answer) scroll.current?.scrollToEnd({ animated: true });
+  }, [answer]);
 
   const data = st.data;
   const slot = data?.slots?.find((p) => p.key === slotType);
@@ -179,7 +184,7 @@ export function Ads() {
     ) : undefined;
 
   return (
-    <Screen title="광고" onRefresh={st.refresh} refreshing={st.refreshing} foot={foot}>
+    <Screen title="광고" onRefresh={st.refresh} refreshing={st.refreshing} foot={foot} scrollRef={scroll}>
       <Load st={st}>
         {(answerData) =>
           !answerData.approved ? (

@@ -25,12 +25,15 @@ export function GuardSettings({
 
   const save = async () => {
     setBusy(true);
+    const sent = thresholdOf(threshold);
     try {
       await saveGuardSettings(blog, {
         whitelist,
         allow_countries: countries.trim(),
-        hard_block_clicks: thresholdOf(threshold),
+        hard_block_clicks: sent,
       });
+      // the field keeps what was typed; after a save it shows what was stored (250 is kept as 100)
+      setThreshold(String(sent));
       toast('설정을 저장했어요.');
       reload();
     } catch (error) {
