@@ -1,24 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post, type ServiceError } from '../core/api';
+import type { ServiceError } from '../core/api';
 import { pushState, setPush } from '../core/inbox';
 import { IS_PARTNER, KIND } from '../core/settings';
 import { setToken } from '../core/token';
-import { useApi } from '../core/useApi';
 import { useLogout } from '../core/useLogout';
 import { Btn, Card, Field, Load, Notice, Row, Screen, Sec, Toggle, useOverlay } from '../kit';
 import { openAppSettings } from '../platform/notifications';
-
-interface AccountAnswer {
-  name?: string;
-  email?: string;
-}
-
-interface PasswordAnswer {
-  token?: string;
-  message?: string;
-}
+import { sendNewPassword, useAccount, type AccountAnswer } from './api';
 
 /** At least 8 characters with at least one Latin letter and one digit. */
 export function passwordOk(password: string): boolean {
@@ -28,7 +18,7 @@ export function passwordOk(password: string): boolean {
 const PASSWORD_HINT = '영문과 숫자를 섞어 8자 이상';
 
 export function Account() {
-  const st = useApi<AccountAnswer>('vt-app/v1/account');
+  const st = useAccount();
   const logout = useLogout();
   // the way out stays reachable when the account cannot be loaded
   return (
@@ -96,7 +86,7 @@ function AccountBody({ data }: { data: AccountAnswer }) {
     changing.current = true;
     setBusy(true);
     try {
-      const answer = await post<PasswordAnswer>('vt-app/v1/password', {
+      const answer = await sendNewPassword({
         current,
         new: next,
         confirm,

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { clearCache } from '../core/cache';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
-import { Agree, type ConsentItem, type Consents } from './Agree';
+import { Agree, type Consents } from './Agree';
+import type { ConsentItem } from './api';
 
 let items: ConsentItem[] | Error;
 let requested: string[];

@@ -1,21 +1,8 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useApi } from '../core/useApi';
 import { Btn, C, Check, GAP, Html, Line, Notice, R, Sheet, Skel } from '../kit';
-
-/** One consent item of the consent answer. */
-export interface ConsentItem {
-  key: string;
-  label?: string;
-  req?: boolean;
-  html?: string;
-  doc?: string;
-}
-
-interface ConsentAnswer {
-  items?: ConsentItem[];
-}
+import { useConsents, type ConsentItem } from './api';
 
 export type Consents = Record<string, boolean>;
 
@@ -49,13 +36,7 @@ export interface AgreeProps {
 
 export function Agree({ ctx, vendor, v, on }: AgreeProps) {
   const router = useRouter();
-  const st = useApi<ConsentAnswer>(
-    `vt-app/v1/m/consent/${encodeURIComponent(ctx)}`,
-    vendor ? { vendor: 1 } : undefined,
-    {
-      focus: false,
-    },
-  );
+  const st = useConsents(ctx, vendor);
   const [shown, setShown] = useState<ConsentItem | null>(null);
   const items = useMemo(() => st.data?.items ?? [], [st.data]);
 

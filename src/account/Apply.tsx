@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post, type ServiceError } from '../core/api';
-import { useAuth, type Me } from '../core/auth';
+import type { ServiceError } from '../core/api';
+import { useAuth } from '../core/auth';
 import { KIND } from '../core/settings';
 import {
   Btn,
@@ -18,11 +18,7 @@ import {
 } from '../kit';
 import { deviceName } from '../platform/device';
 import { Agree, type Consents } from './Agree';
-
-interface RegisterAnswer {
-  token: string;
-  user?: Me;
-}
+import { register } from './api';
 
 const TYPES = [
   { key: 'field', label: '분양상담사' },
@@ -78,7 +74,7 @@ export function Apply() {
     setBusy(true);
     setError('');
     try {
-      const answer = await post<RegisterAnswer>('vt-app/v1/m/register', {
+      const answer = await register({
         type,
         kind: KIND,
         name: name.trim(),

@@ -5,9 +5,10 @@ import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
 import { Docs } from './Docs';
-import { docState, handedLine, mayHandIn, type DocRow } from './docs';
+import { docState, handedLine, mayHandIn } from './docs';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 import { pressOnly } from '../test/TestFrame';
+import type { DocRow } from './api';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;

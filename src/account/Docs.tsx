@@ -1,20 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickFile, pickImages, releasePicked, type PickedFile } from '../media/media';
-import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import { Badge, Btn, C, Card, Icon, Load, Notice, Progress, s, Screen, T, useOverlay } from '../kit';
 import { apvLook } from './apv';
-import {
-  docState,
-  docStateKey,
-  fileLabel,
-  handedLine,
-  mayHandIn,
-  type DocRow,
-  type DocsAnswer,
-} from './docs';
+import { docState, docStateKey, fileLabel, handedLine, mayHandIn } from './docs';
+import { uploadDoc, useDocs, type DocRow } from './api';
 
 interface Running {
   key: string;
@@ -82,7 +73,7 @@ function DocCard({ row, approval, running, onHandIn }: DocCardProps) {
 
 /** The partner's approval state and the qualification documents to hand in, with upload progress. */
 export function Docs() {
-  const st = useApi<DocsAnswer>('vt-app/v1/partner/docs');
+  const st = useDocs();
   const { choose, toast } = useOverlay();
   const [running, setRunning] = useState<Running | null>(null);
 
@@ -94,13 +85,7 @@ export function Docs() {
       file = source === 'f' ? await pickFile(['application/pdf']) : (await pickImages(1, source === 'c'))[0];
       if (!file) return;
       setRunning({ key: row.key, pct: 0 });
-      const answer = await upload<{ message?: string } | null>(
-        'veltaro/v1/vendor/upload-doc',
-        file,
-        { doc_type: row.key },
-        'file',
-        (pct) => setRunning({ key: row.key, pct }),
-      );
+      const answer = await uploadDoc(file, row.key, (pct) => setRunning({ key: row.key, pct }));
       toast(answer?.message || '서류를 냈어요.');
       // the screen's own query loads again with the others
       clearCache();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post } from '../core/api';
 import { Btn, Empty, Field, Notice, Screen, T } from '../kit';
+import { askPasswordReset } from './api';
 
 /** A run of non-blank characters, "@", non-blanks, ".", non-blanks — somewhere in the text. */
 export function looksLikeEmail(text: string): boolean {
@@ -21,7 +21,7 @@ export function Forgot() {
     setBusy(true);
     setError('');
     try {
-      const answer = await post<{ message?: string }>('vt-app/v1/m/forgot', { email: email.trim() });
+      const answer = await askPasswordReset(email.trim());
       if (answer?.message) setDone(answer.message);
     } catch (e) {
       setError((e as Error).message);

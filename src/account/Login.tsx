@@ -1,19 +1,15 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post, type ServiceError } from '../core/api';
-import { useAuth, type Me } from '../core/auth';
+import type { ServiceError } from '../core/api';
+import { useAuth } from '../core/auth';
 import { APP_NAME, APP_VERSION, DEMO_OK, IS_PARTNER, KIND } from '../core/settings';
 import { DEMO_TOKEN, takeEndedBecause } from '../core/token';
 import { Btn, C, F, IconBtn, Notice, T, TextBox, useOverlay } from '../kit';
 import { deviceName } from '../platform/device';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll } from '../platform/keyboard';
-
-interface LoginAnswer {
-  token: string;
-  user?: Me;
-}
+import { logIn } from './api';
 
 const ICON = IS_PARTNER ? require('../../assets/icon-partner.png') : require('../../assets/icon-member.png');
 
@@ -41,7 +37,7 @@ export function Login() {
     setBusy(true);
     setError('');
     try {
-      const answer = await post<LoginAnswer>('vt-app/v1/login', {
+      const answer = await logIn({
         log: email.trim(),
         pwd: password,
         kind: KIND,

@@ -4,9 +4,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { setToken } from '../core/token';
-import { hasChanges, Profile, saveFields, type ProfileAnswer } from './Profile';
+import { hasChanges, Profile, saveFields } from './Profile';
 import { FakeUpload, fakeUploads } from '../test/fakeUploads';
 import { pressOnly } from '../test/TestFrame';
+import type { ProfileAnswer } from './api';
 
 const pickers = jest.requireMock('../platform/pickers').__fake;
 const images = jest.requireMock('../platform/images').__fake;

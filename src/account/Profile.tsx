@@ -1,33 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickImages, releasePicked, type PickedFile } from '../media/media';
-import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import { Badge, Btn, Chips, Field, Label, Load, Notice, phone, Pic, Screen, T, useOverlay } from '../kit';
 import { apvLook } from './apv';
-
-/** The business profile answer. */
-export interface ProfileAnswer {
-  has?: boolean;
-  approval?: string;
-  photo?: string;
-  name?: string;
-  position?: string;
-  phone?: string;
-  homepage?: string;
-  intro?: string;
-  /** How visitors see the name; empty when the service does not offer the choice. */
-  name_mode?: string;
-  nickname?: string;
-  title_ex?: string;
-  email?: string;
-}
+import { saveProfile, useProfile, type ProfileAnswer } from './api';
 
 type EditField = 'name' | 'position' | 'phone' | 'intro' | 'homepage' | 'name_mode' | 'nickname';
 const EDITED: EditField[] = ['name', 'position', 'phone', 'intro', 'homepage', 'name_mode', 'nickname'];
-
-const PROFILE = 'vt-app/v1/partner/profile';
 
 const NAME_MODES = [
   { key: 'title', label: '성 + 직함' },
@@ -84,7 +64,7 @@ function titleExample(answer: ProfileAnswer, edit: ProfileAnswer): string {
 /** The partner's public business profile: photo, names, contact lines and introduction. */
 export function Profile() {
   // no reload on focus: coming back from the photo picker must not overwrite what is being edited
-  const st = useApi<ProfileAnswer>(PROFILE, undefined, { focus: false });
+  const st = useProfile();
   const { choose, toast } = useOverlay();
   const [edit, setEdit] = useState<ProfileAnswer>(st.data ?? {});
   const [photo, setPhoto] = useState<PickedFile | null>(null);
@@ -116,12 +96,7 @@ export function Profile() {
     if (!st.data) return;
     setBusy(true);
     try {
-      await upload(
-        'veltaro/v1/vendor/update-profile',
-        photo ? [photo] : [],
-        saveFields(st.data, edit),
-        'photo',
-      );
+      await saveProfile(photo ? [photo] : [], saveFields(st.data, edit));
       const reloaded = clearCache();
       if (photo) releasePicked(photo);
       setPhoto(null);

@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post, type ServiceError } from '../core/api';
+import type { ServiceError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { IS_PARTNER } from '../core/settings';
 import { Btn, Check, Field, Notice, Screen, T, useOverlay } from '../kit';
-
-interface WithdrawAnswer {
-  message?: string;
-  /** false: the request was only received and the account stays. */
-  done?: boolean;
-}
+import { withdrawAccount } from './api';
 
 export function Withdraw() {
   const router = useRouter();
@@ -33,7 +28,7 @@ export function Withdraw() {
     setBusy(true);
     setError('');
     try {
-      const answer = await post<WithdrawAnswer>('vt-app/v1/m/my/withdraw', {
+      const answer = await withdrawAccount({
         password,
         confirm: true,
         reason,

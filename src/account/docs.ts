@@ -1,22 +1,5 @@
+import type { DocRow } from './api';
 import type { StateLook } from './apv';
-
-/** A required document of the documents answer. */
-export interface DocRow {
-  key: string;
-  label?: string;
-  ok?: boolean;
-  file?: string;
-  /** Date-time of handing in, beginning "YYYY-MM-DD". */
-  at?: string;
-  state?: string;
-  can?: boolean;
-}
-
-export interface DocsAnswer {
-  approval?: string;
-  reason?: string;
-  rows?: DocRow[];
-}
 
 /** A document's state; any other state shows as "none". */
 export const DOC_ST: Record<string, StateLook> = {
