@@ -1,4 +1,4 @@
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import { FFMPEG } from '../service/core/ffmpeg';
 import type { Locator, Page, Route } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { closeSync, openSync, ftruncateSync } from 'node:fs';
@@ -130,7 +130,7 @@ test('a gallery: two photos with caption, category and size, the second moved up
 
 /** A two-second MP4 (H.264) of about 1.5 MB, so that it goes up in two chunks. */
 function mp4(path: string): string {
-  execFileSync(ffmpeg.path, [
+  execFileSync(FFMPEG, [
     ...['-hide_banner', '-loglevel', 'error', '-y'],
     ...['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=24', '-t', '2'],
     ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p'],

@@ -155,7 +155,11 @@ export function storeBytes(
 ): string {
   const name = newFileName(file.kind.ext);
   mkdirSync(storeDir(uploadsDir), { recursive: true });
-  writeFileSync(join(storeDir(uploadsDir), name), bytes);
+  // written under a passing name and renamed once whole, so a write cut short never stands under
+  // a name that is handed out
+  const path = join(storeDir(uploadsDir), name);
+  writeFileSync(`${path}.part`, bytes);
+  renameSync(`${path}.part`, path);
   recordStored(db, name, { ...file, size: bytes.length });
   return name;
 }
