@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { pickImages } from '../media/media';
-import { post, upload } from '../core/api';
-import { useApi } from '../core/useApi';
 import {
   Btn,
   C,
@@ -22,18 +20,9 @@ import {
   useOverlay,
 } from '../kit';
 import { markupToText, textToMarkup } from './articleText';
+import { saveArticleBlocks, uploadArticleImage, useArticleBlocks, type Block } from './api';
 
 export const MAX_BLOCKS = 20;
-
-export interface Block {
-  type: string;
-  heading?: string;
-  body?: string;
-  images?: number[];
-  image_urls?: { id: number; url: string }[];
-  caption?: string;
-  url?: string;
-}
 
 const LABELS: Record<string, string> = { text: '글', image: '사진', video: '영상' };
 const ADD_CHOICES = [
@@ -61,7 +50,7 @@ export function Content() {
   const params = useLocalSearchParams<{ id?: string | string[]; title?: string | string[] }>();
   const id = one(params.id) ?? '';
   const title = one(params.title);
-  const st = useApi<{ sections?: Block[] }>(`veltaro/v1/mh/sections/${id}`, undefined, { focus: false });
+  const st = useArticleBlocks(id);
   const { choose, toast } = useOverlay();
   const [blocks, setBlocks] = useState<Block[]>([]);
   const [changed, setChanged] = useState(false);
@@ -117,9 +106,7 @@ export function Content() {
       const sent: { id: number; url: string }[] = [];
       for (const [i, file] of picked.entries()) {
         setPct(Math.round((i / picked.length) * 100));
-        sent.push(
-          await upload<{ id: number; url: string }>('veltaro/v1/mh/upload-image', file, { post_id: id }),
-        );
+        sent.push(await uploadArticleImage(id, file));
       }
       if (sent.length) {
         setBlocks((old) => {
@@ -154,10 +141,7 @@ export function Content() {
   const save = async () => {
     setBusy(true);
     try {
-      const answer = await post<{ message?: string }>('veltaro/v1/mh/sections', {
-        post_id: Number(id),
-        sections: blocks.map(blockToSend),
-      });
+      const answer = await saveArticleBlocks(Number(id), blocks.map(blockToSend));
       toast(answer?.message || '저장했어요.');
       setChanged(false);
     } catch (error) {

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useRouter } from 'expo-router';
 import { pickImages, type PickedFile } from '../media/media';
-import { upload } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import {
   Btn,
   Chips,
@@ -20,7 +18,8 @@ import {
   Thumbs,
   useOverlay,
 } from '../kit';
-import { missing, priceLabel, valuesToSend, type FormValues, type ListingForm } from './listings';
+import { missing, priceLabel, valuesToSend, type FormValues } from './listings';
+import { addListing, useListingForm } from './api';
 
 const MAX_PHOTOS = 5;
 const PHOTO_SOURCES = [
@@ -35,7 +34,7 @@ interface ChosenRegion {
 
 /** The form for a new listing: photos, deal, facts and contact, sent in one upload for review. */
 export function ListingAdd() {
-  const st = useApi<ListingForm>('vt-app/v1/partner/listing-form', undefined, { focus: false });
+  const st = useListingForm();
   const router = useRouter();
   const { choose, toast } = useOverlay();
   const [values, setValues] = useState<FormValues>({ deal_type: '매매', property_type: '아파트' });
@@ -114,13 +113,7 @@ export function ListingAdd() {
     }
     setPct(0);
     try {
-      const answer = await upload<{ message?: string }>(
-        'vt-app/v1/partner/listings',
-        photos,
-        { ...sent, vt_region: region?.id ?? 0 },
-        'listing_photos[]',
-        setPct,
-      );
+      const answer = await addListing(photos, { ...sent, vt_region: region?.id ?? 0 }, setPct);
       clearCache();
       toast(answer?.message || '매물을 등록했어요.');
       router.back();

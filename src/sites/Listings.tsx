@@ -1,8 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { api } from '../core/api';
-import { useApi } from '../core/useApi';
 import {
   Badge,
   Btn,
@@ -23,8 +21,9 @@ import {
   T,
   useOverlay,
 } from '../kit';
-import { holds, priceOf, valuesOf, type ListingRow, type ListingsAnswer } from './listings';
+import { holds, priceOf, valuesOf } from './listings';
 import { reviewLook } from './sites';
+import { deleteListing, useListings, type ListingRow } from './api';
 
 function ListingCard({ row, onDelete }: { row: ListingRow; onDelete: (row: ListingRow) => void }) {
   const look = reviewLook(row.status);
@@ -97,7 +96,7 @@ function Filter({
 
 /** The partner's property listings with their review state, filtered by deal and property type. */
 export function Listings() {
-  const st = useApi<ListingsAnswer>('vt-app/v1/partner/listings');
+  const st = useListings();
   const router = useRouter();
   const { ask, toast } = useOverlay();
   const [deal, setDeal] = useState('');
@@ -108,7 +107,7 @@ export function Listings() {
     const ok = await ask({ title: '이 매물을 지울까요?', body: row.title, ok: '지우기', tone: 'bad' });
     if (!ok) return;
     try {
-      await api(`veltaro/v1/listing/${row.id}`, { method: 'DELETE' });
+      await deleteListing(row.id);
       toast('매물을 지웠어요.');
       st.reload();
     } catch (error) {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post } from '../core/api';
 import { clearCache } from '../core/cache';
 import { Btn, Chips, Field, Label, Notice, Pick, Screen, Sec, useOverlay } from '../kit';
 import { SiteSearch } from './SiteSearch';
-import { contentPath, type SiteRecord } from './sites';
+import { contentPath } from './sites';
+import { submitArticle, type SiteRecord } from './api';
 
 const LINKS = [
   ['kakao', '카카오톡 채널·오픈채팅', 'https://open.kakao.com/o/…'],
@@ -58,10 +58,7 @@ export function NewContent() {
   const submit = async () => {
     setBusy(true);
     try {
-      const answer = await post<{ id?: number; post_id?: number; message?: string }>(
-        'veltaro/v1/vendor/submit-modelhouse',
-        articleBody(form, site),
-      );
+      const answer = await submitArticle(articleBody(form, site));
       clearCache();
       toast('올렸어요. 검토한 뒤 공개돼요.');
       const id = answer?.id ?? answer?.post_id;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, num, Pic, R, T } from '../kit';
-import type { SiteRecord } from './sites';
+import type { SiteRecord } from './api';
 
 export interface SiteRowProps {
   x: SiteRecord;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { loadIconFont, TestFrame } from '../test/TestFrame';
 import { SiteSearch } from './SiteSearch';
-import type { SiteRecord } from './sites';
+import type { SiteRecord } from './api';
 
 const SONGDO: SiteRecord = { id: 1, title: '라온시티 송도 센트럴', region: '인천 연수구', units: 1820 };
 const DONGTAN: SiteRecord = { id: 2, title: '한빛 더퍼스트 동탄', region: '경기 화성시', units: 964 };

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { get, type ServiceError } from '../core/api';
+import { type ServiceError } from '../core/api';
 import { C, Card, Empty, Field, GAP, Sheet, Skel, T } from '../kit';
 import { SiteRow } from './SiteRow';
-import type { SiteRecord } from './sites';
+import { searchSites, type SiteRecord } from './api';
 
 /** The pause after the last keystroke before the search is sent. */
 export const SEARCH_PAUSE_MS = 400;
@@ -34,7 +34,7 @@ export function SiteSearch({ open, onClose, onPick, title }: SiteSearchProps) {
       () => {
         const mine = ++latest.current;
         setError('');
-        get<{ rows?: SiteRecord[] }>('vt-app/v1/partner/site-search', { q: text || undefined }).then(
+        searchSites(text).then(
           (answer) => {
             if (mine === latest.current) setRows(answer?.rows ?? []);
           },

@@ -3,7 +3,7 @@ import { fakeService } from '../test/fakeService';
 import { openApp } from '../test/router';
 import { loadIconFont } from '../test/TestFrame';
 import { Sites } from './Sites';
-import type { SiteRecord, SitesAnswer } from './sites';
+import type { SiteRecord, SitesAnswer } from './api';
 
 const GWANGMYEONG: SiteRecord = { id: 3, title: '푸른숲 에듀파크 광명', region: '경기 광명시', units: 1240 };
 const CHEONGNA: SiteRecord = { id: 4, title: '은하수 더테라스 청라', region: '인천 서구', units: 512 };

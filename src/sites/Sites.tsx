@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post } from '../core/api';
-import { useApi } from '../core/useApi';
 import {
   Badge,
   Btn,
@@ -26,15 +24,15 @@ import {
 } from '../kit';
 import { SiteRow } from './SiteRow';
 import { SiteSearch } from './SiteSearch';
+import { contentPath, requestLook, reviewLook } from './sites';
 import {
-  contentPath,
-  requestLook,
-  reviewLook,
+  cancelSiteRequest,
+  requestSite,
+  useSites,
   type SiteContentRow,
   type SiteRecord,
   type SiteRequestRow,
-  type SitesAnswer,
-} from './sites';
+} from './api';
 
 /** The search sheet is gone by then, so the request sheet does not open over a closing one. */
 const REQUEST_SHEET_DELAY_MS = 260;
@@ -89,7 +87,7 @@ function ContentCard({ row }: { row: SiteContentRow }) {
 
 /** The partner's sites, assignment requests and site contents, with the request for a further site. */
 export function Sites() {
-  const st = useApi<SitesAnswer>('vt-app/v1/partner/sites');
+  const st = useSites();
   const router = useRouter();
   const { ask, toast } = useOverlay();
   const [tab, setTab] = useState('a');
@@ -110,10 +108,7 @@ export function Sites() {
     if (!picked) return;
     setBusy(true);
     try {
-      const answer = await post<{ message?: string }>('vt-app/v1/partner/site-request', {
-        site: picked.id,
-        note,
-      });
+      const answer = await requestSite(picked.id, note);
       toast(answer?.message || '현장 연결을 신청했어요.');
       setPicked(null);
       setNote('');
@@ -130,7 +125,7 @@ export function Sites() {
     const ok = await ask({ title: '신청을 취소할까요?', ok: '신청 취소', no: '그대로 두기', tone: 'bad' });
     if (!ok) return;
     try {
-      const answer = await post<{ message?: string }>(`vt-app/v1/partner/site-request/${row.rid}/cancel`, {});
+      const answer = await cancelSiteRequest(row.rid);
       toast(answer?.message || '신청을 취소했어요.');
       st.reload();
     } catch (error) {

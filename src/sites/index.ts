@@ -1,3 +1,3 @@
 // What the other subsystems may use of the sites: the one site search sheet and the site record.
 export { SEARCH_PAUSE_MS, SiteSearch } from './SiteSearch';
-export type { SiteRecord } from './sites';
+export type { SiteRecord } from './api';

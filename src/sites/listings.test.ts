@@ -1,4 +1,5 @@
-import { holds, missing, priceLabel, priceOf, valuesOf, valuesToSend, type ListingRow } from './listings';
+import { holds, missing, priceLabel, priceOf, valuesOf, valuesToSend } from './listings';
+import type { ListingRow } from './api';
 
 test.each([
   [{ deal: '매매', price: 32000 }, '3억 2,000만원'],

@@ -1,36 +1,5 @@
+import type { ListingRow } from './api';
 import { eok } from '../kit';
-
-export interface ListingRow {
-  id: number;
-  title: string;
-  image?: string;
-  status: string;
-  deal?: string;
-  prop?: string;
-  price?: number;
-  monthly?: number;
-  area?: number | string;
-  address?: string;
-  url?: string;
-}
-
-export interface ListingsAnswer {
-  can_add?: boolean;
-  rows?: ListingRow[];
-}
-
-export interface Region {
-  id: number;
-  name: string;
-  kids?: { id: number; name: string }[];
-}
-
-export interface ListingForm {
-  deals?: string[];
-  props?: string[];
-  regions?: Region[];
-  phone?: string;
-}
 
 /** The listing's price: the deposit and the monthly rent for a monthly rent, else the one amount. */
 export function priceOf(row: Pick<ListingRow, 'deal' | 'price' | 'monthly'>): string {

@@ -1,42 +1,5 @@
 import type { BadgeTone } from '../kit';
 
-/** A presale site of the service's catalogue, as search results and the sites answer carry it. */
-export interface SiteRecord {
-  id: number;
-  title: string;
-  image?: string;
-  region?: string;
-  units?: number;
-  areas?: string;
-  /** The site's public page; sent for the partner's assigned sites. */
-  url?: string;
-}
-
-export interface SiteRequestRow {
-  rid: number;
-  status: string;
-  date?: string;
-  /** null when the site can no longer be shown. */
-  site: SiteRecord | null;
-  note?: string;
-}
-
-export interface SiteContentRow {
-  id: number;
-  title: string;
-  image?: string;
-  status: string;
-  date?: string;
-  views?: number;
-  url?: string;
-}
-
-export interface SitesAnswer {
-  assigned?: SiteRecord[];
-  requests?: SiteRequestRow[];
-  contents?: SiteContentRow[];
-}
-
 export interface StatusLook {
   label: string;
   tone: BadgeTone;
