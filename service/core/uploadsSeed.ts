@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_EMAIL, sampleId } from '../account/sampleAccounts';
@@ -15,18 +16,22 @@ export const UNFINISHED_UPLOAD = {
   part: 'sample-unfinished',
 };
 
-export function writeUnfinishedPart(uploadsDir: string): void {
-  mkdirSync(partsDir(uploadsDir), { recursive: true });
+function firstChunk(): Buffer {
   const bytes = Buffer.alloc(UNFINISHED_UPLOAD.chunk);
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-  writeFileSync(join(partsDir(uploadsDir), UNFINISHED_UPLOAD.part), bytes);
+  return bytes;
+}
+
+export function writeUnfinishedPart(uploadsDir: string): void {
+  mkdirSync(partsDir(uploadsDir), { recursive: true });
+  writeFileSync(join(partsDir(uploadsDir), UNFINISHED_UPLOAD.part), firstChunk());
 }
 
 export function seedUnfinishedUpload(db: Db, nowSec: number): void {
   const partnerId = sampleId(db, SAMPLE_EMAIL);
   const { uid, chunk, rest, part } = UNFINISHED_UPLOAD;
   db.prepare(
-    `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, updated_at)
-     VALUES (?, ?, 'image', ?, 2, '현장사진.jpg', 'image/jpeg', 'jpg', ?, 1, '', ?)`,
-  ).run(partnerId, uid, chunk + rest, part, nowSec);
+    `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, hashes, updated_at)
+     VALUES (?, ?, 'image', ?, 2, '현장사진.jpg', 'image/jpeg', 'jpg', ?, 1, '', ?, ?)`,
+  ).run(partnerId, uid, chunk + rest, part, createHash('sha256').update(firstChunk()).digest('hex'), nowSec);
 }

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { appendFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import fs from 'node:fs';
+import { after, before, describe, it, mock } from 'node:test';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
 import { CHUNK_BYTES, OPEN_UPLOADS_MAX, PARTNER_BYTES_MAX, UPLOAD_IDLE_SECONDS } from './media';
@@ -261,6 +262,58 @@ describe('upload-chunk', () => {
     const served = await service.app.inject({ method: 'GET', url: new URL(last.url).pathname });
     assert.equal(served.rawPayload.length, file.length);
     assert.ok(served.rawPayload.equals(file));
+  });
+
+  it('writes a chunk whole through short writes; a full disk refuses it in Korean, and its retry goes on', async () => {
+    const file = fileOf(JPEG, 2 * MIB + 300);
+    const c = (i: number) => ({ uid: 'fulldisk1', i, n: 3, size: file.length });
+    const body = (i: number) => file.subarray(i * MIB, (i + 1) * MIB);
+    const write = fs.writeSync;
+    // the disk takes at most a thousand bytes per write
+    const short = mock.method(
+      fs,
+      'writeSync',
+      (fd: number, buffer: Buffer, offset: number, length: number, at: number) =>
+        write(fd, buffer, offset, Math.min(length, 1000), at),
+    );
+    assert.equal((await sendChunk(service.app, token, c(0), body(0))).statusCode, 200);
+    short.mock.restore();
+    // then it is full: the first write takes half the chunk, the next one fails
+    let calls = 0;
+    const full = mock.method(
+      fs,
+      'writeSync',
+      (fd: number, buffer: Buffer, offset: number, length: number, at: number) => {
+        if (calls++ === 0) return write(fd, buffer, offset, length / 2, at);
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+    );
+    const refused = await sendChunk(service.app, token, c(1), body(1));
+    full.mock.restore();
+    assert.equal(refused.statusCode, 507);
+    assert.match(refused.json().message, /저장 공간이 모자라/);
+    // the received count did not move: the same chunk is taken again, not refused as out of order
+    assert.equal((await sendChunk(service.app, token, c(1), body(1))).statusCode, 200);
+    const last = (await sendChunk(service.app, token, c(2), body(2))).json();
+    const served = await service.app.inject({ method: 'GET', url: new URL(last.url).pathname });
+    assert.ok(served.rawPayload.equals(file));
+  });
+
+  it('refuses to keep a finished file whose bytes differ from the chunks received', async () => {
+    const file = fileOf(JPEG, MIB + 300);
+    const c = (i: number) => ({ uid: 'changed1', i, n: 2, size: file.length });
+    const partsDir = join(service.dir, 'uploads', '.parts');
+    const before = new Set(readdirSync(partsDir));
+    await sendChunk(service.app, token, c(0), file.subarray(0, MIB));
+    const part = readdirSync(partsDir).find((name) => !before.has(name))!;
+    // the first chunk's bytes changed on the disk, its size did not
+    const fd = fs.openSync(join(partsDir, part), 'r+');
+    fs.writeSync(fd, Buffer.alloc(10), 0, 10, 1000);
+    fs.closeSync(fd);
+    const last = await sendChunk(service.app, token, c(1), file.subarray(MIB));
+    assert.equal(last.statusCode, 409);
+    assert.match(last.json().message, HANGUL);
+    assert.equal(existsSync(join(partsDir, part)), false);
   });
 
   it('caps the uploads a partner has under way and the bytes a partner keeps', async () => {

@@ -1,16 +1,7 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import {
-  closeSync,
-  ftruncateSync,
-  mkdirSync,
-  openSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeSync,
-} from 'node:fs';
+import fs from 'node:fs';
 import { join } from 'node:path';
 import type { AccessCase } from '../access';
 import { nowSeconds, type AreaOptions } from '../context';
@@ -56,6 +47,8 @@ interface UploadRow {
   part: string;
   received: number;
   last_hash: string;
+  /** the sha-256 of every chunk received, in order, joined by commas */
+  hashes: string;
   stored: string | null;
 }
 
@@ -70,23 +63,58 @@ const TEXT = {
   tooManyOpen: '올리는 중인 파일이 너무 많아요. 올리던 파일을 마치거나 한 시간 뒤에 다시 해 주세요.',
   full: '올려 둔 파일이 너무 많아 더 받을 수 없어요. 고객센터에 문의해 주세요.',
   broken: '파일이 온전히 오지 않았어요. 처음부터 다시 올려 주세요.',
+  noSpace: '저장 공간이 모자라 조각을 받지 못했어요. 잠시 뒤 다시 올려 주세요.',
 };
 
 /**
- * Writes a chunk at its own place in the part file and cuts off whatever lies beyond it, so bytes
- * left by a write that failed half way can never stay in the file.
+ * Writes a chunk at its own place in the part file, all of it or nothing: a write may take fewer
+ * bytes than it was given (a full disk), so the rest is written again until none is left, and
+ * whatever lies beyond the chunk is cut off. A write that fails leaves the file as it was before
+ * the chunk, and the chunk is refused with a sentence the app shows; its retry starts clean.
  */
-function writeChunk(path: string, index: number, body: Buffer): void {
-  const fd = openSync(path, index === 0 ? 'w' : 'r+', 0o600);
+function writeChunk(log: FastifyBaseLogger, path: string, index: number, body: Buffer): void {
+  const start = index * CHUNK_BYTES;
+  const fd = fs.openSync(path, index === 0 ? 'w' : 'r+', 0o600);
   try {
-    writeSync(fd, body, 0, body.length, index * CHUNK_BYTES);
-    ftruncateSync(fd, index * CHUNK_BYTES + body.length);
+    for (let done = 0; done < body.length;) {
+      const wrote = fs.writeSync(fd, body, done, body.length - done, start + done);
+      if (wrote <= 0) throw new Error('the disk took no more bytes');
+      done += wrote;
+    }
+    fs.ftruncateSync(fd, start + body.length);
+  } catch (error) {
+    try {
+      fs.ftruncateSync(fd, start);
+    } catch {
+      // the refusal below is what matters; the next try writes this place anew
+    }
+    if (index === 0) fs.rmSync(path, { force: true });
+    log.warn({ err: error }, 'chunk not written');
+    refuse(507, 'storage_short', TEXT.noSpace);
   } finally {
-    closeSync(fd);
+    fs.closeSync(fd);
+  }
+}
+
+/** Whether the part file holds exactly the chunks received: their number of bytes and each one's hash. */
+function wholeAsReceived(path: string, size: number, hashes: string[]): boolean {
+  if (fs.statSync(path).size !== size || hashes.length !== Math.max(1, Math.ceil(size / CHUNK_BYTES)))
+    return false;
+  const fd = fs.openSync(path, 'r');
+  try {
+    const piece = Buffer.alloc(CHUNK_BYTES);
+    return hashes.every((hash, i) => {
+      const read = fs.readSync(fd, piece, 0, CHUNK_BYTES, i * CHUNK_BYTES);
+      return sha256(piece.subarray(0, read)) === hash;
+    });
+  } finally {
+    fs.closeSync(fd);
   }
 }
 
 const WHOLE = /^\d{1,12}$/;
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 function readQuery(query: unknown): ChunkQuery {
   const text = (key: string) => textField(query, key);
@@ -116,14 +144,12 @@ function checkChunk(q: ChunkQuery, body: Buffer): void {
     refuse(400, 'chunk_mismatch', TEXT.mismatch);
 }
 
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   const parts = partsDir(ctx.uploadsDir);
   const store = storeDir(ctx.uploadsDir);
-  mkdirSync(parts, { recursive: true });
-  mkdirSync(store, { recursive: true });
+  fs.mkdirSync(parts, { recursive: true });
+  fs.mkdirSync(store, { recursive: true });
 
   app.addContentTypeParser(
     'application/octet-stream',
@@ -138,7 +164,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const idle = db
       .prepare('SELECT part, stored FROM chunk_uploads WHERE updated_at < ?')
       .all(nowSec - UPLOAD_IDLE_SECONDS) as { part: string; stored: string | null }[];
-    for (const upload of idle) if (!upload.stored) rmSync(join(parts, upload.part), { force: true });
+    for (const upload of idle) if (!upload.stored) fs.rmSync(join(parts, upload.part), { force: true });
     db.prepare('DELETE FROM chunk_uploads WHERE updated_at < ?').run(nowSec - UPLOAD_IDLE_SECONDS);
   };
 
@@ -177,10 +203,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           .get(partnerId, partnerId) as number;
         if (kept + q.size > PARTNER_BYTES_MAX) refuse(413, 'storage_full', TEXT.full);
         const part = randomBytes(16).toString('hex');
-        writeChunk(join(parts, part), 0, body);
+        writeChunk(request.log, join(parts, part), 0, body);
         db.prepare(
-          `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+          `INSERT INTO chunk_uploads (partner_id, uid, kind, size, n, file_name, type, ext, part, received, last_hash, hashes, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
         ).run(
           partnerId,
           q.uid,
@@ -191,6 +217,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           kind.type,
           kind.ext,
           part,
+          sha256(body),
           sha256(body),
           nowSec,
         );
@@ -203,21 +230,22 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           return answer(upload);
         }
         if (q.i !== upload.received) refuse(409, 'chunk_out_of_order', TEXT.outOfOrder);
-        writeChunk(join(parts, upload.part), q.i, body);
+        writeChunk(request.log, join(parts, upload.part), q.i, body);
+        const hash = sha256(body);
         db.prepare(
-          'UPDATE chunk_uploads SET received = received + 1, last_hash = ?, updated_at = ? WHERE partner_id = ? AND uid = ?',
-        ).run(sha256(body), nowSec, partnerId, q.uid);
+          "UPDATE chunk_uploads SET received = received + 1, last_hash = ?, hashes = hashes || ',' || ?, updated_at = ? WHERE partner_id = ? AND uid = ?",
+        ).run(hash, hash, nowSec, partnerId, q.uid);
       }
 
       upload = findUpload.get(partnerId, q.uid) as UploadRow;
       if (upload.received < upload.n) return answer(upload);
-      if (statSync(join(parts, upload.part)).size !== upload.size) {
-        rmSync(join(parts, upload.part), { force: true });
+      if (!wholeAsReceived(join(parts, upload.part), upload.size, upload.hashes.split(','))) {
+        fs.rmSync(join(parts, upload.part), { force: true });
         db.prepare('DELETE FROM chunk_uploads WHERE partner_id = ? AND uid = ?').run(partnerId, q.uid);
         refuse(409, 'upload_broken', TEXT.broken);
       }
       const name = newFileName(upload.ext);
-      renameSync(join(parts, upload.part), join(store, name));
+      fs.renameSync(join(parts, upload.part), join(store, name));
       recordStored(db, name, {
         partnerId,
         purpose: 'upload',
