@@ -31,6 +31,9 @@ export function summaryLine(...texts: string[]): string {
 const metaDescription = (description: string) =>
   `<meta name="description" content="${escapeHtml(description)}">`;
 
+// The pages run no script; `connect-src 'self'` is there because page audits (a search engine's
+// robots.txt check) fetch this origin's robots.txt under the page's own policy.
+
 /** A public page of the service: plain server-made HTML under a strict content policy. */
 export function sendPublicPage(
   reply: FastifyReply,
@@ -45,7 +48,7 @@ export function sendPublicPage(
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
     )
     .send(
       `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${metaDescription(description)}<style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
@@ -109,7 +112,7 @@ export function sendHtml(reply: FastifyReply, status: number, html: string) {
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:; media-src 'self' https:; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https:; media-src 'self' https:; connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
     )
     .send(html);
 }
