@@ -35,7 +35,7 @@ describe('web partner centre', () => {
     assert.match(String(answer.headers['set-cookie']), /HttpOnly/);
     const page = await open('/partner/?m=homepage&site=101', cookie);
     assert.match(page.body, /라온시티 송도 센트럴/);
-    assert.match(page.body, /여기서 할 수 있는 일/);
+    assert.match(page.body, /프로 요금제 월 49,000원 · 다음 결제 \d{4}\.\d{2}\.\d{2}/);
     assert.match(page.headers['content-security-policy'] as string, /default-src 'none'/);
   });
 
@@ -50,5 +50,48 @@ describe('web partner centre', () => {
     assert.match((await open('/partner/?m=__proto__', cookie)).body, /파트너 센터/);
     const { answer } = await signIn(SECOND_EMAIL, DEFAULT_SAMPLE_PASSWORD, '//evil.example');
     assert.equal(answer.headers.location, '/partner/');
+  });
+
+  it('shows every homepage with its state, term and the payments it awaits, and pays a term through the checkout', async () => {
+    const { cookie } = await signIn(SAMPLE_EMAIL, DEFAULT_SAMPLE_PASSWORD, '?m=homepage&site=103');
+    const page = (await open('/partner/?m=homepage&site=103', cookie)).body;
+    assert.match(page, /<p class="muted">결제 확인 필요<\/p>\n<h2>더샵 청라 레이크뷰<\/h2>/);
+    assert.match(page, /베이직 요금제 월 29,000원 · 이용 기간이 \d{4}\.\d{2}\.\d{2}에 끝났어요/);
+    assert.match(
+      page,
+      /<form method="post" action="\/partner\/renew-pay" class="card">[^]*29,000원[^]*value="103"/,
+    );
+    const card = (name: string) => page.slice(page.indexOf(`<h3>${name}</h3>`)).split('</div>')[0];
+    assert.match(card('김포 한강 선셋타워'), /결제할 것: 이용 기간 한 달 29,000원 · 퀵 제작 99,000원/);
+    assert.match(
+      card('라온시티 송도 센트럴'),
+      /다음 결제 \d{4}\.\d{2}\.\d{2}<\/p>\n<p>지금 결제할 것이 없어요\.<\/p>/,
+    );
+    assert.match(page, /<p class="muted">정지<\/p>\n<h3>미사 리버파크 상가<\/h3>/);
+    assert.match(
+      card('미사 리버파크 상가'),
+      /이용 기간이 \d{4}\.\d{2}\.\d{2}에 끝났어요[^]*결제할 것: 이용 기간 한 달/,
+    );
+
+    const pay = (site: string, who = cookie) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/partner/renew-pay',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          cookie: who,
+          origin: 'http://localhost:80',
+        },
+        payload: new URLSearchParams({ site }).toString(),
+      });
+    const started = await pay('103');
+    assert.equal(started.statusCode, 303);
+    const checkout = await open(String(started.headers.location));
+    assert.match(checkout.body, /더샵 청라 레이크뷰 · 베이직 요금제 1개월/);
+    assert.match(checkout.body, /29,000원/);
+    // nothing to pay on a running term, and nothing on another partner's homepage
+    assert.equal((await pay('101')).headers.location, '/partner/?m=homepage&site=101');
+    const other = await signIn(SECOND_EMAIL, DEFAULT_SAMPLE_PASSWORD, '?m=homepage&site=201');
+    assert.equal((await pay('103', other.cookie)).headers.location, '/partner/?m=homepage&site=103');
   });
 });

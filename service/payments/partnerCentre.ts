@@ -3,21 +3,14 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword, issueToken, revokeToken, sha256, verifyPassword } from '../core/auth';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
 import type { Db } from '../core/db';
-import {
-  homepageUrl,
-  ownHomepage,
-  planOf,
-  settleTerms,
-  STRUCTURE_NAMES,
-  termDay,
-  termEnd,
-} from '../homepage/homepages';
+import { homepageCentreSection } from '../homepage/homepageCentre';
+import { placeRenewOrder, RENEW_PAY_PATH } from '../homepage/renewPay';
 import { textField } from '../core/input';
 import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../core/loginLimits';
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from '../core/publicPage';
 import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from '../marketing/smsTopUp';
 import { AD_PAY_PATH, adsPaySection, placeAdOrder } from '../marketing/adsPay';
-import { placeQuickPayOrder, QUICK_PAY_PATH, quickPayCard } from '../homepage/quickPay';
+import { placeQuickPayOrder, QUICK_PAY_PATH } from '../homepage/quickPay';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
@@ -40,43 +33,13 @@ interface Section {
   ) => string;
 }
 
-const STATUS_LABELS: Record<string, string> = {
-  active: '운영중',
-  past_due: '결제 확인 필요',
-  suspended: '정지',
-  cancelled: '해지됨',
-  wait: '개설 대기',
-};
-
 const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
 
 const SECTIONS: Record<string, Section> = {
   homepage: {
     title: '홈페이지',
-    render: ({ db, now }, request, partnerId, query) => {
-      const id = /^\d{1,12}$/.test(query.site ?? '') ? Number(query.site) : 0;
-      settleTerms(db, nowSeconds({ now }));
-      const page = id ? ownHomepage(db, partnerId, id) : undefined;
-      if (!page) return '<p class="note" role="alert">찾는 홈페이지가 없어요. 앱에서 다시 열어 주세요.</p>';
-      const end = termEnd(page);
-      const address = homepageUrl(request, page.slug);
-      return `<div class="card">
-<p class="muted">${escapeHtml(STATUS_LABELS[page.status] ?? page.status)}</p>
-<h2>${escapeHtml(page.name)}</h2>
-<p><a href="${escapeHtml(address)}" rel="noopener">${escapeHtml(address.replace(/^https?:\/\//, ''))}</a></p>
-<p>${escapeHtml(`${planOf(page.plan)?.name ?? page.plan} 요금제 · ${STRUCTURE_NAMES[page.structure] ?? page.structure}`)}${
-        end === null ? '' : ` · 이용 기간 ${escapeHtml(termDay(end))}`
-      }</p>
-</div>
-${quickPayCard(db, page)}
-<h2>여기서 할 수 있는 일</h2>
-${list([
-  '저장하기 전에 큰 화면으로 미리보기',
-  '섹션마다 단계별 안내를 따라 내용 채우기',
-  '사진과 글을 한꺼번에 옮겨 담기',
-  '방문과 상담 통계를 기간별로 보기',
-])}`;
-    },
+    render: (ctx, request, partnerId, query) =>
+      homepageCentreSection(ctx.db, request, partnerId, query.site, nowSeconds(ctx)),
   },
   ads: {
     title: '광고 결제',
@@ -91,7 +54,7 @@ ${list([
 const HOME_SECTION: Section = {
   title: '파트너 센터',
   render: () => `<p>앱에서 고른 메뉴가 여기에 열려요.</p>
-${list(['홈페이지: 미리보기와 단계별 안내', '광고 결제: 신청한 광고를 카드로 결제하기', '문자 충전: 카드로 문자 금액 채우기'])}`,
+${list(['홈페이지: 상태와 이용 기간, 이용 기간과 퀵 제작 결제', '광고 결제: 신청한 광고를 카드로 결제하기', '문자 충전: 카드로 문자 금액 채우기'])}`,
 };
 
 function signInPage(query: string, note = ''): string {
@@ -216,6 +179,18 @@ ${section.render(ctx, request, partnerId, query)}
     const partnerId = sessionPartner(db, request, now);
     if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
     const uid = site ? placeQuickPayOrder(db, partnerId, site, now) : null;
+    if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
+    return reply.redirect(`/checkout/${uid}`, 303);
+  });
+
+  app.post(RENEW_PAY_PATH, async (request, reply) => {
+    const now = nowSeconds(ctx);
+    const given = textField(request.body, 'site');
+    const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
+    const back = `?m=homepage&site=${site}`;
+    const partnerId = sessionPartner(db, request, now);
+    if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
+    const uid = site ? placeRenewOrder(db, partnerId, site, now) : null;
     if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
     return reply.redirect(`/checkout/${uid}`, 303);
   });

@@ -30,6 +30,7 @@ import { changeHomepage } from '../homepageBuild';
 import { copyHomepage, undoCopy } from '../homepageCopy';
 import { flagField, idField, recordOf, storedText, textField } from '../../core/input';
 import { quickOffer } from '../quickBuild';
+import { placeRenewOrder } from '../renewPay';
 import { kstDateTime } from '../../core/time';
 
 const MAX = { name: 40, area: 100 };
@@ -301,20 +302,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     }
     if (mode === 'renew') {
       const page = homepageOf(partnerId, idField(request.body, 'sub_id'));
-      if (!renewable(page, now)) refuse(409, 'nothing_to_pay', '지금은 결제할 기간이 없어요.');
-      const plan = planOf(page.plan);
-      const uid = placeOrder(
-        db,
-        {
-          partnerId,
-          kind: 'homepage_renew',
-          subject: String(page.id),
-          title: `${page.name} · ${plan?.name ?? page.plan} 요금제 1개월`,
-          amount: plan?.price ?? page.price,
-          payload: { term: termEnd(page) },
-        },
-        now,
-      );
+      const uid = placeRenewOrder(db, partnerId, page.id, now);
+      if (!uid) refuse(409, 'nothing_to_pay', '지금은 결제할 기간이 없어요.');
       return { url: checkoutUrl(request, uid), message };
     }
     refuse(400, 'bad_mode', '결제할 내용을 알 수 없어요.');

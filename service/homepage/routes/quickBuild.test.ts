@@ -237,7 +237,7 @@ describe('the quick build on the stand-in', () => {
       assert.equal((await order(PAID)).status, 'pending');
       const closedPage = await owner.page();
       assert.match(closedPage, /운영 중인 홈페이지에서만/);
-      assert.doesNotMatch(closedPage, /결제하기/);
+      assert.doesNotMatch(closedPage, /action="\/partner\/quick-pay"/);
       write('UPDATE homepages SET is_on = 1 WHERE id = ?', PAID);
 
       const paid = await pay(checkout);
