@@ -231,10 +231,14 @@ export interface HomepageLook {
 /**
  * The homepage as the public page shows it: its sections in their order, hidden ones and those
  * its plan does not open left out, in the colours of its structure, colour set and accent colour;
- * its popup, menu and Kakao button; its search title and description. `form` is the consultation
- * form, drawn in the consultation section when that shows its form.
+ * its popup (unless `popup` is off), menu and Kakao button; its search title and description.
+ * `form` is the consultation form, drawn in the consultation section when that shows its form.
  */
-export function drawHomepage(db: Db, homepageId: number, page: { name: string; form: string }): HomepageLook {
+export function drawHomepage(
+  db: Db,
+  homepageId: number,
+  page: { name: string; form: string; popup: boolean },
+): HomepageLook {
   const setup = setupOf(db, homepageId);
   const built = builtOf(db, homepageId);
   const pro = hasProPlan(db, homepageId);
@@ -305,7 +309,7 @@ nav.menu a { padding: 6px 12px; border-radius: 999px; background: #fff; border: 
   const popupTitle = str(popup.title).trim();
   const popupBody = paragraphs(str(popup.body));
   const top =
-    isOn(popup.on) && (popupTitle || popupBody)
+    page.popup && isOn(popup.on) && (popupTitle || popupBody)
       ? `<dialog open class="popup" ${popupTitle ? 'aria-labelledby="popup-title"' : 'aria-label="알림"'}>${
           popupTitle ? `<h2 id="popup-title">${esc(popupTitle)}</h2>` : ''
         }${popupBody}<form method="dialog"><button type="submit">닫기</button></form></dialog>${menu}`

@@ -276,7 +276,10 @@ describe('the public page follows what the partner saved', () => {
       return count;
     };
     const before = leads();
+    await save('popup', { on: 1, title: '견본주택 오픈 안내' });
     const unticked = await send(session.service, { name: '한지우', phone: '010-9876-5432', agree: '' });
+    // the answer to a sent form is about the form, without the popup seen on the way there
+    assert.doesNotMatch(unticked.body, /<dialog/);
     assert.equal(unticked.statusCode, 400);
     assert.match(unticked.body, new RegExp(CONSENT_TEXT.refused.replace(/[.]/g, '\\.')));
     // what was typed stays, the consent is never ticked for the customer

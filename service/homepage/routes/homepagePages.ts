@@ -90,7 +90,12 @@ ${field('wish', '희망 연락 시간', 'text')}
 }
 
 function page(db: Db, homepage: Homepage, form: Form, note?: Note): string {
-  const look = drawHomepage(db, homepage.id, { name: homepage.name, form: consultationForm(form, note) });
+  // the answer to a sent form is about the form: the popup was seen on the way there
+  const look = drawHomepage(db, homepage.id, {
+    name: homepage.name,
+    form: consultationForm(form, note),
+    popup: !note,
+  });
   const name = escapeHtml(homepage.name);
   const hero = mediaSrc(homepage.hero);
   // a note about a form the page does not show goes above the sections
