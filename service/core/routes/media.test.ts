@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
-import { appendFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import fs, { appendFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import fs from 'node:fs';
 import { after, before, describe, it, mock } from 'node:test';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
