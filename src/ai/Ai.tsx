@@ -1,19 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useApi } from '../core/useApi';
 import { Badge, C, Card, Chips, Empty, Icon, Load, Pic, R, Screen, Sec, T } from '../kit';
-import {
-  AIMEDIA_PATH,
-  emptyTitle,
-  kindLabel,
-  kindOf,
-  KINDS,
-  leftBadge,
-  type AiMediaAnswer,
-  type MadeItem,
-} from './aimedia';
+import { emptyTitle, kindLabel, kindOf, KINDS, leftBadge } from './aimedia';
 import { ItemSheet } from './ItemSheet';
+import { useAiMedia, type MadeItem } from './api';
 
 interface Tool {
   title: string;
@@ -113,7 +104,7 @@ function Gallery({ rows, onOpen }: { rows: MadeItem[]; onOpen: (item: MadeItem) 
 
 /** The AI tools and the gallery of everything the partner has made with them. */
 export function Ai() {
-  const st = useApi<AiMediaAnswer>(AIMEDIA_PATH);
+  const st = useAiMedia();
   const [opened, setOpened] = useState<MadeItem | null>(null);
   return (
     <Screen title="AI 이미지·릴스" onRefresh={st.refresh} refreshing={st.refreshing}>

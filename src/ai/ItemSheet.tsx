@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { post } from '../core/api';
 import { Btn, C, GAP, Movie, Pic, Sheet, T, useOverlay } from '../kit';
 import { copyText } from '../platform/clipboard';
-import { itemLine, type AiMediaAnswer, type MadeItem } from './aimedia';
+import { itemLine } from './aimedia';
 import { saveToPhone } from '../media/media';
+import { reelToSite, type AiMediaAnswer, type MadeItem } from './api';
 
 interface ItemSheetProps {
   item: MadeItem | null;
@@ -51,10 +51,7 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
     if (!key) return;
     setBusy('h');
     try {
-      const answer = await post<{ ok?: boolean; msg?: string }>('orvi-bridge/v1/reel/to-site', {
-        sub: Number(key),
-        att: it.id,
-      });
+      const answer = await reelToSite(Number(key), it.id);
       const ok = answer?.ok === true;
       // the service names the result; without its sentence the partner still learns what happened
       toast(

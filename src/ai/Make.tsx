@@ -1,21 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { post } from '../core/api';
 import { clearCache } from '../core/cache';
-import { useApi } from '../core/useApi';
 import { Btn, C, Card, Chips, Field, Movie, Notice, Pic, R, Screen, Sec, T, useOverlay } from '../kit';
-import { AIMEDIA_PATH, type AiMediaAnswer } from './aimedia';
-import { useJobPoll } from './useJobPoll';
-
-interface JobState {
-  status?: string;
-  url?: string;
-  ahead?: number;
-  msg?: string;
-}
-
-const MEDIA_PATH = 'orvi-bridge/v1/media';
+import { startMedia, useAiMedia, useMediaJob, type JobState } from './api';
 
 const ASPECTS = [
   { key: '16:9', label: '가로' },
@@ -42,7 +30,7 @@ export function Make() {
   const params = useLocalSearchParams<{ kind?: string; from?: string }>();
   const kind = params.kind === 'video' ? 'video' : 'image';
   const video = kind === 'video';
-  const st = useApi<AiMediaAnswer>(AIMEDIA_PATH);
+  const st = useAiMedia();
   const { toast } = useOverlay();
   const [prompt, setPrompt] = useState('');
   const [aspect, setAspect] = useState('16:9');
@@ -53,7 +41,7 @@ export function Make() {
   const left = st.data?.left?.[kind];
   const running = job !== '' && !!state && !state.url && state.status !== 'failed';
 
-  useJobPoll<JobState>(MEDIA_PATH, job, running, video ? 6000 : 3500, (answer) => {
+  useMediaJob(job, running, video ? 6000 : 3500, (answer) => {
     setState(answer);
     if (answer?.url) clearCache();
   });
@@ -63,8 +51,7 @@ export function Make() {
     setState(null);
     setJob('');
     try {
-      const answer = await post<{ ok?: boolean; msg?: string; job?: string }>(
-        MEDIA_PATH,
+      const answer = await startMedia(
         { kind, prompt: prompt.trim(), aspect, from: params.from ?? '' },
         60000,
       );

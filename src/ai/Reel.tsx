@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
-import { post, qs } from '../core/api';
+import { qs } from '../core/api';
 import { clearCache } from '../core/cache';
 import { API_BASE } from '../core/settings';
 import { getToken, isDemo } from '../core/token';
-import { useApi } from '../core/useApi';
 import {
   Btn,
   Card,
@@ -24,7 +23,6 @@ import {
   useOverlay,
 } from '../kit';
 import { playStream } from '../platform/audio';
-import { AIMEDIA_PATH, type AiMediaAnswer } from './aimedia';
 import { chunkUpload, pickImages, releasePicked } from '../media/media';
 import {
   canPlan,
@@ -39,25 +37,8 @@ import {
   type Scene,
 } from './reelMath';
 import { chipItems, ReelScript, type Photo } from './ReelScript';
-import { useJobPoll } from './useJobPoll';
+import { planReel, startReel, useAiMedia, useReelJob, useReelOptions, type JobState } from './api';
 
-interface ReelOptions {
-  voices?: { key?: string; label?: string }[];
-  speeds?: number[];
-  captions?: { key?: string; label?: string }[];
-  moods?: { key?: string; label?: string }[];
-}
-
-interface JobState {
-  status?: string;
-  pct?: number;
-  ahead?: number;
-  step?: string;
-  url?: string;
-  msg?: string;
-}
-
-const REEL_PATH = 'orvi-bridge/v1/reel';
 const MAX_PHOTOS = 20;
 const LENGTHS = [15, 30, 60, 120, 180].map((n) => ({ key: String(n), label: lengthLabel(n) }));
 const MODES: { key: BgMode; label: string; text: string }[] = [
@@ -94,8 +75,8 @@ function JobCard({ state }: { state: JobState }) {
 
 /** A narrated promotional reel from a title and a few facts: input, script review, making. */
 export function Reel() {
-  const st = useApi<AiMediaAnswer>(AIMEDIA_PATH, undefined, { focus: false });
-  const opts = useApi<ReelOptions>('orvi-bridge/v1/reel/opts', undefined, { focus: false }).data;
+  const st = useAiMedia(false);
+  const opts = useReelOptions().data;
   const { toast, ask, choose } = useOverlay();
 
   const [step, setStep] = useState<0 | 1 | 2>(0);
@@ -127,7 +108,7 @@ export function Reel() {
   // each step opens at its top, where its note and header are, not where the last one was left
   useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [step]);
 
-  useJobPoll<JobState>(REEL_PATH, job, polling, 5000, (answer) => {
+  useReelJob(job, polling, 5000, (answer) => {
     setState(answer);
     if (answer?.status === 'done') clearCache();
   });
@@ -161,13 +142,7 @@ export function Reel() {
   const plan = async () => {
     setBusy('p');
     try {
-      const answer = await post<{
-        ok?: boolean;
-        msg?: string;
-        scenes?: { narration?: string; caption?: string }[];
-        dropped?: number;
-        note?: string;
-      }>('orvi-bridge/v1/reel/plan', { topic, facts, seconds }, 170000);
+      const answer = await planReel({ topic, facts, seconds }, 170000);
       if (!answer?.ok) {
         toast(answer?.msg || '대본을 만들지 못했어요. 잠시 뒤 다시 해 주세요.', 'bad');
         return;
@@ -201,8 +176,7 @@ export function Reel() {
     if (!agreed) return;
     setBusy('g');
     try {
-      const answer = await post<{ ok?: boolean; msg?: string; job?: string }>(
-        REEL_PATH,
+      const answer = await startReel(
         {
           topic,
           facts,

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { get, post, upload } from '../core/api';
 import { clearCache } from '../core/cache';
 import { Btn, C, Chips, Empty, Field, Label, Notice, R, Screen, Sec, useOverlay } from '../kit';
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
 import { downloadToCache } from '../platform/files';
 import { pickImages, releasePicked } from '../media/media';
-import { ideaName, ideaReady, makeThumbJpeg, cropToAspect, type ThumbIdea } from './thumbMaking';
+import { ideaName, ideaReady, makeThumbJpeg, cropToAspect } from './thumbMaking';
 import {
   ASPECTS,
   aspectOf,
@@ -19,20 +18,10 @@ import {
   type PositionKey,
   type ToneKey,
 } from './thumbLayout';
+import { pollMedia, retouchThumb, saveThumb, thumbIdeas, type PollAnswer } from './api';
 
 const RETOUCH_POLL_MS = 4000;
 const IDEA_TIMEOUT_MS = 60000;
-
-interface OkAnswer {
-  ok?: boolean;
-  msg?: string;
-}
-
-interface PollAnswer {
-  url?: string;
-  status?: string;
-  msg?: string;
-}
 
 type Busy = '' | 's' | 't' | 'i';
 
@@ -90,9 +79,7 @@ export function Thumb() {
     try {
       const file = await makeThumbJpeg(handle);
       // each save makes its picture anew, so the one sent is freed whatever the answer
-      const answer = await upload<OkAnswer & { url?: string }>('orvi-bridge/v1/thumb/save', file, {
-        title: title || '썸네일',
-      }).finally(() => releasePicked(file));
+      const answer = await saveThumb(file, title || '썸네일').finally(() => releasePicked(file));
       if (answer?.ok !== true) throw new Error(answer?.msg ?? '');
       clearCache();
       setSaved(answer.url ?? '');
@@ -113,8 +100,7 @@ export function Thumb() {
     if (!sure) return;
     setBusy('t');
     try {
-      const answer = await upload<OkAnswer & { job?: string | number }>(
-        'orvi-bridge/v1/thumb/retouch',
+      const answer = await retouchThumb(
         { uri: working, name: `thumb-${Date.now()}.jpg`, type: 'image/jpeg' },
         { aspect: retouchAspect(aspect), note: wish.trim() },
       );
@@ -133,7 +119,7 @@ export function Thumb() {
     const tick = async () => {
       let answer: PollAnswer;
       try {
-        answer = await get<PollAnswer>('orvi-bridge/v1/media', { job });
+        answer = await pollMedia(job);
       } catch {
         return;
       }
@@ -167,11 +153,7 @@ export function Thumb() {
   const idea = async () => {
     setBusy('i');
     try {
-      const answer = await post<OkAnswer & { options?: ThumbIdea[] }>(
-        'orvi-bridge/v1/thumb/text',
-        { name: ideaName(title, sub), info: sub },
-        IDEA_TIMEOUT_MS,
-      );
+      const answer = await thumbIdeas({ name: ideaName(title, sub), info: sub }, IDEA_TIMEOUT_MS);
       if (answer?.ok !== true) {
         toast(answer?.msg ?? '', 'bad');
         return;

@@ -1,5 +1,6 @@
-import { emptyTitle, itemLine, kindOf, leftBadge, lengthText, type MadeItem } from './aimedia';
+import { emptyTitle, itemLine, kindOf, leftBadge, lengthText } from './aimedia';
 import { canMake } from './Make';
+import type { MadeItem } from './api';
 
 describe('the made items', () => {
   it.each<[number | undefined, string | null]>([

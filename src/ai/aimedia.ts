@@ -1,23 +1,4 @@
-/** What the partner has made with the AI tools, and how many makes are left today. */
-export interface AiMediaAnswer {
-  left?: { image?: number; video?: number; reel?: number };
-  reel?: boolean;
-  rows?: MadeItem[];
-  sites?: { id: number | string; name?: string }[];
-}
-
-export interface MadeItem {
-  id: number | string;
-  kind?: string;
-  video?: boolean;
-  title?: string;
-  thumb?: string;
-  url?: string;
-  sec?: number;
-  date?: string;
-}
-
-export const AIMEDIA_PATH = 'vt-app/v1/partner/aimedia';
+import type { MadeItem } from './api';
 
 export const KIND_LABEL: Record<string, string> = {
   image: '그림',
