@@ -70,11 +70,16 @@ export function Profile() {
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);
 
-  // every new answer (the first load, the reload after saving) becomes the edited copy
+  // A new answer (the first load, the reload after saving) becomes the edited copy while nothing
+  // was typed since the last one came or since the save left: typing is never taken back.
   const [editedFrom, setEditedFrom] = useState(st.data);
+  const [replaceable, setReplaceable] = useState(edit);
   if (st.data !== editedFrom) {
     setEditedFrom(st.data);
-    if (st.data) setEdit(st.data);
+    if (st.data && edit === replaceable) {
+      setEdit(st.data);
+      setReplaceable(st.data);
+    }
   }
 
   const set = (key: EditField) => (value: string) => setEdit((e) => ({ ...e, [key]: value }));
@@ -95,13 +100,17 @@ export function Profile() {
   const save = async () => {
     if (!st.data) return;
     setBusy(true);
+    const sent = edit;
     try {
-      await saveProfile(photo ? [photo] : [], saveFields(st.data, edit));
+      await saveProfile(photo ? [photo] : [], saveFields(st.data, sent));
+      // the outcome is told when the write answers; the reloads it starts follow behind, and
+      // the fresh answer takes the place of what was sent unless more was typed since
+      toast('프로필을 저장했어요.');
+      setReplaceable(sent);
       const reloaded = clearCache();
       if (photo) releasePicked(photo);
       setPhoto(null);
       await reloaded;
-      toast('프로필을 저장했어요.');
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {

@@ -10,11 +10,14 @@ let rows: LeadRow[];
 let sent: Sent[];
 let refuse = false;
 let holdLeads = false;
+/** While set, each lead change waits here until the test lets its answer go. */
+let heldChanges: (() => void)[] | null;
 
 beforeAll(loadIconFont);
 beforeEach(() => {
   refuse = false;
   holdLeads = false;
+  heldChanges = null;
   rows = [
     {
       blog: 101,
@@ -29,12 +32,13 @@ beforeEach(() => {
     { blog: 101, id: 2, name: '이서윤', site: '라온시티', memo: '토요일 방문', date: '2025-05-13 18:05' },
     { blog: 102, id: 1, name: '최지호', phone: '01045678901', status: 'done', date: '2025-05-12 11:00' },
   ];
-  sent = fakeService(({ path, body }) => {
+  sent = fakeService(async ({ path, body }) => {
     if (path === 'vt-app/v1/me') return { body: { name: '박서연', type: 'site' } };
     if (path === 'vt-app/v1/partner/leads') {
       return holdLeads ? new Promise(() => undefined) : { body: { rows, blogs: 2, waiting: 0 } };
     }
     if (path === 'veltaro/v1/partner-lead') {
+      if (heldChanges) await new Promise<void>((go) => heldChanges!.push(go));
       if (refuse) return { status: 500, body: {} };
       if (body.action === 'trash')
         rows = rows.filter((r) => !(r.blog === body.blog_id && r.id === body.lead_id));
@@ -107,6 +111,37 @@ test('a saved memo starts the field over from the saved text', async () => {
   expect(await screen.findByText('메모를 저장했어요.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '메모 저장' })).toBeNull();
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 2, memo: '토요일 11시 방문' }]);
+});
+
+test('a memo saved while the partner types on keeps what was typed after the save left', async () => {
+  await open('/lead?blog=101&id=2', '이서윤');
+  heldChanges = [];
+  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
+  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문, 주차 문의');
+  await act(async () => heldChanges!.forEach((go) => go()));
+  expect(await screen.findByText('메모를 저장했어요.')).toBeTruthy();
+  expect(screen.getByLabelText('메모').props.value).toBe('토요일 11시 방문, 주차 문의');
+  expect(screen.getByRole('button', { name: '메모 저장' })).toBeTruthy();
+});
+
+test('status chips tapped twice while the first answer is late end on the last tap, here and on the service', async () => {
+  await open('/lead?blog=101&id=1', '김민준');
+  heldChanges = [];
+  fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: '완료' }));
+  expect(checked('완료')).toBe(true);
+  // the second change waits for the first, so the late answer of the first cannot come last
+  expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, status: 'contacted' }]);
+  await act(async () => heldChanges!.shift()!());
+  await settle();
+  await act(async () => heldChanges!.shift()!());
+  expect(await screen.findByText('상태를 바꿨어요.')).toBeTruthy();
+  expect(checked('완료')).toBe(true);
+  expect(changes().map((c) => c.status)).toEqual(['contacted', 'done']);
+  expect(rows[0].status).toBe('done');
 });
 
 test('trashing asks, goes back to the lead tab, and the lead is gone there', async () => {

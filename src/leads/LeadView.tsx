@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ServiceError } from '../core/api';
@@ -57,17 +57,48 @@ export function LeadView() {
     () => setMemoUnsaved(false),
   );
 
+  const send = async (fields: LeadFields) => {
+    await changeLead(blog, id, fields);
+    st.patch((data) => ({ ...data, rows: data.rows?.map((r) => (isThis(r) ? { ...r, ...fields } : r)) }));
+  };
+
   const save = async (fields: LeadFields, done: string) => {
     setBusy(true);
     try {
-      await changeLead(blog, id, fields);
-      st.patch((data) => ({ ...data, rows: data.rows?.map((r) => (isThis(r) ? { ...r, ...fields } : r)) }));
+      await send(fields);
       toast(done);
     } catch (error) {
       toast((error as ServiceError).message, 'bad');
     } finally {
       setBusy(false);
     }
+  };
+
+  // The last tap wins, on screen and on the service: the chip shows it at once, and a tap made
+  // while a change is on its way waits for it, so an earlier answer that comes late cannot win.
+  const [wanted, setWanted] = useState<LeadStatus | null>(null);
+  const statusRun = useRef<{ running: boolean; next: LeadStatus | null }>({ running: false, next: null });
+  const changeStatus = async (status: LeadStatus, done: string) => {
+    const run = statusRun.current;
+    run.next = status;
+    setWanted(status);
+    if (run.running) return;
+    run.running = true;
+    let failure: ServiceError | null = null;
+    while (run.next !== null) {
+      const next = run.next;
+      run.next = null;
+      try {
+        await send({ status: next });
+        failure = null;
+      } catch (error) {
+        failure = error as ServiceError;
+      }
+    }
+    run.running = false;
+    setWanted(null);
+    if (failure) toast(failure.message, 'bad');
+    else toast(done);
   };
 
   const trash = async () => {
@@ -101,7 +132,7 @@ export function LeadView() {
 
   const callLead = (r: LeadRow) => {
     call(r.phone);
-    if (r.status === 'new') void save({ status: 'contacted' }, '「연락중」으로 바꿨어요.');
+    if (r.status === 'new') void changeStatus('contacted', '「연락중」으로 바꿨어요.');
   };
 
   return (
@@ -128,10 +159,11 @@ export function LeadView() {
               </View>
               <Chips
                 items={STATUS_CHIPS}
-                value={isLeadStatus(lead.status) ? lead.status : null}
+                value={wanted ?? (isLeadStatus(lead.status) ? lead.status : null)}
                 scroll={false}
                 onChange={(key) => {
-                  if (key !== lead.status) void save({ status: key as LeadStatus }, '상태를 바꿨어요.');
+                  if (key !== (wanted ?? lead.status))
+                    void changeStatus(key as LeadStatus, '상태를 바꿨어요.');
                 }}
               />
               <Card style={styles.rows}>
@@ -155,7 +187,6 @@ export function LeadView() {
               <Sec title="내 메모" sub="고객에게는 보이지 않아요.">
                 <View style={busy && styles.saving}>
                   <Memo
-                    key={lead.memo ?? ''}
                     v={lead.memo}
                     onSave={(text) => save({ memo: text }, '메모를 저장했어요.')}
                     onDraft={setMemoUnsaved}

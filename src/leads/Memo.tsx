@@ -5,7 +5,7 @@ import { Btn, Field } from '../kit';
 const MEMO_LIMIT = 80;
 
 export interface MemoProps {
-  /** The stored memo; the owner creates the block anew when it changes. */
+  /** The stored memo. */
   v?: string;
   onSave: (text: string) => void;
   /** Told whether the text differs from the stored memo, so the owner can guard leaving. */
@@ -15,6 +15,13 @@ export interface MemoProps {
 export function Memo({ v, onSave, onDraft }: MemoProps) {
   const stored = v ?? '';
   const [draft, setDraft] = useState(stored);
+  // A new stored memo (a save's answer, a reload) replaces the draft only where nothing was typed
+  // since the last one: a save that lands late never takes back what was typed after it left.
+  const [matched, setMatched] = useState(stored);
+  if (stored !== matched) {
+    setMatched(stored);
+    if (draft === matched) setDraft(stored);
+  }
   const unsaved = draft !== stored;
   useEffect(() => {
     onDraft?.(unsaved);

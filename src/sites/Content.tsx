@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { pickImages } from '../media/media';
@@ -53,12 +53,14 @@ export function Content() {
   const st = useArticleBlocks(id);
   const { choose, toast } = useOverlay();
   const [blocks, setBlocks] = useState<Block[]>([]);
+  const held = useRef(blocks);
+  held.current = blocks;
   const [changed, setChanged] = useState(false);
   const [pct, setPct] = useState(-1);
   const [busy, setBusy] = useState(false);
 
   // a new answer replaces the held blocks, texts turned back into what the partner typed, unless
-  // the partner has changed them: those changes are what a save would send
+  // the partner has changed them since: those changes are newer than any answer, and what a save sends
   const [loaded, setLoaded] = useState<typeof st.data>(null);
   if (st.data && st.data !== loaded && !changed) {
     setLoaded(st.data);
@@ -141,9 +143,11 @@ export function Content() {
   const save = async () => {
     setBusy(true);
     try {
-      const answer = await saveArticleBlocks(Number(id), blocks.map(blockToSend));
+      const sent = blocks;
+      const answer = await saveArticleBlocks(Number(id), sent.map(blockToSend));
       toast(answer?.message || '저장했어요.');
-      setChanged(false);
+      // what was typed while the save was on its way is still to be saved
+      if (held.current === sent) setChanged(false);
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {

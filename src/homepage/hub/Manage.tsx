@@ -92,8 +92,10 @@ export function Manage() {
       toast(checked.error, 'bad');
       return;
     }
+    const sent = draft;
     const answer = await run('info', () => post<Said>(`${HOMEPAGES_PATH}/${id}/basic`, checked.body));
-    if (answer) setDraft(null);
+    // what was typed while the save was on its way stays a draft
+    if (answer) setDraft((now) => (now === sent ? null : now));
   };
 
   const checkCoupon = async () => {
