@@ -206,10 +206,10 @@ describe('the profile screen', () => {
   it('keeps what was typed while the save was on its way, over the answer the save reloads', async () => {
     answers.push({ ...SAMPLE, position: '본부장' });
     await openProfile();
-    fireEvent.changeText(screen.getByLabelText('직함'), '본부장');
-    fireEvent.press(saveButton());
+    await fireEvent.changeText(screen.getByLabelText('직함'), '본부장');
+    await pressOnly(saveButton());
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
-    fireEvent.changeText(screen.getByLabelText('소개'), '주말에도 상담해요.');
+    await fireEvent.changeText(screen.getByLabelText('소개'), '주말에도 상담해요.');
     await act(async () => FakeUpload.sent[0].answer(200, { ok: true }));
     expect(await screen.findByText('프로필을 저장했어요.')).toBeTruthy();
     await waitFor(() => expect(loads).toBe(2));

@@ -116,10 +116,9 @@ test('a saved memo starts the field over from the saved text', async () => {
 test('a memo saved while the partner types on keeps what was typed after the save left', async () => {
   await open('/lead?blog=101&id=2', '이서윤');
   heldChanges = [];
-  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
-  fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
-  await settle();
-  fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문, 주차 문의');
+  await fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문');
+  await pressOnly(screen.getByRole('button', { name: '메모 저장' }));
+  await fireEvent.changeText(screen.getByLabelText('메모'), '토요일 11시 방문, 주차 문의');
   await act(async () => heldChanges!.forEach((go) => go()));
   expect(await screen.findByText('메모를 저장했어요.')).toBeTruthy();
   expect(screen.getByLabelText('메모').props.value).toBe('토요일 11시 방문, 주차 문의');
@@ -129,9 +128,8 @@ test('a memo saved while the partner types on keeps what was typed after the sav
 test('status chips tapped twice while the first answer is late end on the last tap, here and on the service', async () => {
   await open('/lead?blog=101&id=1', '김민준');
   heldChanges = [];
-  fireEvent.press(screen.getByRole('radio', { name: '연락중' }));
-  await settle();
-  fireEvent.press(screen.getByRole('radio', { name: '완료' }));
+  await pressOnly(screen.getByRole('radio', { name: '연락중' }));
+  await pressOnly(screen.getByRole('radio', { name: '완료' }));
   expect(checked('완료')).toBe(true);
   // the second change waits for the first, so the late answer of the first cannot come last
   expect(changes()).toEqual([{ blog_id: 101, lead_id: 1, status: 'contacted' }]);

@@ -53,8 +53,8 @@ export function Content() {
   const st = useArticleBlocks(id);
   const { choose, toast } = useOverlay();
   const [blocks, setBlocks] = useState<Block[]>([]);
-  const held = useRef(blocks);
-  held.current = blocks;
+  // counts the partner's changes, so a save can tell whether any came while it was on its way
+  const edits = useRef(0);
   const [changed, setChanged] = useState(false);
   const [pct, setPct] = useState(-1);
   const [busy, setBusy] = useState(false);
@@ -85,6 +85,7 @@ export function Content() {
   );
 
   const change = (next: Block[]) => {
+    edits.current += 1;
     setBlocks(next);
     setChanged(true);
   };
@@ -123,6 +124,7 @@ export function Content() {
           );
           return next;
         });
+        edits.current += 1;
         setChanged(true);
       }
     } catch (error) {
@@ -143,11 +145,11 @@ export function Content() {
   const save = async () => {
     setBusy(true);
     try {
-      const sent = blocks;
-      const answer = await saveArticleBlocks(Number(id), sent.map(blockToSend));
+      const sent = edits.current;
+      const answer = await saveArticleBlocks(Number(id), blocks.map(blockToSend));
       toast(answer?.message || '저장했어요.');
       // what was typed while the save was on its way is still to be saved
-      if (held.current === sent) setChanged(false);
+      if (edits.current === sent) setChanged(false);
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {
