@@ -1,9 +1,16 @@
-import { placeOrder } from '../payments/checkout';
+import { placeOrder, registerOrderKind } from '../payments/checkout';
 import type { Db } from '../core/db';
-import { ownHomepage, planOf, renewable, termEnd, type HomepageRecord } from './homepages';
+import { ownHomepage, planOf, renewable, renewHomepage, termEnd, type HomepageRecord } from './homepages';
 import { escapeHtml, won } from '../core/publicPage';
 
 export const RENEW_PAY_PATH = '/partner/renew-pay';
+
+registerOrderKind('homepage_renew', {
+  pay: ({ db }, order, p, nowSec) => {
+    renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
+    return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
+  },
+});
 
 /** What one more month of the homepage's plan costs. */
 export function renewalPrice(page: HomepageRecord): number {
@@ -14,7 +21,12 @@ export function renewalPrice(page: HomepageRecord): number {
  * The checkout order of one more month for the partner's homepage; null when it is not the
  * partner's or has no term to pay now. The app's payment start and the partner centre share it.
  */
-export function placeRenewOrder(db: Db, partnerId: number, homepageId: number, nowSec: number): string | null {
+export function placeRenewOrder(
+  db: Db,
+  partnerId: number,
+  homepageId: number,
+  nowSec: number,
+): string | null {
   const page = ownHomepage(db, partnerId, homepageId);
   if (!page || !renewable(page, nowSec)) return null;
   return placeOrder(

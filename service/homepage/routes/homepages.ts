@@ -19,7 +19,6 @@ import {
   planOf,
   PLANS,
   renewable,
-  renewHomepage,
   settleTerms,
   slugProblem,
   termDay,
@@ -48,12 +47,6 @@ registerOrderKind('homepage_subscribe', {
       nowSec,
     );
     return '홈페이지를 열었어요. 앱으로 돌아가 내용을 채워 보세요.';
-  },
-});
-registerOrderKind('homepage_renew', {
-  pay: ({ db }, order, p, nowSec) => {
-    renewHomepage(db, order.partner_id, Number(order.subject), Number(p.term), nowSec);
-    return '이용 기간을 늘렸어요. 앱으로 돌아가 주세요.';
   },
 });
 
