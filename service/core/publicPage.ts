@@ -70,7 +70,7 @@ h1 { font-size: 26px; margin: 0 0 8px; }
 h2 { font-size: 19px; margin: 24px 0 8px; }
 p { line-height: 1.6; }
 .card { display: grid; gap: 8px; margin-top: 16px; padding: 20px; background: #fff; border-radius: 14px; }
-.card p, .card h2 { margin: 0; }
+.card p, .card h2, .card h3 { margin: 0; }
 form { margin: 0; }
 label { display: grid; gap: 6px; font-weight: 600; font-size: 15px; }
 input, textarea { font: inherit; font-weight: 400; padding: 12px; border: 1px solid #d5d9e2; border-radius: 10px; }
