@@ -1,10 +1,6 @@
 import type { BadgeTone } from '../kit';
 import type { QuickOrder } from './quick/quick';
 
-export const HOMEPAGES_PATH = 'vt-app/v1/partner/homepages';
-export const NEW_HOMEPAGE_PATH = 'vt-app/v1/partner/new-homepage';
-export const SITE_OPS = 'veltaro/v1/partner-site';
-
 /** A homepage of the list answer. */
 export interface HomepageRow {
   id: number;

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useApi, type QueryState } from '../core/useApi';
-import { HOMEPAGES_PATH, type HomepageRow, type HomepagesAnswer } from './homepages';
+import { type QueryState } from '../core/useApi';
+import { type HomepageRow, type HomepagesAnswer } from './homepages';
+import { useHomepages } from './api';
 
 export interface SiteChoice {
   st: QueryState<HomepagesAnswer>;
@@ -15,7 +16,7 @@ export interface SiteChoice {
 
 /** The choice of one of the partner's open homepages; the first is taken until one is chosen. */
 export function useSites(): SiteChoice {
-  const st = useApi<HomepagesAnswer>(HOMEPAGES_PATH);
+  const st = useHomepages();
   const rows = useMemo(() => (st.data?.rows ?? []).filter((row) => row.on), [st.data]);
   const [id, setChosen] = useState(0);
   const setId = useCallback((next: number | string) => {

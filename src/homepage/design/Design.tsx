@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import { Badge, Btn, C, Icon, Load, Pic, R, Screen, Sec, T, tap, useOverlay } from '../../kit';
 import { ColorField } from './ColorField';
 import { PlanTag } from './PlanTag';
 import type { DesignsAnswer, PaletteChoice, StructureChoice } from '../types';
+import { saveDesign, useDesigns } from '../api';
 
 export interface DesignChoice {
   structure: string;
@@ -96,7 +95,7 @@ export function Design() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const { ask, toast } = useOverlay();
-  const st = useApi<DesignsAnswer>(`vt-app/v1/partner/homepages/${id}/designs`, undefined, { focus: false });
+  const st = useDesigns(id);
   const [picked, setPicked] = useState<Partial<DesignChoice>>({});
   const [busy, setBusy] = useState(false);
   const answer = st.data;
@@ -119,7 +118,7 @@ export function Design() {
     }
     setBusy(true);
     try {
-      const saved = await post<{ message?: string }>(`vt-app/v1/partner/homepages/${id}/design`, choice);
+      const saved = await saveDesign(id, choice);
       if (saved?.message) toast(saved.message);
       clearCache();
       if (router.canGoBack()) router.back();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { get, type ServiceError } from '../../core/api';
+import { type ServiceError } from '../../core/api';
 import { C, Card, Chips, Empty, Field, GAP, Pic, R, Sheet, Skel, T } from '../../kit';
 import { SEARCH_PAUSE_MS } from '../../sites';
 import {
@@ -12,6 +12,7 @@ import {
   type CatalogSource,
   type SiteCard,
 } from './catalog';
+import { searchCatalog } from '../api';
 
 export interface CatalogProps {
   open: boolean;
@@ -38,7 +39,7 @@ export function Catalog({ open, onClose, onPick }: CatalogProps) {
     const timer = setTimeout(
       () => {
         setError('');
-        get<{ items?: CatalogItem[] }>('veltaro/v1/partner-site/catalog', catalogQuery(source, text)).then(
+        searchCatalog(catalogQuery(source, text)).then(
           (answer) => {
             if (live) setItems(answer?.items ?? []);
           },

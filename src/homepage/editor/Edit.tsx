@@ -1,19 +1,31 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post } from '../../core/api';
-import { useApi } from '../../core/useApi';
-import { Badge, Btn, C, Card, Field, Load, Notice, openUrl, Row, Screen, Sec, T, useOverlay } from '../../kit';
+import {
+  Badge,
+  Btn,
+  C,
+  Card,
+  Field,
+  Load,
+  Notice,
+  openUrl,
+  Row,
+  Screen,
+  Sec,
+  T,
+  useOverlay,
+} from '../../kit';
 import { Order, type ListUpdate } from './Order';
 import { layoutBody, workingOf, type Working } from './order';
-import type { EditorAnswer } from '../types';
+import { saveLayout, useEditor } from '../api';
 
 /** The section list: the homepage's sections, their order and visibility, and the extra tools. */
 export function Edit() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const { toast } = useOverlay();
-  const st = useApi<EditorAnswer>(`vt-app/v1/partner/homepages/${id}/editor`);
+  const st = useEditor(id);
   const [sort, setSort] = useState(false);
   const [working, setWorking] = useState<Working | null>(null);
   const [busy, setBusy] = useState(false);
@@ -47,7 +59,7 @@ export function Edit() {
     if (!answer || !working) return;
     setBusy(true);
     try {
-      await post('veltaro/v1/partner-site/layout', layoutBody(Number(id), answer, working));
+      await saveLayout(layoutBody(Number(id), answer, working));
       toast('순서를 저장했어요.');
       setSort(false);
       st.reload();

@@ -1,15 +1,14 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import { Btn, Load, Notice, openUrl, Screen, useLeaveGuard, useOverlay } from '../../kit';
 import { FieldEdit } from './FieldEdit';
 import type { Step } from './lists';
 import { displayName } from './order';
 import { UploadCount } from './sending';
 import type { EditorAnswer, FieldSpec, SectionAnswer, Values } from '../types';
+import { saveSection, useEditor, useSection } from '../api';
 
 const LEAVE_DELAY_MS = 30;
 
@@ -76,8 +75,8 @@ export function Section() {
   const { id, sec = '' } = useLocalSearchParams<{ id: string; sec: string }>();
   const router = useRouter();
   const { toast } = useOverlay();
-  const editor = useApi<EditorAnswer>(`vt-app/v1/partner/homepages/${id}/editor`);
-  const st = useApi<SectionAnswer>('veltaro/v1/partner-site/section', { sub_id: id, sec }, { focus: false });
+  const editor = useEditor(id);
+  const st = useSection(id, sec);
   const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
   const [busy, setBusy] = useState(false);
   const [uploads, setUploads] = useState(0);
@@ -101,7 +100,7 @@ export function Section() {
     setBusy(true);
     try {
       const body = { sub_id: sub, sec, values: saveValues(held, st.data?.locked) };
-      const saved = await post<{ message?: string }>('veltaro/v1/partner-site/section', body, 60000);
+      const saved = await saveSection(body, 60000);
       toast(saved?.message || '저장했어요. 홈페이지에 바로 보여요.');
       setChanged(false);
       clearCache();

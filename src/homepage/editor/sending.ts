@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../../media/media';
-import { upload } from '../../core/api';
 import type { ChoiceOption, OverlayApi } from '../../kit';
+import { uploadSectionImage } from '../api';
 
 const LIBRARY_MAX = 20;
 const IDLE = -1;
@@ -40,12 +40,8 @@ export async function sendPictures(
   try {
     for (const [i, file] of files.entries()) {
       setPct(Math.round((i / n) * 100));
-      const answer = await upload<{ url?: string }>(
-        'veltaro/v1/partner-site/le-upload',
-        file,
-        { sub_id: sub, kind: 'image' },
-        'file',
-        (p) => setPct(Math.round(((i + p / 100) / n) * 100)),
+      const answer = await uploadSectionImage(sub, file, (p) =>
+        setPct(Math.round(((i + p / 100) / n) * 100)),
       );
       if (answer?.url) urls.push(answer.url);
     }

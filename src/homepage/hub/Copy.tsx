@@ -1,23 +1,30 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post, type ServiceError } from '../../core/api';
+import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
-import { Btn, Card, Check, Chips, Empty, Load, Notice, Pick, Screen, T, useBusy, useOverlay } from '../../kit';
+import {
+  Btn,
+  Card,
+  Check,
+  Chips,
+  Empty,
+  Load,
+  Notice,
+  Pick,
+  Screen,
+  T,
+  useBusy,
+  useOverlay,
+} from '../../kit';
 import { copyBody, copyTargets, copyToast, type CopyWhat } from './copy';
-import { HOMEPAGES_PATH, routeId, SITE_OPS, type HomepagesAnswer } from '../homepages';
+import { routeId } from '../homepages';
+import { copyHomepage, useHomepages } from '../api';
 
 const SCOPES = [
   { key: 'all', label: '내용과 디자인 모두' },
   { key: 'design', label: '디자인만' },
 ];
-
-interface CopyAnswer {
-  ok?: boolean;
-  msg?: string;
-  note?: string[];
-}
 
 export function Copy() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -25,7 +32,7 @@ export function Copy() {
   const router = useRouter();
   const { ask, choose, toast } = useOverlay();
   const busy = useBusy();
-  const st = useApi<HomepagesAnswer>(HOMEPAGES_PATH);
+  const st = useHomepages();
   const [to, setTo] = useState(0);
   const [what, setWhat] = useState<CopyWhat>('all');
   const [brand, setBrand] = useState(false);
@@ -53,11 +60,7 @@ export function Copy() {
     if (!yes) return;
     await busy.run('copy', async () => {
       try {
-        const answer = await post<CopyAnswer>(
-          `${SITE_OPS}/copy`,
-          copyBody(sourceId, to, what, brand, contact),
-          60000,
-        );
+        const answer = await copyHomepage(copyBody(sourceId, to, what, brand, contact), 60000);
         // the contract allows a refusal as a 200 with `ok` false
         if (answer?.ok === false) {
           toast(answer.msg || '복사하지 못했어요.', 'bad');

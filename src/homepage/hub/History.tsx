@@ -1,27 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { post, type ServiceError } from '../../core/api';
+import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import { Badge, Btn, Card, Empty, Load, Screen, T, useBusy, useOverlay } from '../../kit';
-import {
-  HISTORY_PATH,
-  recordLine,
-  restoreStates,
-  summaryText,
-  type HistoryAnswer,
-  type HistoryRecord,
-  type RestoreWhich,
-} from './history';
+import { recordLine, restoreStates, summaryText, type HistoryRecord, type RestoreWhich } from './history';
 import { SitePick } from '../SitePick';
 import { useSites } from '../useSites';
-
-interface RestoreAnswer {
-  ok?: boolean;
-  msg?: string;
-  message?: string;
-}
+import { restoreRecord, useHistory } from '../api';
 
 function RecordCard({
   record,
@@ -60,7 +46,7 @@ export function History() {
   useEffect(() => {
     if (sub) setId(sub);
   }, [sub, setId]);
-  const st = useApi<HistoryAnswer>(sites.id ? HISTORY_PATH : null, { sub_id: sites.id });
+  const st = useHistory(sites.id);
   const { ask, choose, toast } = useOverlay();
   const busy = useBusy();
 
@@ -85,11 +71,7 @@ export function History() {
     const chosen = which;
     await busy.run(String(record.id), async () => {
       try {
-        const answer = await post<RestoreAnswer>(
-          `${HISTORY_PATH}/restore`,
-          { sub_id: sites.id, id: record.id, which: chosen },
-          60000,
-        );
+        const answer = await restoreRecord({ sub_id: sites.id, id: record.id, which: chosen }, 60000);
         // the contract allows a refusal as a 200 with `ok` false
         if (answer?.ok === false) {
           toast(answer.msg || '되돌리지 못했어요.', 'bad');

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useApi } from '../../core/useApi';
 import { Btn, Empty, IconBtn, Load, Screen, useForeground } from '../../kit';
 import { HomepageCard } from './HomepageCard';
-import { HOMEPAGES_PATH, type HomepagesAnswer } from '../homepages';
+import { useHomepages } from '../api';
 
 export function Homepages() {
   const router = useRouter();
-  const st = useApi<HomepagesAnswer>(HOMEPAGES_PATH);
+  const st = useHomepages();
   // a homepage paid for in the browser shows up when the partner comes back
   useForeground(st.reload);
   const create = () => router.push('/homepage/new');

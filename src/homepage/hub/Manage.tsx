@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { post, ServiceError } from '../../core/api';
+import { ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { WEB_BASE } from '../../core/settings';
-import { useApi } from '../../core/useApi';
 import {
   Badge,
   Btn,
@@ -31,14 +30,22 @@ import {
 import { basicInfoBody } from './basicInfo';
 import {
   displayUrl,
-  HOMEPAGES_PATH,
   payLine,
   routeId,
-  SITE_OPS,
   subStatus,
   type HomepageBasic,
   type HomepageDetail,
 } from '../homepages';
+import {
+  cancelHomepage,
+  deleteHomepage,
+  extendWithCoupon,
+  saveBasicInfo,
+  startCheckout,
+  undoHomepageCopy,
+  useHomepage,
+  type Said,
+} from '../api';
 
 const QB_ST: Record<string, string> = {
   pending: '결제 대기',
@@ -51,16 +58,11 @@ const QB_ST: Record<string, string> = {
 
 const qbLabel = (status: string) => (Object.hasOwn(QB_ST, status) ? QB_ST[status] : status);
 
-interface Said {
-  message?: string;
-}
-
 export function Manage() {
   const id = routeId(useLocalSearchParams<{ id?: string }>().id);
-  const path = id ? `${HOMEPAGES_PATH}/${id}` : null;
   const router = useRouter();
   const { ask, toast } = useOverlay();
-  const st = useApi<HomepageDetail>(path);
+  const st = useHomepage(id);
   const busy = useBusy();
   const [coupon, setCoupon] = useState('');
   const [couponCheck, setCouponCheck] = useState<Said | null>(null);
@@ -93,24 +95,18 @@ export function Manage() {
       return;
     }
     const sent = draft;
-    const answer = await run('info', () => post<Said>(`${HOMEPAGES_PATH}/${id}/basic`, checked.body));
+    const answer = await run('info', () => saveBasicInfo(id, checked.body));
     // what was typed while the save was on its way stays a draft
     if (answer) setDraft((now) => (now === sent ? null : now));
   };
 
   const checkCoupon = async () => {
-    const answer = await run(
-      'c1',
-      () => post<Said>(`${SITE_OPS}/promo-extend`, { sub_id: subId, code: coupon, dry: 1 }),
-      false,
-    );
+    const answer = await run('c1', () => extendWithCoupon(subId, coupon, 1), false);
     if (answer) setCouponCheck(answer);
   };
 
   const extend = async () => {
-    const answer = await run('c0', () =>
-      post<Said>(`${SITE_OPS}/promo-extend`, { sub_id: subId, code: coupon, dry: 0 }),
-    );
+    const answer = await run('c0', () => extendWithCoupon(subId, coupon, 0));
     if (answer) {
       setCouponCheck(null);
       setCoupon('');
@@ -121,10 +117,7 @@ export function Manage() {
     run(
       'pay',
       async () => {
-        const answer = await post<Said & { url?: string }>(`${SITE_OPS}/groble-start`, {
-          mode: 'renew',
-          sub_id: subId,
-        });
+        const answer = await startCheckout({ mode: 'renew', sub_id: subId });
         openUrl(answer.url);
         return answer;
       },
@@ -138,7 +131,7 @@ export function Manage() {
       ok: '되돌리기',
       tone: 'bad',
     });
-    if (yes) await run('undo', () => post<Said>(`${SITE_OPS}/copy-undo`, { to: subId }));
+    if (yes) await run('undo', () => undoHomepageCopy(subId));
   };
 
   const cancel = async () => {
@@ -150,7 +143,7 @@ export function Manage() {
     });
     if (!yes) return;
     await run('cancel', async () => {
-      await post(`${SITE_OPS}/cancel`, { sub_id: subId });
+      await cancelHomepage(subId);
       return { message: '해지를 신청했어요.' };
     });
   };
@@ -170,7 +163,7 @@ export function Manage() {
   const remove = (confirm: string) =>
     busy.run('del', async () => {
       try {
-        await post(`${SITE_OPS}/delete`, { sub_id: subId, confirm: confirm.trim().toLowerCase() }, 60000);
+        await deleteHomepage(subId, confirm.trim().toLowerCase(), 60000);
         clearCache();
         toast('홈페이지를 삭제했어요.');
         setDeleting(null);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont } from '../../test/TestFrame';
 import { openApp } from '../../test/router';
-import { NewHomepage, type NewHomepageAnswer } from './NewHomepage';
+import { NewHomepage } from './NewHomepage';
+import type { NewHomepageAnswer } from '../api';
 
 const PLANS = [
   { key: 'basic', name: '베이직', price: 29000, features: ['원페이지 디자인'] },

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { post, ServiceError } from '../../core/api';
+import { ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import {
   Badge,
   Btn,
@@ -22,35 +21,20 @@ import {
   useOverlay,
   won,
 } from '../../kit';
-import { NEW_HOMEPAGE_PATH, SITE_OPS } from '../homepages';
 import { reduceSlug, useSlugCheck } from './slugCheck';
-
-export interface Plan {
-  key: string;
-  name?: string;
-  price?: number;
-  desc?: string;
-  features?: string[];
-}
-
-export interface NewHomepageAnswer {
-  count?: number;
-  max?: number;
-  host?: string;
-  plans?: Plan[];
-  grant?: { plan?: string; months?: number };
-  pay_ready?: boolean;
-}
-
-interface CouponAnswer {
-  plan?: string;
-  message?: string;
-}
+import {
+  checkCouponCode,
+  claimHomepage,
+  startCheckout,
+  useNewHomepage,
+  type CouponAnswer,
+  type Plan,
+} from '../api';
 
 export function NewHomepage() {
   const router = useRouter();
   const { toast } = useOverlay();
-  const st = useApi<NewHomepageAnswer>(NEW_HOMEPAGE_PATH);
+  const st = useNewHomepage();
   const busy = useBusy();
   const [plan, setPlan] = useState(() => st.data?.grant?.plan || 'basic');
   const [name, setName] = useState('');
@@ -75,7 +59,7 @@ export function NewHomepage() {
   const checkCoupon = () =>
     busy.run('c', async () => {
       try {
-        const answer = await post<CouponAnswer>(`${SITE_OPS}/promo-check`, { code: coupon });
+        const answer = await checkCouponCode(coupon);
         setCouponCheck(answer);
         if (answer.plan) setPlan(answer.plan);
       } catch (error) {
@@ -90,8 +74,7 @@ export function NewHomepage() {
     busy.run('go', async () => {
       try {
         if (free) {
-          const answer = await post<{ sub_id?: number; message?: string }>(
-            `${SITE_OPS}/promo-claim`,
+          const answer = await claimHomepage(
             { slug, biz_name: name.trim(), code: couponCheck ? coupon : '' },
             120000,
           );
@@ -99,7 +82,7 @@ export function NewHomepage() {
           toast(answer.message || '홈페이지를 열었어요.');
           router.replace(`/homepage/${answer.sub_id}`);
         } else {
-          const answer = await post<{ url?: string }>(`${SITE_OPS}/groble-start`, {
+          const answer = await startCheckout({
             mode: 'subscribe',
             plan,
             slug,

@@ -1,5 +1,3 @@
-export const HISTORY_PATH = 'orvi-bridge/v1/history';
-
 /** A record of the history answer. */
 export interface HistoryRecord {
   id: number;

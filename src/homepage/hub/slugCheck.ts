@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { get, ServiceError } from '../../core/api';
-import { SITE_OPS } from '../homepages';
+import { ServiceError } from '../../core/api';
+import { checkSlug } from '../api';
 
 export const SLUG_PAUSE_MS = 450;
 
@@ -28,7 +28,7 @@ export function useSlugCheck(slug: string): { result: SlugResult | null; recheck
     const timer = setTimeout(async () => {
       let result: SlugResult;
       try {
-        const answer = await get<{ ok?: unknown; msg?: string }>(`${SITE_OPS}/check-slug`, { slug });
+        const answer = await checkSlug(slug);
         const ok = !!answer.ok;
         result = { ok, message: answer.msg || (ok ? '쓸 수 있는 주소예요.' : '쓸 수 없는 주소예요.') };
       } catch (error) {

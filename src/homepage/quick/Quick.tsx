@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { chunkUpload, pickFile, pickImages, releasePicked } from '../../media/media';
-import { post, type ServiceError } from '../../core/api';
+import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { useApi } from '../../core/useApi';
 import {
   Btn,
   C,
@@ -27,7 +26,6 @@ import {
   useBusy,
   useOverlay,
 } from '../../kit';
-import { HOMEPAGES_PATH, type HomepageDetail } from '../homepages';
 import {
   barPct,
   canStart,
@@ -36,15 +34,14 @@ import {
   MAX_PHOTOS,
   otherResult,
   prepareBody,
-  QB_PATH,
   QB_STAGES,
   QUICK_POLL_MS,
   stageIndex,
   type QuickOrder,
 } from './quick';
 import { SitePick } from '../SitePick';
-import type { DesignsAnswer } from '../types';
 import { useSites } from '../useSites';
+import { prepareQuick, switchQuick, useDesigns, useHomepage } from '../api';
 
 interface Photo {
   url: string;
@@ -88,9 +85,8 @@ export function Quick() {
   useEffect(() => {
     if (sub) setId(sub);
   }, [sub, setId]);
-  const path = id ? `${HOMEPAGES_PATH}/${id}` : null;
-  const st = useApi<HomepageDetail>(path);
-  const designs = useApi<DesignsAnswer>(id ? `${path}/designs` : null, undefined, { focus: false });
+  const st = useHomepage(id);
+  const designs = useDesigns(id);
   const { ask, choose, toast } = useOverlay();
   const busy = useBusy();
   const [pdf, setPdf] = useState<{ name: string; url: string } | null>(null);
@@ -185,8 +181,7 @@ export function Quick() {
     }
     await busy.run('go', async () => {
       try {
-        const answer = await post<{ free?: boolean }>(
-          `${QB_PATH}/prepare`,
+        const answer = await prepareQuick(
           prepareBody(id, { pdf, siteUrl, photos, template, name, area }),
           60000,
         );
@@ -216,7 +211,7 @@ export function Quick() {
     }
     await busy.run(action, async () => {
       try {
-        await post(`${QB_PATH}/${action}`, { sub_id: id, merchant_uid: order?.merchant }, 60000);
+        await switchQuick(action, { sub_id: id, merchant_uid: order?.merchant }, 60000);
         toast(action === 'revert' ? '되돌렸어요.' : '다시 적용했어요.');
         await clearCache();
       } catch (error) {

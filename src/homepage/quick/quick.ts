@@ -9,7 +9,6 @@ export interface QuickOrder {
   merchant?: string | number;
 }
 
-export const QB_PATH = 'orvi-bridge/v1/qb';
 export const QUICK_POLL_MS = 6000;
 export const MAX_PHOTOS = 20;
 
