@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { refuse } from './errors';
 import { storeBytes, type FileKind } from './fileStore';
 import { DAY_SECONDS } from './time';
+import { unsettled } from './bookkeeping';
 
 /** One stretch of a running job, with the text a partner reads while it runs. */
 export interface JobStep {
@@ -176,20 +177,26 @@ function keepMade(ctx: ServiceContext, job: JobRow, made: JobResult): number {
 async function finish(ctx: ServiceContext, job: JobRow): Promise<void> {
   const spec = KINDS.get(job.kind);
   const { db } = ctx;
-  let outcome: { item: number | null } | { msg: string };
+  let outcome: { made: JobResult | null } | { msg: string };
   try {
     if (!spec) throw new Error(`unknown job kind ${job.kind}`);
-    const made = await spec.make(JSON.parse(job.input), ctx, job.partner_id);
-    outcome = { item: made ? keepMade(ctx, job, made) : null };
+    outcome = { made: await spec.make(JSON.parse(job.input), ctx, job.partner_id) };
   } catch (error) {
     outcome = { msg: error instanceof JobFailed ? error.message : TEXT.failed };
     if (!(error instanceof JobFailed)) console.error('AI job failed', job.kind, error);
   }
-  if ('item' in outcome) {
-    db.prepare("UPDATE ai_jobs SET state = 'done', item_id = ? WHERE id = ? AND state = 'open'").run(
-      outcome.item,
-      job.id,
-    );
+  if ('made' in outcome) {
+    const { made } = outcome;
+    // the gallery item and the done mark commit together: a crash between them cannot leave an
+    // item whose job is still open, to be made a second time
+    db.transaction(() => {
+      if (!db.prepare("SELECT 1 FROM ai_jobs WHERE id = ? AND state = 'open'").get(job.id)) return;
+      const item = made ? keepMade(ctx, job, made) : null;
+      db.prepare("UPDATE ai_jobs SET state = 'done', item_id = ? WHERE id = ? AND state = 'open'").run(
+        item,
+        job.id,
+      );
+    })();
   } else {
     db.prepare("UPDATE ai_jobs SET state = 'failed', msg = ? WHERE id = ? AND state = 'open'").run(
       outcome.msg,
@@ -216,7 +223,14 @@ export async function finishDueJobs(ctx: ServiceContext, partnerId: number): Pro
   const due = ctx.db
     .prepare("SELECT * FROM ai_jobs WHERE partner_id = ? AND state = 'open' AND end_at <= ?")
     .all(partnerId, nowSeconds(ctx)) as JobRow[];
-  for (const job of due) await finishOnce(ctx, job);
+  for (const job of due) {
+    try {
+      await finishOnce(ctx, job);
+    } catch (error) {
+      // a read lists what is stored even when a finished job cannot be written down
+      unsettled('AI job', error);
+    }
+  }
 }
 
 /**

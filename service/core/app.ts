@@ -18,6 +18,7 @@ import { resetPage } from '../account/resetPage';
 import { webPages } from './webPages';
 import { checkoutPages } from '../payments/checkout';
 import { partnerCentre } from '../payments/partnerCentre';
+import { logSettlingTo } from './bookkeeping';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -71,6 +72,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  logSettlingTo(app.log);
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);

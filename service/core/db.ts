@@ -15,6 +15,8 @@ export function openDb(dbPath: string): Db {
   chmodSync(dbPath, 0o600);
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // a commit answered ok survives a power loss too, not only a crash of the process
+  db.pragma('synchronous = FULL');
   // partner-owned rows cascade from `partners`, which the access tests rely on
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -5,6 +5,7 @@ import { FFMPEG, ffmpegMissing, MEDIA_TEXT } from './ffmpeg';
 import { FILES_PATH } from './fileStore';
 import type { ServiceSettings } from './settings';
 import { UPLOADS_PREFIX } from './uploads';
+import { dirname } from 'node:path';
 
 /** Paths whose last part is the only key to a file: anyone who reads it may fetch the file. */
 const KEYED_PATHS = [`/wp-json${FILES_PATH}/`, UPLOADS_PREFIX];
@@ -39,15 +40,21 @@ export async function startService(settings: ServiceSettings, webDir?: string): 
   if (await ffmpegMissing()) {
     console.warn(`${MEDIA_TEXT.missing} (FFmpeg not found as "${FFMPEG}": apt-get install -y ffmpeg)`);
   }
-  const app = await buildService({
-    dbPath: settings.dbPath,
-    uploadsDir: settings.uploadsDir,
-    samplePassword: settings.samplePassword,
-    origin: `http://localhost:${settings.port}`,
-    test: settings.test,
-    webDir,
-    logger: serviceLogger(settings.logLevel),
-  });
+  let app: FastifyInstance;
+  try {
+    app = await buildService({
+      dbPath: settings.dbPath,
+      uploadsDir: settings.uploadsDir,
+      samplePassword: settings.samplePassword,
+      origin: `http://localhost:${settings.port}`,
+      test: settings.test,
+      webDir,
+      logger: serviceLogger(settings.logLevel),
+    });
+  } catch (error) {
+    if (isUnwritable(error)) throw new DataFolderUnwritable(dirname(settings.dbPath));
+    throw error;
+  }
   try {
     await app.listen({ host: '127.0.0.1', port: settings.port });
   } catch (error) {
@@ -67,8 +74,25 @@ export class PortInUse extends Error {
   }
 }
 
+const UNWRITABLE = ['EACCES', 'EPERM', 'EROFS', 'SQLITE_READONLY', 'SQLITE_CANTOPEN'];
+
+function isUnwritable(error: unknown): boolean {
+  return UNWRITABLE.includes(String((error as { code?: unknown }).code));
+}
+
+/** The data folder (database and uploads) cannot be written: a plain sentence naming it. */
+export class DataFolderUnwritable extends Error {
+  constructor(folder: string) {
+    super(
+      `데이터 폴더 ${folder}에 쓸 수 없어요. 쓸 수 있는 폴더인지 확인하거나 KIRASOL_DB로 다른 곳을 정해 주세요.`,
+    );
+  }
+}
+
 /** How a start script ends on a failure: a known one as its sentence, anything else in full. */
 export function failStart(error: unknown): never {
-  console.error(error instanceof PortInUse || error instanceof JobFailed ? error.message : error);
+  const known =
+    error instanceof PortInUse || error instanceof DataFolderUnwritable || error instanceof JobFailed;
+  console.error(known ? error.message : error);
   process.exit(1);
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../core/db';
 import { refuse } from '../core/errors';
 import { DAY_SECONDS, kstDateTime } from '../core/time';
+import { settleSafely } from '../core/bookkeeping';
 
 /** The route of a homepage's public page, under /wp-json like every route of this service. */
 export const HOMEPAGE_PAGE_ROUTE = '/vt/v1/site/:slug';
@@ -110,6 +111,10 @@ export function addLog(db: Db, homepageId: number, m: string, at: number): void 
  * week. Run before homepages are read, so every answer shows the state of now.
  */
 export function settleTerms(db: Db, nowSec: number): void {
+  settleSafely('homepage terms', () => moveTermsOn(db, nowSec));
+}
+
+function moveTermsOn(db: Db, nowSec: number): void {
   const running = db
     .prepare("SELECT * FROM homepages WHERE status IN ('active', 'past_due')")
     .all() as HomepageRecord[];

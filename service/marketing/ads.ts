@@ -1,6 +1,7 @@
 import type { Db } from '../core/db';
 import { Refusal } from '../core/errors';
 import { DAY_SECONDS, kstDateTime } from '../core/time';
+import { settleSafely } from '../core/bookkeeping';
 
 /** An ad product: a kind of place with its number of places and the periods it sells. */
 export interface AdSlot {
@@ -89,6 +90,10 @@ const IMPRESSIONS_PER_CLICK = 40;
 
 /** Ends what the clock has ended: paid ads past their end, unpaid applications past their hold. */
 export function settleAds(db: Db, nowSec: number): void {
+  settleSafely('ads', () => moveAdsOn(db, nowSec));
+}
+
+function moveAdsOn(db: Db, nowSec: number): void {
   db.prepare("UPDATE ads SET status = 'expired' WHERE status = 'active' AND ends_at <= ?").run(nowSec);
   db.prepare(
     "UPDATE ads SET status = 'cancelled', cancelled_at = ? WHERE status = 'pending_payment' AND created_at <= ?",

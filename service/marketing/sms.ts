@@ -3,6 +3,7 @@ import { refuse } from '../core/errors';
 import { fieldOf, flagField, lengthOf, textField, withoutBidi } from '../core/input';
 import { phoneText } from '../core/phoneText';
 import { kstDateTime } from '../core/time';
+import { settleSafely } from '../core/bookkeeping';
 
 /** Won per message of each kind. */
 export const PRICES = { sms: 20, lms: 50, kakao: 13 } as const;
@@ -63,6 +64,10 @@ export function inNightWindow(sec: number): boolean {
  * reserved sends whose time has passed.
  */
 export function settle(db: Db, partnerId: number, now: number): void {
+  settleSafely('SMS results', () => settleDue(db, partnerId, now));
+}
+
+function settleDue(db: Db, partnerId: number, now: number): void {
   db.prepare(
     "UPDATE sms_senders SET status = decision WHERE partner_id = ? AND status = 'pending' AND decide_at <= ?",
   ).run(partnerId, now);

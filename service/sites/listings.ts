@@ -1,6 +1,7 @@
 import type { Db } from '../core/db';
 import { removeStored } from '../core/fileStore';
 import { HOUR_SECONDS } from '../core/time';
+import { settleSafely } from '../core/bookkeeping';
 
 // The listings of real-estate partners: a review on the service clock, then a public page.
 
@@ -53,6 +54,10 @@ export interface NewListing {
 
 /** Publishes the listings whose review has ended; run before listings are read or counted. */
 export function settleListings(db: Db, nowSec: number): void {
+  settleSafely('listings', () => publishDueListings(db, nowSec));
+}
+
+function publishDueListings(db: Db, nowSec: number): void {
   db.prepare("UPDATE listings SET status = 'publish' WHERE status = 'pending' AND publish_at <= ?").run(
     nowSec,
   );

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../core/db';
 import { HOUR_SECONDS } from '../core/time';
+import { settleSafely } from '../core/bookkeeping';
 
 // Model-house articles (the dashboard's site contents): a review on the service clock, their blocks
 // in `mh_sections`, their pictures in `mh_images`.
@@ -59,6 +60,10 @@ export interface NewArticle {
 
 /** Publishes the articles whose review has ended; run before articles are read. */
 export function settleArticles(db: Db, nowSec: number): void {
+  settleSafely('model-house articles', () => publishDueArticles(db, nowSec));
+}
+
+function publishDueArticles(db: Db, nowSec: number): void {
   db.prepare(
     "UPDATE site_contents SET status = 'publish' WHERE status = 'pending' AND publish_at > 0 AND publish_at <= ?",
   ).run(nowSec);

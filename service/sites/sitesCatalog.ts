@@ -4,6 +4,7 @@ import { refuse } from '../core/errors';
 import { lengthOf } from '../core/input';
 import { DAY_SECONDS as DAY } from '../core/time';
 import { uploadUrl } from '../core/uploads';
+import { settleSafely } from '../core/bookkeeping';
 
 /** How long a request waits for an operator before the service decides it itself. */
 export const REVIEW_SECONDS = 2 * DAY;
@@ -71,6 +72,10 @@ export function liveSite(db: Db, id: number): SiteDbRow | undefined {
 
 /** Decides the pending requests whose review time has passed; run before requests are read or checked. */
 export function settleRequests(db: Db, nowSec: number): void {
+  settleSafely('site requests', () => decideDueRequests(db, nowSec));
+}
+
+function decideDueRequests(db: Db, nowSec: number): void {
   const due = db
     .prepare(
       `SELECT r.id, r.partner_id, r.site_id, s.removed_at FROM site_requests r JOIN sites s ON s.id = r.site_id

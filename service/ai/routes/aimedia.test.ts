@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { sniff } from '../../core/fileStore';
 import { isPrivateLine, planReel } from '../reelPlan';
@@ -67,6 +69,22 @@ describe('AI media on the stand-in', () => {
       ['image', false, '아침 햇살이 드는 밝은 거실'],
     );
     assert.equal((await poll(second)).status, 'running');
+  });
+
+  it('keeps no gallery item of a make whose done mark failed to commit, and makes it once afterwards', async () => {
+    const items = () => gallery().then((answer) => answer.rows.length as number);
+    const before = await items();
+    const job = await make('창밖으로 공원이 보이는 침실');
+    const db = new Database(join(service.dir, 'kirasol.db'));
+    // a crash right after the item was written stands in as the done mark failing once
+    db.exec("CREATE TRIGGER cut_off BEFORE UPDATE ON ai_jobs BEGIN SELECT RAISE(ABORT, 'cut off'); END");
+    service.clock.ms += 60_000;
+    assert.notEqual((await poll(job)).status, 'done');
+    db.exec('DROP TRIGGER cut_off');
+    db.close();
+    assert.equal(await items(), before + 1);
+    assert.equal((await poll(job)).status, 'done');
+    assert.equal(await items(), before + 1);
   });
 
   it('makes a video that is an MP4 with its length, and a failing prompt fails with a Korean message', async () => {
