@@ -1,22 +1,39 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native';
 import { router } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 // after the testing library, which installs the device module mocks the root needs
 import { appRoutes, page } from '../test/router';
 import * as cache from './cache';
-import { setToken } from './token';
+import { ME_PATH } from './me';
+import { endSignIn, setToken } from './token';
+import { queryKey } from './useApi';
+import { useAuth } from './auth';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
+
+/** A screen whose state shows whether it was kept: its text is typed, not loaded. */
+function Draft() {
+  const [text, setText] = useState('');
+  const { signIn } = useAuth();
+  signInAs = (name) => signIn(`tok-${name}`, { name, company: '서연분양컨설팅' });
+  return <TextInput aria-label="초안" value={text} onChangeText={setText} />;
+}
+let signInAs: (name: string) => Promise<void>;
 
 const routes = appRoutes({
   '(tabs)/index': page('home'),
   'legal/[k]': page('legal'),
   account: page('account'),
+  draft: Draft,
 });
 
 async function start(url: string, stored = '') {
   if (stored) storage.set('ks_token', stored);
   const view = await renderRouter(routes, { initialUrl: url });
-  await waitFor(() => expect(screen.queryByText(/home|login|legal|account/)).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.queryByText(/home|login|legal|account/) ?? screen.queryByLabelText('초안')).toBeTruthy(),
+  );
   return view;
 }
 
@@ -43,6 +60,21 @@ describe('gate in the partner edition', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(cache.isCached('old')).toBe(false);
     clear.mockRestore();
+  });
+
+  it.each<[string, string, string]>([
+    ['the same partner goes back to the screen, typing kept', '박서연', '/draft'],
+    ['another partner starts at "/"', '이도윤', '/'],
+  ])('a sign-in the service ended opens the login over the screen: %s', async (_name, who, back) => {
+    const view = await start('/draft', 'tok-1');
+    cache.remember(queryKey(ME_PATH), { name: '박서연', company: '서연분양컨설팅' });
+    await fireEvent.changeText(screen.getByLabelText('초안'), '다음 주 통화');
+    await act(() => endSignIn('로그인이 끝났어요. 다시 로그인해 주세요.'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(router.canGoBack()).toBe(true);
+    await act(() => signInAs(who));
+    await waitFor(() => expect(view.getPathname()).toBe(back));
+    if (back === '/draft') expect(screen.getByLabelText('초안').props.value).toBe('다음 주 통화');
   });
 
   it('leaves a signed-out partner on a public route', async () => {

@@ -3,8 +3,11 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { C, useOverlay } from '../kit';
 import { hideSplash } from '../platform/splash';
 import { StatusBar } from '../platform/statusbar';
-import { useAuth } from './auth';
-import { clearCache } from './cache';
+import { useAuth, type Me } from './auth';
+import { cached, clearCache } from './cache';
+import { ME_PATH } from './me';
+import { takeEndedByService } from './token';
+import { queryKey } from './useApi';
 import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
 import { IS_PARTNER } from './settings';
 import { checkUpdate } from './update';
@@ -14,9 +17,14 @@ export const PUBLIC_SEGMENTS = ['login', 'forgot', 'apply', 'legal'];
 
 const FADE = { animation: 'fade', animationDuration: 140 } as const;
 
+/** Who a partner record names, to tell a sign-in again from another partner's; "" when unknown. */
+function partnerOf(record: Me | null | undefined): string {
+  return record?.name ? `${record.name}\n${record.company ?? ''}` : '';
+}
+
 /** Decides whether the open route may stay, and reacts to every change of the sign-in token. */
 export function Gate() {
-  const { ready, token } = useAuth();
+  const { ready, token, me } = useAuth();
   const router = useRouter();
   const segments = useSegments() as string[];
   const first = segments[0] ?? '';
@@ -31,13 +39,27 @@ export function Gate() {
     if (ready) openTapOfLaunch();
   }, [ready]);
 
+  // A sign-in the service ended opens the login screen over the open one, which keeps what the
+  // partner typed there; signing in again as the same partner goes back to it. Another partner
+  // starts at "/", never over the first one's screen.
+  const over = useRef<{ who: string } | null>(null);
   useEffect(() => {
     if (!ready) return;
-    if (IS_PARTNER && !token && !isPublic) router.replace('/login');
-    else if (token && onLogin && !IS_PARTNER && router.canGoBack()) router.back();
+    const ended = takeEndedByService();
+    if (IS_PARTNER && !token && !isPublic) {
+      if (ended && !over.current) {
+        over.current = { who: partnerOf(cached(queryKey(ME_PATH)) as Me | null) };
+        router.push('/login');
+      } else router.replace('/login');
+    } else if (token && onLogin && over.current && router.canGoBack()) {
+      const same = over.current.who !== '' && over.current.who === partnerOf(me);
+      over.current = null;
+      if (same) router.back();
+      else router.dismissTo('/');
+    } else if (token && onLogin && !IS_PARTNER && router.canGoBack()) router.back();
     else if (token && onLogin) router.replace('/');
     hideSplash();
-  }, [ready, token, onLogin, isPublic, router]);
+  }, [ready, token, onLogin, isPublic, router, me]);
 
   const lastToken = useRef('');
   useEffect(() => {

@@ -9,6 +9,8 @@ let current = '';
 const listeners = new Set<TokenListener>();
 // why the service ended the sign-in, for the login screen that opens next
 let endedBecause = '';
+// whether the sign-in was ended by the service rather than by the partner, for the gate
+let endedByService = false;
 
 export function getToken(): string {
   return current;
@@ -41,6 +43,7 @@ export async function setToken(token?: string | null): Promise<void> {
 /** Ends the sign-in the service refused, keeping its sentence for the login screen. */
 export async function endSignIn(message: string): Promise<void> {
   endedBecause = message;
+  endedByService = true;
   await setToken('');
 }
 
@@ -49,6 +52,13 @@ export function takeEndedBecause(): string {
   const message = endedBecause;
   endedBecause = '';
   return message;
+}
+
+/** Whether the last sign-in that ended was ended by the service, once. */
+export function takeEndedByService(): boolean {
+  const ended = endedByService;
+  endedByService = false;
+  return ended;
 }
 
 export function addTokenListener(listener: TokenListener): () => void {

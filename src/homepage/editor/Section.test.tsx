@@ -1,4 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fakeService } from '../../test/fakeService';
+import { openApp, page } from '../../test/router';
+import { pressOnly } from '../../test/TestFrame';
+import { Section } from './Section';
 import { saveValues, sectionTitle, useHeldValues } from './Section';
 import type { SectionAnswer } from '../types';
 
@@ -62,5 +67,50 @@ describe('the held values', () => {
     await rerender({ data: answer('글') });
     expect(result.current.ready).toBe(true);
     expect(result.current.held).toEqual({ body: '글' });
+  });
+});
+
+describe('back during a save that has not answered', () => {
+  let saving: boolean;
+  let release: () => void;
+
+  beforeEach(() => {
+    saving = false;
+    fakeService(async ({ path }) => {
+      if (path === 'veltaro/v1/partner-site/section' && !saving) {
+        return {
+          body: { fields: [{ key: 'title', label: '제목', type: 'text' }], values: { title: '옛 제목' } },
+        };
+      }
+      if (path === 'veltaro/v1/partner-site/section') {
+        await new Promise<void>((go) => (release = go));
+        return { status: 502, text: '<html>Bad Gateway</html>' };
+      }
+      return { body: {} };
+    });
+  });
+
+  it('asks before leaving, and tells the outcome on the screen the partner went back to', async () => {
+    const view = await openApp(
+      { 'homepage/[id]/edit': page('구역 목록'), 'homepage/[id]/section': Section },
+      '/homepage/101/edit',
+    );
+    const { router } = jest.requireActual('expo-router');
+    await act(() => router.push('/homepage/101/section?sec=hero'));
+    const title = await screen.findByDisplayValue('옛 제목');
+    await fireEvent.changeText(title, '새 제목');
+    saving = true;
+    await pressOnly(screen.getByRole('button', { name: '저장하기' }));
+    await pressOnly(screen.getByRole('button', { name: '뒤로' }));
+    expect(await screen.findByText('저장하는 중이에요. 나갈까요?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '기다리기' }));
+    expect(view.getPathname()).toBe('/homepage/101/section');
+    await pressOnly(screen.getByRole('button', { name: '뒤로' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '나가기' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/homepage/101/edit'));
+    await act(async () => release());
+    expect(
+      await screen.findByText('구역을 저장하지 못했어요. 서버가 잠시 답하지 않아요. 조금 뒤 다시 해 주세요.'),
+    ).toBeTruthy();
   });
 });

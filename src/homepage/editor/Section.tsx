@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { clearCache } from '../../core/cache';
@@ -83,33 +83,67 @@ export function Section() {
   const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
   const sub = Number(id);
 
+  // while a save runs the screen still holds: its outcome is not known, and leaving lets it go on
+  // without the edits on screen, so the partner is told, and told the outcome wherever they are
+  const left = useRef(false);
   useLeaveGuard(
-    (changed && !busy) || uploads > 0,
-    {
-      title: '저장하지 않고 나갈까요?',
-      body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
-      ok: '나가기',
-      no: '계속 고치기',
-      tone: 'bad',
+    changed || uploads > 0,
+    busy
+      ? {
+          title: '저장하는 중이에요. 나갈까요?',
+          body: '저장은 이어지고, 끝나면 결과를 알려 드려요. 저장하지 못하면 고친 내용이 사라져요.',
+          ok: '나가기',
+          no: '기다리기',
+          tone: 'bad',
+        }
+      : {
+          title: '저장하지 않고 나갈까요?',
+          body: uploads > 0 ? '올리는 중인 파일과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
+          ok: '나가기',
+          no: '계속 고치기',
+          tone: 'bad',
+        },
+    () => {
+      left.current = true;
+      setChanged(false);
     },
-    () => setChanged(false),
+  );
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
+
+  // counts the partner's edits, so a save can tell whether any came while it was on its way
+  const edits = useRef(0);
+  const edit = useCallback(
+    (key: string, value: unknown) => {
+      edits.current += 1;
+      change(key, value);
+    },
+    [change],
   );
 
   const save = async () => {
     if (!held) return;
     setBusy(true);
+    const sent = edits.current;
     try {
       const body = { sub_id: sub, sec, values: saveValues(held, st.data?.locked) };
       const saved = await saveSection(body, 60000);
       toast(saved?.message || '저장했어요. 홈페이지에 바로 보여요.');
-      setChanged(false);
       clearCache();
+      // edits made while the save was on its way are still to be saved: the editor stays open
+      if (left.current || edits.current !== sent) return;
+      setChanged(false);
       setTimeout(
         () => (router.canGoBack() ? router.back() : router.replace(`/homepage/${id}/edit`)),
         LEAVE_DELAY_MS,
       );
     } catch (error) {
-      toast((error as Error).message, 'bad');
+      const message = (error as Error).message;
+      toast(left.current ? `구역을 저장하지 못했어요. ${message}` : message, 'bad');
     } finally {
       setBusy(false);
     }
@@ -156,7 +190,7 @@ export function Section() {
                     key={f.key}
                     f={f}
                     v={(held ?? data.values ?? {})[f.key]}
-                    change={change}
+                    change={edit}
                     sub={sub}
                     lock={data.locked?.[f.key]}
                     limit={data.limits?.[f.key]}
