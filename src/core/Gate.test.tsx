@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -16,10 +16,12 @@ const storage = jest.requireMock('../platform/storage').__values as Map<string, 
 function Draft() {
   const [text, setText] = useState('');
   const { signIn } = useAuth();
-  signInAs = (name) => signIn(`tok-${name}`, { name, company: '서연분양컨설팅' });
+  useEffect(() => {
+    signInAs.current = (name) => signIn(`tok-${name}`, { name, company: '서연분양컨설팅' });
+  }, [signIn]);
   return <TextInput aria-label="초안" value={text} onChangeText={setText} />;
 }
-let signInAs: (name: string) => Promise<void>;
+const signInAs: { current: (name: string) => Promise<void> } = { current: async () => undefined };
 
 const routes = appRoutes({
   '(tabs)/index': page('home'),
@@ -72,7 +74,7 @@ describe('gate in the partner edition', () => {
     await act(() => endSignIn('로그인이 끝났어요. 다시 로그인해 주세요.'));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(router.canGoBack()).toBe(true);
-    await act(() => signInAs(who));
+    await act(() => signInAs.current(who));
     await waitFor(() => expect(view.getPathname()).toBe(back));
     if (back === '/draft') expect(screen.getByLabelText('초안').props.value).toBe('다음 주 통화');
   });
