@@ -162,3 +162,23 @@ export function publishedArticle(db: Db, id: number, nowSec: number): ArticleDbR
 export function countView(db: Db, id: number): void {
   db.prepare('UPDATE site_contents SET views = views + 1 WHERE id = ?').run(id);
 }
+
+/** An article as the partner's list of site contents shows it. */
+export interface ArticleListRow {
+  id: number;
+  title: string;
+  image: string;
+  status: string;
+  created_at: number;
+  views: number;
+}
+
+/** The partner's articles, newest first. */
+export function articlesOf(db: Db, partnerId: number): ArticleListRow[] {
+  return db
+    .prepare(
+      `SELECT id, title, image, status, created_at, views FROM site_contents
+       WHERE partner_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(partnerId) as ArticleListRow[];
+}

@@ -95,3 +95,78 @@ function decideDueRequests(db: Db, nowSec: number): void {
     }
   })();
 }
+
+const SITE_COLUMNS = 's.id, s.title, s.image, s.region, s.units, s.areas, s.intro, s.removed_at';
+
+export interface RequestDbRow extends SiteDbRow {
+  rid: number;
+  status: string;
+  created_at: number;
+  note: string;
+}
+
+/** The sites the partner is assigned to that are still in the catalogue, the newest assignment first. */
+export function assignedSites(db: Db, partnerId: number): SiteDbRow[] {
+  return db
+    .prepare(
+      `SELECT ${SITE_COLUMNS} FROM site_assignments a JOIN sites s ON s.id = a.site_id
+       WHERE a.partner_id = ? AND s.removed_at IS NULL ORDER BY a.assigned_at DESC`,
+    )
+    .all(partnerId) as SiteDbRow[];
+}
+
+/** The partner's assignment requests, newest first, with their sites (also those taken out). */
+export function requestsOf(db: Db, partnerId: number): RequestDbRow[] {
+  return db
+    .prepare(
+      `SELECT r.id AS rid, r.status, r.created_at, r.note, ${SITE_COLUMNS}
+       FROM site_requests r JOIN sites s ON s.id = r.site_id
+       WHERE r.partner_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+    )
+    .all(partnerId) as RequestDbRow[];
+}
+
+/**
+ * Asks for an assignment to the site, decided after `REVIEW_SECONDS`; refused while the partner is
+ * assigned to it or a request of theirs for it is pending.
+ */
+export function requestSite(
+  db: Db,
+  partnerId: number,
+  siteId: number,
+  note: string,
+  nowSec: number,
+): 'assigned' | 'waiting' | null {
+  settleRequests(db, nowSec);
+  return db.transaction(() => {
+    const assigned = db
+      .prepare('SELECT 1 FROM site_assignments WHERE partner_id = ? AND site_id = ?')
+      .get(partnerId, siteId);
+    if (assigned) return 'assigned' as const;
+    const waiting = db
+      .prepare("SELECT 1 FROM site_requests WHERE partner_id = ? AND site_id = ? AND status = 'pending'")
+      .get(partnerId, siteId);
+    if (waiting) return 'waiting' as const;
+    db.prepare(
+      "INSERT INTO site_requests (partner_id, site_id, note, status, created_at, decide_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+    ).run(partnerId, siteId, note, nowSec, nowSec + REVIEW_SECONDS);
+    return null;
+  })();
+}
+
+/** Withdraws the partner's pending request; one already decided stays. */
+export function cancelRequest(
+  db: Db,
+  partnerId: number,
+  rid: number,
+  nowSec: number,
+): 'missing' | 'decided' | 'done' {
+  settleRequests(db, nowSec);
+  const row = db
+    .prepare('SELECT status FROM site_requests WHERE id = ? AND partner_id = ?')
+    .get(rid, partnerId) as { status: string } | undefined;
+  if (!row) return 'missing';
+  if (row.status !== 'pending') return 'decided';
+  db.prepare('DELETE FROM site_requests WHERE id = ? AND partner_id = ?').run(rid, partnerId);
+  return 'done';
+}

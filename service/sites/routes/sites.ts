@@ -5,37 +5,21 @@ import { refuse } from '../../core/errors';
 import { idField, storedText, textField } from '../../core/input';
 import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
 import {
+  assignedSites,
+  cancelRequest,
   liveSite,
-  REVIEW_SECONDS,
+  requestSite,
+  requestsOf,
   SITE_PAGE_ROUTE,
   searchSites,
   settleRequests,
   siteRecord,
-  type SiteDbRow,
 } from '../sitesCatalog';
 import { kstDay } from '../../core/time';
-import { articlePageUrl, settleArticles } from '../modelHouse';
+import { articlePageUrl, articlesOf, settleArticles } from '../modelHouse';
 import { uploadUrl } from '../../core/uploads';
 
 export const NOTE_MAX = 120;
-
-const SITE_COLUMNS = 's.id, s.title, s.image, s.region, s.units, s.areas, s.intro, s.removed_at';
-
-interface RequestDbRow extends SiteDbRow {
-  rid: number;
-  status: string;
-  created_at: number;
-  note: string;
-}
-
-interface ContentDbRow {
-  id: number;
-  title: string;
-  image: string;
-  status: string;
-  created_at: number;
-  views: number;
-}
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -53,25 +37,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const partnerId = request.partnerId;
     settleRequests(db, nowSeconds(ctx));
     settleArticles(db, nowSeconds(ctx));
-    const assigned = db
-      .prepare(
-        `SELECT ${SITE_COLUMNS} FROM site_assignments a JOIN sites s ON s.id = a.site_id
-         WHERE a.partner_id = ? AND s.removed_at IS NULL ORDER BY a.assigned_at DESC`,
-      )
-      .all(partnerId) as SiteDbRow[];
-    const requests = db
-      .prepare(
-        `SELECT r.id AS rid, r.status, r.created_at, r.note, ${SITE_COLUMNS}
-         FROM site_requests r JOIN sites s ON s.id = r.site_id
-         WHERE r.partner_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-      )
-      .all(partnerId) as RequestDbRow[];
-    const contents = db
-      .prepare(
-        `SELECT id, title, image, status, created_at, views FROM site_contents
-         WHERE partner_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(partnerId) as ContentDbRow[];
+    const assigned = assignedSites(db, partnerId);
+    const requests = requestsOf(db, partnerId);
+    const contents = articlesOf(db, partnerId);
     return {
       assigned: assigned.map((row) => siteRecord(request, row, true)),
       requests: requests.map((row) => ({
@@ -103,23 +71,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     );
     const site = liveSite(db, idField(request.body, 'site'));
     if (!site) refuse(404, 'site_not_found', '찾는 현장이 없어요. 목록을 새로 불러와 주세요.');
-    settleRequests(db, nowSec);
-    const refusal = db.transaction(() => {
-      const assigned = db
-        .prepare('SELECT 1 FROM site_assignments WHERE partner_id = ? AND site_id = ?')
-        .get(partnerId, site.id);
-      if (assigned) return ['already_assigned', '이미 배정된 현장이에요.'] as const;
-      const waiting = db
-        .prepare("SELECT 1 FROM site_requests WHERE partner_id = ? AND site_id = ? AND status = 'pending'")
-        .get(partnerId, site.id);
-      if (waiting)
-        return ['already_requested', '이미 신청한 현장이에요. 검토가 끝날 때까지 기다려 주세요.'] as const;
-      db.prepare(
-        "INSERT INTO site_requests (partner_id, site_id, note, status, created_at, decide_at) VALUES (?, ?, ?, 'pending', ?, ?)",
-      ).run(partnerId, site.id, note, nowSec, nowSec + REVIEW_SECONDS);
-      return null;
-    })();
-    if (refusal) refuse(409, refusal[0], refusal[1]);
+    const refusal = requestSite(db, partnerId, site.id, note, nowSec);
+    if (refusal === 'assigned') refuse(409, 'already_assigned', '이미 배정된 현장이에요.');
+    if (refusal === 'waiting') {
+      refuse(409, 'already_requested', '이미 신청한 현장이에요. 검토가 끝날 때까지 기다려 주세요.');
+    }
     return { ok: true, message: `${site.title} 연결을 신청했어요. 확인한 뒤 알려 드릴게요.` };
   });
 
@@ -127,14 +83,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     '/vt-app/v1/partner/site-request/:rid/cancel',
     { preHandler: ctx.requirePartner },
     async (request) => {
-      settleRequests(db, nowSeconds(ctx));
-      const rid = idField(request.params, 'rid');
-      const row = db
-        .prepare('SELECT status FROM site_requests WHERE id = ? AND partner_id = ?')
-        .get(rid, request.partnerId) as { status: string } | undefined;
-      if (!row) refuse(404, 'request_not_found', '찾는 신청이 없어요. 목록을 새로 불러와 주세요.');
-      if (row.status !== 'pending') refuse(409, 'request_decided', '검토가 끝난 신청은 취소할 수 없어요.');
-      db.prepare('DELETE FROM site_requests WHERE id = ? AND partner_id = ?').run(rid, request.partnerId);
+      const result = cancelRequest(db, request.partnerId, idField(request.params, 'rid'), nowSeconds(ctx));
+      if (result === 'missing') {
+        refuse(404, 'request_not_found', '찾는 신청이 없어요. 목록을 새로 불러와 주세요.');
+      }
+      if (result === 'decided') refuse(409, 'request_decided', '검토가 끝난 신청은 취소할 수 없어요.');
       return { ok: true, message: '신청을 취소했어요.' };
     },
   );
