@@ -43,7 +43,9 @@ export async function revoke(page: Page, token: string) {
 
 /** Opens one of the five tabs by its title. */
 export async function openTab(page: Page, title: '홈' | '상담' | '홈페이지' | '공지' | '더보기') {
-  await page.getByRole('tab', { name: title }).click();
+  // the whole name, after the badge's count: a screen left in the background stays in the page
+  // (inert) with tabs of its own, such as the lead tab's "홈페이지 상담"
+  await page.getByRole('tab', { name: new RegExp(`^(\\d+\\+? )?${title}$`) }).click();
 }
 
 /** Moves the service clock forward (checkouts expire, jobs finish, SMS results arrive). */
