@@ -36,7 +36,22 @@ function param(url: string, key: string): string | null {
   return new URL(url).searchParams.get(key);
 }
 
+/** Runs an upload to its end with the clock moved on through every pause and time limit. */
+async function onTheClock<T>(run: Promise<T>): Promise<T> {
+  const ended = run.then(
+    (value) => ({ value }),
+    (error: Error) => ({ error }),
+  );
+  await jest.runAllTimersAsync();
+  const result = await ended;
+  if ('error' in result) throw result.error;
+  return result.value;
+}
+
 describe('chunkUpload', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     { what: 'exactly 8 MiB of "image"', size: 8 * MIB, kind: 'image', sizes: Array(8).fill(MIB) },
     { what: 'one byte', size: 1, kind: 'image', sizes: [1], progress: [100] },
@@ -150,9 +165,9 @@ describe('chunkUpload', () => {
     files.files.set(FILE.uri, 3 * MIB);
     files.answers = answers;
     const seen: number[] = [];
-    expect((await failure(() => chunkUpload(FILE, 'image', 0, (pct) => seen.push(pct)))).message).toBe(
-      message,
-    );
+    expect(
+      (await failure(() => onTheClock(chunkUpload(FILE, 'image', 0, (pct) => seen.push(pct))))).message,
+    ).toBe(message);
     expect(files.sent).toHaveLength(sent);
     expect(files.open).toBe(0);
     expect(seen).toEqual(progress);
@@ -161,8 +176,46 @@ describe('chunkUpload', () => {
   it('goes on after two 5xx answers and after a raised attempt for the same chunk', async () => {
     files.files.set(FILE.uri, 2 * MIB);
     files.answers = [refused(503), refused(503), ok(), offline(), ok({ url: 'https://x/done' })];
-    await expect(chunkUpload(FILE, 'image', 0)).resolves.toBe('https://x/done');
+    await expect(onTheClock(chunkUpload(FILE, 'image', 0))).resolves.toBe('https://x/done');
     expect(files.sent.map((s: { url: string }) => param(s.url, 'i'))).toEqual(['0', '0', '0', '1', '1']);
+  });
+
+  it('pauses about a second before the second try of a chunk and three before the third', async () => {
+    files.files.set(FILE.uri, MIB);
+    const at: number[] = [];
+    const start = Date.now();
+    files.answers = [offline(), offline(), ok()];
+    const sending = chunkUpload(FILE, 'image', 0);
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(i === 0 ? 0 : 999);
+      at.push(files.sent.length);
+      await jest.advanceTimersByTimeAsync(i === 0 ? 0 : 1);
+      at.push(files.sent.length);
+      if (i === 1) await jest.advanceTimersByTimeAsync(2000);
+    }
+    await sending;
+    expect(at).toEqual([1, 1, 1, 2, 2, 3]);
+    expect(Date.now() - start).toBe(4000);
+  });
+
+  it.each<[string, (stop: AbortController) => Promise<void>, string]>([
+    [
+      'a try that hangs ends the upload after 30 s',
+      () => jest.advanceTimersByTimeAsync(30000),
+      '30초 동안 올라가지 않아 멈췄어요. 연결을 확인하고 다시 해 주세요.',
+    ],
+    ['the partner stops it', async (stop) => stop.abort(), '올리기를 멈췄어요.'],
+  ])('%s, closing the file', async (_name, end, message) => {
+    files.files.set(FILE.uri, 2 * MIB);
+    files.answers = [ok(), 'hang'];
+    const stop = new AbortController();
+    const sending = failure(() => chunkUpload(FILE, 'image', 0, undefined, stop.signal));
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(files.sent).toHaveLength(2);
+    await end(stop);
+    expect((await sending).message).toBe(message);
+    expect(files.sent).toHaveLength(2);
+    expect(files.open).toBe(0);
   });
 
   it('reads nothing and sends nothing in demo mode', async () => {

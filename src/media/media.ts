@@ -123,6 +123,7 @@ export async function chunkUpload(
   kind: string,
   sub: number | string,
   progress?: (pct: number) => void,
+  signal?: AbortSignal,
 ): Promise<string> {
   if (isDemo()) {
     const answer = await demoFetch(KIND, 'POST', CHUNK_PATH, {}, { __files: [file], kind });
@@ -130,7 +131,7 @@ export async function chunkUpload(
     const url = (answer.body as { url?: unknown } | null)?.url;
     return typeof url === 'string' ? url : '';
   }
-  return sendChunks(files, { base: API_BASE, token: getToken() }, file, kind, sub, progress);
+  return sendChunks(files, { base: API_BASE, token: getToken() }, file, kind, sub, progress, signal);
 }
 
 /** The extension of a saved file: the address's own (".jpeg?x=1" gives jpeg), else mp4 or jpg. */

@@ -8,8 +8,11 @@ export function filesFake() {
   const fake = {
     /** Local files by location: their size in bytes. */
     files: new Map<string, number>(),
-    /** Answers to raw requests in order; when none is left a request answers `{"ok":true}`. */
-    answers: [] as (RawAnswer | Error)[],
+    /**
+     * Answers to raw requests in order; when none is left a request answers `{"ok":true}`.
+     * "hang" never answers: the request waits until it is aborted.
+     */
+    answers: [] as (RawAnswer | Error | 'hang')[],
     sent: [] as { url: string; headers: Record<string, string>; size: number }[],
     /** Readers opened and not yet closed. */
     open: 0,
@@ -40,9 +43,19 @@ export function filesFake() {
         close: () => void (fake.open -= 1),
       };
     },
-    postBytes: async (url: string, headers: Record<string, string>, body: ChunkBody) => {
+    postBytes: async (
+      url: string,
+      headers: Record<string, string>,
+      body: ChunkBody,
+      signal?: AbortSignal,
+    ) => {
       fake.sent.push({ url, headers, size: body instanceof Blob ? body.size : body.length });
       const answer = fake.answers.shift() ?? { status: 200, text: '{"ok":true}' };
+      if (answer === 'hang') {
+        return new Promise<RawAnswer>((_, reject) =>
+          signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      }
       if (answer instanceof Error) throw answer;
       return answer;
     },

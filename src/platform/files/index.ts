@@ -43,8 +43,9 @@ export async function postBytes(
   url: string,
   headers: Record<string, string>,
   body: ChunkBody,
+  signal?: AbortSignal,
 ): Promise<RawAnswer> {
-  const response = await fetch(url, { method: 'POST', headers, body, credentials: 'omit' });
+  const response = await fetch(url, { method: 'POST', headers, body, credentials: 'omit', signal });
   return { status: response.status, text: await response.text() };
 }
 

@@ -16,7 +16,13 @@ export interface RawAnswer {
 export interface FilesFacility {
   fileSize(uri: string): Promise<number>;
   openReader(uri: string): Promise<ChunkReader>;
-  postBytes(url: string, headers: Record<string, string>, body: ChunkBody): Promise<RawAnswer>;
+  /** A raw-body POST; `signal` aborts it. */
+  postBytes(
+    url: string,
+    headers: Record<string, string>,
+    body: ChunkBody,
+    signal?: AbortSignal,
+  ): Promise<RawAnswer>;
   downloadToCache(url: string, name: string): Promise<string>;
   writeBase64ToCache(name: string, base64: string): Promise<string>;
 }
