@@ -55,3 +55,31 @@ export function memoToStore(memo: string, current = ''): string {
   const max = Math.max(MEMO_MAX, lengthOf(current));
   return storedText(memo, max, `메모는 ${max}자까지 쓸 수 있어요.`);
 }
+
+/** A lead as a change names it: its id, its homepage and the partner. */
+export interface LeadKey {
+  id: number;
+  homepageId: number;
+  partnerId: number;
+}
+
+const LEAD_WHERE = 'WHERE id = ? AND homepage_id = ? AND partner_id = ? AND trashed_at IS NULL';
+const keyOf = (lead: LeadKey) => [lead.id, lead.homepageId, lead.partnerId];
+
+/** Each change touches one column; false when the partner has no such lead out of the trash. */
+export function setLeadStatus(db: Db, lead: LeadKey, status: string): boolean {
+  return db.prepare(`UPDATE leads SET status = ? ${LEAD_WHERE}`).run(status, ...keyOf(lead)).changes > 0;
+}
+
+export function setLeadMemo(db: Db, lead: LeadKey, memo: string): boolean {
+  const current = db
+    .prepare(`SELECT memo FROM leads ${LEAD_WHERE}`)
+    .pluck()
+    .get(...keyOf(lead)) as string | undefined;
+  const stored = memoToStore(memo, current);
+  return db.prepare(`UPDATE leads SET memo = ? ${LEAD_WHERE}`).run(stored, ...keyOf(lead)).changes > 0;
+}
+
+export function trashLead(db: Db, lead: LeadKey, nowSec: number): boolean {
+  return db.prepare(`UPDATE leads SET trashed_at = ? ${LEAD_WHERE}`).run(nowSec, ...keyOf(lead)).changes > 0;
+}

@@ -3,40 +3,26 @@ import type { AccessCase, Owner } from '../../core/access';
 import { waitingOffers } from '../assignments';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { idField } from '../../core/input';
-import { LEAD_STATUSES, leadRow, memoToStore, partnerLeads } from '../leads';
+import { idField, recordOf } from '../../core/input';
+import { homepageCount } from '../../homepage/homepages';
+import { LEAD_STATUSES, leadRow, partnerLeads, setLeadMemo, setLeadStatus, trashLead } from '../leads';
 
 const CHANGES = ['status', 'memo', 'action'] as const;
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
-  const where = 'WHERE id = ? AND homepage_id = ? AND partner_id = ? AND trashed_at IS NULL';
-  const update = {
-    status: db.prepare(`UPDATE leads SET status = ? ${where}`),
-    memo: db.prepare(`UPDATE leads SET memo = ? ${where}`),
-    action: db.prepare(`UPDATE leads SET trashed_at = ? ${where}`),
-  };
-
-  const currentMemo = db.prepare(`SELECT memo FROM leads ${where}`).pluck();
-
   app.get('/vt-app/v1/partner/leads', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
     return {
       rows: partnerLeads(db, partnerId).map(leadRow),
-      blogs: db
-        .prepare('SELECT COUNT(*) FROM homepages WHERE partner_id = ?')
-        .pluck()
-        .get(partnerId) as number,
+      blogs: homepageCount(db, partnerId),
       waiting: waitingOffers(db, partnerId, nowSeconds(ctx), request.log),
     };
   });
 
   // one request changes exactly one thing, so a status tap can never overwrite a memo being typed
   app.post('/veltaro/v1/partner-lead', { preHandler: ctx.requirePartner }, async (request) => {
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
-      string,
-      unknown
-    >;
+    const body = recordOf(request.body);
     const given = CHANGES.filter((key) => body[key] !== undefined && body[key] !== null);
     if (given.length !== 1) {
       refuse(
@@ -53,14 +39,18 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (field === 'memo' && typeof value !== 'string') refuse(400, 'bad_memo', '메모는 글로 보내 주세요.');
     if (field === 'action' && value !== 'trash') refuse(400, 'bad_action', '할 수 없는 요청이에요.');
 
-    const lead = [idField(body, 'lead_id'), idField(body, 'blog_id'), request.partnerId];
-    const stored =
+    const lead = {
+      id: idField(body, 'lead_id'),
+      homepageId: idField(body, 'blog_id'),
+      partnerId: request.partnerId,
+    };
+    const changed =
       field === 'action'
-        ? nowSeconds(ctx)
+        ? trashLead(db, lead, nowSeconds(ctx))
         : field === 'memo'
-          ? memoToStore(value as string, currentMemo.get(...lead) as string | undefined)
-          : value;
-    if (update[field].run(stored, ...lead).changes === 0) {
+          ? setLeadMemo(db, lead, value as string)
+          : setLeadStatus(db, lead, value as string);
+    if (!changed) {
       refuse(404, 'no_lead', '찾는 상담이 없어요. 이미 지워졌을 수 있어요.');
     }
     return { ok: true };
