@@ -69,3 +69,19 @@ export async function comeBackToApp(page: Page) {
     show('visible');
   });
 }
+
+/** Records the phone addresses ("tel:", "sms:") the page hands to the phone, in order. */
+export async function catchPhoneLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { phoneLinks: string[] };
+    w.phoneLinks = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          const src = node instanceof HTMLIFrameElement ? node.getAttribute('src') : null;
+          if (src && /^(tel|sms):/.test(src)) w.phoneLinks.push(src);
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { phoneLinks: string[] }).phoneLinks);
+}

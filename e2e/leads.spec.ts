@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, signIn, test } from './helpers';
+import { catchPhoneLinks, expect, signIn, test } from './helpers';
 
 interface Lead {
   blog: number;
@@ -15,25 +15,6 @@ async function sampleLeads(page: Page, token: string): Promise<Lead[]> {
     headers: { 'X-VT-App': token },
   });
   return (await answer.json()).rows;
-}
-
-/**
- * Records the phone links the page opens and stops them there: headless Chromium takes no input
- * while a "tel:" navigation waits for a handler that this machine does not have.
- */
-async function catchPhoneLinks(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { navigation?: EventTarget; phoneLinks: string[] };
-    w.phoneLinks = [];
-    w.navigation?.addEventListener('navigate', (event) => {
-      const url = (event as Event & { destination: { url: string } }).destination.url;
-      if (/^(tel|sms):/.test(url)) {
-        w.phoneLinks.push(url);
-        event.preventDefault();
-      }
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { phoneLinks: string[] }).phoneLinks);
 }
 
 const leadTab = (page: Page) => page.getByRole('tab', { name: /(^| )상담$/ });
