@@ -6,36 +6,14 @@ import { refuse } from '../../core/errors';
 import { idField } from '../../core/input';
 import { uploadUrl } from '../../core/uploads';
 import { kstDay } from '../../core/time';
-
-interface NoticeListRow {
-  id: number;
-  title: string;
-  pin: number;
-  published_at: number;
-  read: number;
-}
-
-interface NoticeRow {
-  id: number;
-  title: string;
-  html: string;
-  image: string;
-  published_at: number;
-}
+import { markRead, noticesFor, publishedNotice } from '../notices';
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
 
   // pinned notices first, then the newest; a notice dated ahead is not out yet
   app.get('/vt-app/v1/partner/notices', { preHandler: ctx.requirePartner }, async (request) => {
-    const rows = db
-      .prepare(
-        `SELECT n.id, n.title, n.pin, n.published_at,
-                EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.partner_id = ?) AS read
-         FROM notices n WHERE n.published_at <= ?
-         ORDER BY n.pin DESC, n.published_at DESC, n.id DESC`,
-      )
-      .all(request.partnerId, nowSeconds(ctx)) as NoticeListRow[];
+    const rows = noticesFor(db, request.partnerId, nowSeconds(ctx));
     return {
       rows: rows.map((row) => ({
         id: row.id,
@@ -50,15 +28,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   // opening a notice is what marks it read for this partner
   app.get('/vt-app/v1/partner/notices/:id', { preHandler: ctx.requirePartner }, async (request) => {
     const now = nowSeconds(ctx);
-    const notice = db
-      .prepare('SELECT id, title, html, image, published_at FROM notices WHERE id = ? AND published_at <= ?')
-      .get(idField(request.params, 'id'), now) as NoticeRow | undefined;
+    const notice = publishedNotice(db, idField(request.params, 'id'), now);
     if (!notice) refuse(404, 'not_found', '찾는 공지가 없어요.');
-    bookkeep(request.log, 'notice read mark', () =>
-      db
-        .prepare('INSERT OR IGNORE INTO notice_reads (partner_id, notice_id, read_at) VALUES (?, ?, ?)')
-        .run(request.partnerId, notice.id, now),
-    );
+    bookkeep(request.log, 'notice read mark', () => markRead(db, request.partnerId, notice.id, now));
     return {
       title: notice.title,
       date: kstDay(notice.published_at),
