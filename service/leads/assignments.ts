@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { bookkeep } from '../core/bookkeeping';
 import type { Db } from '../core/db';
+import { memoToStore } from './leads';
 import { DAY_SECONDS } from '../core/time';
 
 /** How long a partner has to answer an offer. */
@@ -87,4 +88,53 @@ export function waitingOffers(db: Db, partnerId: number, nowSec: number, log: Fa
     .prepare("SELECT COUNT(*) FROM assignments WHERE partner_id = ? AND state = 'offered'")
     .pluck()
     .get(partnerId) as number;
+}
+
+export interface AssignmentDbRow {
+  id: number;
+  partner_id: number;
+  name: string;
+  kind: string;
+  site: string;
+  phone: string;
+  wish: string;
+  inquiry: string;
+  state: string;
+  due: number;
+  progress: string;
+  memo: string;
+  origin_id: number | null;
+  created_at: number;
+}
+
+/** The partner's assignments, newest first. */
+export function assignmentsOf(db: Db, partnerId: number): AssignmentDbRow[] {
+  return db
+    .prepare('SELECT * FROM assignments WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
+    .all(partnerId) as AssignmentDbRow[];
+}
+
+export function ownAssignment(db: Db, partnerId: number, id: number): AssignmentDbRow | undefined {
+  return db.prepare('SELECT * FROM assignments WHERE id = ? AND partner_id = ?').get(id, partnerId) as
+    AssignmentDbRow | undefined;
+}
+
+export function acceptOffer(db: Db, row: AssignmentDbRow): void {
+  db.prepare("UPDATE assignments SET state = 'accepted' WHERE id = ?").run(row.id);
+}
+
+/** Passing an offer hands it on to the next partner who may take it, in one transaction. */
+export function passOffer(db: Db, row: AssignmentDbRow, nowSec: number): void {
+  db.transaction(() => {
+    db.prepare("UPDATE assignments SET state = 'passed' WHERE id = ?").run(row.id);
+    handOn(db, row, nowSec);
+  })();
+}
+
+export function setProgress(db: Db, row: AssignmentDbRow, progress: string): void {
+  db.prepare('UPDATE assignments SET progress = ? WHERE id = ?').run(progress, row.id);
+}
+
+export function setAssignmentMemo(db: Db, row: AssignmentDbRow, memo: string): void {
+  db.prepare('UPDATE assignments SET memo = ? WHERE id = ?').run(memoToStore(memo, row.memo), row.id);
 }

@@ -1,29 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase, Owner } from '../../core/access';
-import { handOn, isApproved, NOT_APPROVED, settleOffers } from '../assignments';
+import {
+  acceptOffer,
+  assignmentsOf,
+  isApproved,
+  NOT_APPROVED,
+  ownAssignment,
+  passOffer,
+  setAssignmentMemo,
+  setProgress,
+  settleOffers,
+  type AssignmentDbRow,
+} from '../assignments';
 import { bookkeep } from '../../core/bookkeeping';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { idField, textField } from '../../core/input';
-import { LEAD_STATUSES, memoToStore } from '../leads';
+import { LEAD_STATUSES } from '../leads';
 import { kstDateTime } from '../../core/time';
-
-interface AssignmentDbRow {
-  id: number;
-  partner_id: number;
-  name: string;
-  kind: string;
-  site: string;
-  phone: string;
-  wish: string;
-  inquiry: string;
-  state: string;
-  due: number;
-  progress: string;
-  memo: string;
-  origin_id: number | null;
-  created_at: number;
-}
 
 const ACTS = ['accept', 'pass', 'progress', 'memo'];
 
@@ -56,10 +50,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.get('/vt-app/v1/partner/assigned', { preHandler: ctx.requirePartner }, async (request) => {
     if (!isApproved(db, request.partnerId)) refuse(403, 'not_approved', NOT_APPROVED);
     bookkeep(request.log, 'offer expiry', () => settleOffers(db, nowSeconds(ctx)));
-    const rows = db
-      .prepare('SELECT * FROM assignments WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.partnerId) as AssignmentDbRow[];
-    return { rows: rows.map(assignedRow) };
+    return { rows: assignmentsOf(db, request.partnerId).map(assignedRow) };
   });
 
   app.post('/veltaro/v1/lead-assign', { preHandler: ctx.requirePartner }, async (request) => {
@@ -67,9 +58,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const act = textField(request.body, 'act');
     if (!ACTS.includes(act)) refuse(400, 'bad_act', '할 수 없는 요청이에요.');
     settleOffers(db, now);
-    const row = db
-      .prepare('SELECT * FROM assignments WHERE id = ? AND partner_id = ?')
-      .get(idField(request.body, 'id'), request.partnerId) as AssignmentDbRow | undefined;
+    const row = ownAssignment(db, request.partnerId, idField(request.body, 'id'));
     if (!row) refuse(404, 'no_assignment', '찾는 문의가 없어요.');
     if (!isApproved(db, request.partnerId)) refuse(403, 'not_approved', NOT_APPROVED);
 
@@ -77,13 +66,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       if (row.state !== 'offered') {
         refuse(409, 'not_offered', NOT_OPEN[row.state] ?? '지금은 이 문의를 받을 수 없어요.');
       }
-      db.transaction(() => {
-        db.prepare('UPDATE assignments SET state = ? WHERE id = ?').run(
-          act === 'accept' ? 'accepted' : 'passed',
-          row.id,
-        );
-        if (act === 'pass') handOn(db, row, now);
-      })();
+      if (act === 'accept') acceptOffer(db, row);
+      else passOffer(db, row, now);
       return { ok: true };
     }
 
@@ -93,9 +77,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (act === 'progress') {
       if (!LEAD_STATUSES.includes(value))
         refuse(400, 'bad_progress', '진행 상황은 신규, 연락중, 완료 가운데 하나로만 정할 수 있어요.');
-      db.prepare('UPDATE assignments SET progress = ? WHERE id = ?').run(value, row.id);
+      setProgress(db, row, value);
     } else {
-      db.prepare('UPDATE assignments SET memo = ? WHERE id = ?').run(memoToStore(value, row.memo), row.id);
+      setAssignmentMemo(db, row, value);
     }
     return { ok: true };
   });
