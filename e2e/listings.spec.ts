@@ -116,3 +116,16 @@ test('an approved agency registers a monthly rent with two photos, sees it publi
   await expect(page.getByText('매물을 지웠어요.').first()).toBeVisible();
   await expect(page.getByText('등록한 매물이 없어요')).toBeVisible();
 });
+
+test('a listing form opened directly goes to the list after its registration', async ({ page }) => {
+  await signIn(page, REALTY, SAMPLE.password);
+  await page.goto('/listing-add');
+  await page.getByLabel('보증금 (만원)').or(page.getByLabel('매매가 (만원)')).fill('32000');
+  await page.getByLabel('제목').fill('바로 연 양식의 매물');
+  await page.getByLabel('주소').fill('경기 수원시 영통구 광교중앙로 145');
+  await page.getByLabel('전용면적 (㎡)').fill('84.9');
+  await page.getByRole('button', { name: '등록 신청' }).click();
+  await expect(page).toHaveURL(/\/listings$/);
+  await expect(page.getByText('바로 연 양식의 매물')).toBeVisible();
+  await expect(page.getByRole('button', { name: '등록 신청' })).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { kstDayStart, type MadeFile } from '../core/aiJobs';
@@ -12,7 +13,7 @@ const sampleJobId = (partner: number, i: number) => `5a3b1e0c9d7f42a6b8c1e2${par
 /** The sample partner's finished picture job, for polls in tests. */
 export const SAMPLE_JOB_ID = sampleJobId(0, 0);
 
-interface SampleMedia {
+export interface SampleMedia {
   living: Buffer;
   complex: Buffer;
   parkVideo: Buffer;
@@ -53,22 +54,50 @@ async function makeSampleMedia(): Promise<SampleMedia> {
   return { living, complex, parkVideo, parkStill, reel, thumb };
 }
 
+const SUMS = 'sums.json';
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** Writes a file under a temporary name and renames it, so a crash never leaves half of it under its name. */
+function writeWhole(path: string, bytes: Buffer | string): void {
+  const temporary = `${path}.${process.pid}.tmp`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, path);
+}
+
+/** Keeps the sample media in `dir`, each file whole, and last the sums they are checked by. */
+export function writeMediaCache(dir: string, made: SampleMedia): void {
+  mkdirSync(dir, { recursive: true });
+  const keys = Object.keys(FILES) as (keyof SampleMedia)[];
+  for (const key of keys) writeWhole(join(dir, FILES[key]), made[key]);
+  writeWhole(
+    join(dir, SUMS),
+    JSON.stringify(Object.fromEntries(keys.map((key) => [key, sha256(made[key])]))),
+  );
+}
+
+/** The sample media kept in `dir`, or undefined when any file is missing or differs from its sum. */
+export function readMediaCache(dir: string): SampleMedia | undefined {
+  try {
+    const sums = JSON.parse(readFileSync(join(dir, SUMS), 'utf8')) as Record<string, string>;
+    const keys = Object.keys(FILES) as (keyof SampleMedia)[];
+    const read = keys.map((key) => [key, readFileSync(join(dir, FILES[key]))] as const);
+    if (read.some(([key, bytes]) => bytes.length === 0 || sha256(bytes) !== sums[key])) return undefined;
+    return Object.fromEntries(read) as unknown as SampleMedia;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Makes the sample pictures and videos once per machine (ffmpeg takes a moment) and keeps them in
- * memory for the seeding that follows.
+ * memory for the seeding that follows; a cache left broken by a crash is made again.
  */
 export async function prepareSampleMedia(): Promise<void> {
   if (media) return;
-  const keys = Object.keys(FILES) as (keyof SampleMedia)[];
-  if (keys.every((key) => existsSync(join(CACHE, FILES[key])))) {
-    media = Object.fromEntries(
-      keys.map((key) => [key, readFileSync(join(CACHE, FILES[key]))]),
-    ) as unknown as SampleMedia;
-    return;
-  }
+  media = readMediaCache(CACHE);
+  if (media) return;
   const made = await makeSampleMedia();
-  mkdirSync(CACHE, { recursive: true });
-  for (const key of keys) writeFileSync(join(CACHE, FILES[key]), made[key]);
+  writeMediaCache(CACHE, made);
   media = made;
 }
 

@@ -116,7 +116,9 @@ export function ListingAdd() {
       const answer = await addListing(photos, { ...sent, vt_region: region?.id ?? 0 }, setPct);
       clearCache();
       toast(answer?.message || '매물을 등록했어요.');
-      router.back();
+      // opened directly (a bookmark, a reload) there is nothing to go back to: the list shows the new one
+      if (router.canGoBack()) router.back();
+      else router.replace('/listings');
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {

@@ -21,7 +21,9 @@ export function reduceSlug(text: string): string {
  */
 export function useSlugCheck(slug: string): { result: SlugResult | null; recheck: () => void } {
   const [round, setRound] = useState(0);
-  const [held, setHeld] = useState<{ slug: string; round: number; result: SlugResult } | null>(null);
+  // each answer is kept under the address and round it was asked for: a late answer for an earlier
+  // address never takes the place of the one for the address in the field
+  const [held, setHeld] = useState<Record<string, SlugResult>>({});
 
   useEffect(() => {
     if (slug.length < 3) return;
@@ -34,12 +36,12 @@ export function useSlugCheck(slug: string): { result: SlugResult | null; recheck
       } catch (error) {
         result = { ok: false, message: (error as ServiceError).message };
       }
-      setHeld({ slug, round, result });
+      setHeld((old) => ({ ...old, [`${round}:${slug}`]: result }));
     }, SLUG_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [slug, round]);
 
   const recheck = useCallback(() => setRound((n) => n + 1), []);
-  const result = held && held.slug === slug && held.round === round ? held.result : null;
+  const result = held[`${round}:${slug}`] ?? null;
   return { result, recheck };
 }
