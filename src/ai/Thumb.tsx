@@ -179,6 +179,8 @@ export function Thumb() {
     () => thumbLayout(aspect, title, sub, position, tone),
     [aspect, title, sub, position, tone],
   );
+  // one scene while nothing in it changes, so the drawing prepares its picture once per change
+  const scene = useMemo(() => ({ ...layout, image: working ?? '' }), [layout, working]);
   const shownWidth = Math.min(screenWidth - 40, aspect === '9:16' ? 240 : 520);
 
   if (!working) {
@@ -201,7 +203,6 @@ export function Thumb() {
       style={styles.fill}
     />
   );
-  const scene = { ...layout, image: working };
 
   return (
     <Screen title="썸네일 만들기" form foot={foot}>

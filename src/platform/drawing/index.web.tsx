@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View, type ViewInstance } from 'react-native';
 import { SceneSvg } from './SceneSvg';
 import type { DrawingFacility, DrawingProps, Scene } from './types';
@@ -49,22 +49,35 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
     decoded.catch(() => undefined);
     return decoded;
   }, [scene.image]);
+  // The text and tint are turned into an image as soon as they are drawn, not when the partner
+  // saves: the save then only paints and encodes.
+  const overlay = useRef<{ scene: Scene; image: Promise<HTMLImageElement> } | null>(null);
+  const overlayFor = useCallback((drawn: Scene) => {
+    if (overlay.current?.scene !== drawn) {
+      const svg = (box.current as unknown as HTMLElement | null)?.querySelector('svg');
+      const image = svg ? overlayOf(svg, drawn) : Promise.reject(new Error(FAILED));
+      image.catch(() => undefined);
+      overlay.current = { scene: drawn, image };
+    }
+    return overlay.current.image;
+  }, []);
+  useEffect(() => {
+    overlayFor(scene);
+  }, [overlayFor, scene]);
   useImperativeHandle(
     ref,
     () => ({
       // the browser's own failures are English sentences; the partner reads the app's
       picture: async (_name, quality) => {
-        const svg = (box.current as unknown as HTMLElement | null)?.querySelector('svg');
-        if (!svg) throw new Error(FAILED);
         try {
-          const overlay = await overlayOf(svg, scene);
+          const drawnOver = await overlayFor(scene);
           const canvas = document.createElement('canvas');
           canvas.width = scene.width;
           canvas.height = scene.height;
           const context = canvas.getContext('2d');
           if (!context) throw new Error(FAILED);
           drawCovering(context, await photo, scene.width, scene.height);
-          context.drawImage(overlay, 0, 0, scene.width, scene.height);
+          context.drawImage(drawnOver, 0, 0, scene.width, scene.height);
           // only the JPEG that is sent is encoded; toBlob encodes away from the page's thread, so
           // the busy button keeps turning meanwhile. The browser has no cache directory: the
           // picture is held as a blob under a blob address, which the caller releases once sent.
@@ -74,7 +87,7 @@ export function Drawing({ scene, shownWidth, ref }: DrawingProps) {
         }
       },
     }),
-    [photo, scene],
+    [overlayFor, photo, scene],
   );
   return (
     <View ref={box}>
