@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase } from '../../core/access';
-import { hashPassword, issueToken, tokenOf, sha256, verifyPassword } from '../../core/auth';
+import { hashPassword, tokenOf, verifyPassword } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { fieldOf, storedField, textField } from '../../core/input';
+import { accountOf, askToLeave, changePassword, credentialsOf, hasAskedToLeave } from '../accounts';
 import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
 import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
 
@@ -15,9 +16,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   // a check of the password counts as a login attempt, so a signed-in device cannot guess the
   // password here past the limits that the login keeps
   async function checkPassword(request: FastifyRequest, password: string, wrong: string): Promise<void> {
-    const partner = db
-      .prepare('SELECT email, password_hash FROM partners WHERE id = ?')
-      .get(request.partnerId) as { email: string; password_hash: string };
+    const partner = credentialsOf(db, request.partnerId);
     const keys = loginKeys(request.ip, partner.email);
     const attempt = startAttempt(db, keys, ctx.loginLimits, nowSeconds(ctx));
     if (attempt === null) {
@@ -29,7 +28,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   }
 
   app.get('/vt-app/v1/account', { preHandler: ctx.requirePartner }, async (request) =>
-    db.prepare('SELECT name, email FROM partners WHERE id = ?').get(request.partnerId),
+    accountOf(db, request.partnerId),
   );
 
   app.post('/vt-app/v1/password', { preHandler: ctx.requirePartner }, async (request) => {
@@ -42,18 +41,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (isCommon(next)) refuse(400, 'common_password', COMMON_PASSWORD);
     await checkPassword(request, current, '지금 비밀번호가 맞지 않아요.');
     const hash = await hashPassword(next);
-    const partnerId = request.partnerId;
-    const device = db
-      .prepare('SELECT device FROM tokens WHERE hash = ?')
-      .pluck()
-      .get(sha256(tokenOf(request))) as string | undefined;
-    // a changed password signs out every other device: all tokens go, and this one is replaced
-    const token = db.transaction(() => {
-      db.prepare('UPDATE partners SET password_hash = ? WHERE id = ?').run(hash, partnerId);
-      db.prepare('DELETE FROM tokens WHERE partner_id = ?').run(partnerId);
-      return issueToken(db, partnerId, device ?? '', nowSeconds(ctx));
-    })();
-    return { token };
+    return { token: changePassword(db, request.partnerId, hash, tokenOf(request), nowSeconds(ctx)) };
   });
 
   app.post('/vt-app/v1/m/my/withdraw', { preHandler: ctx.requirePartner }, async (request) => {
@@ -62,11 +50,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (fieldOf(request.body, 'confirm') !== true)
       refuse(400, 'not_confirmed', '안내를 읽고 확인란에 표시해 주세요.');
     await checkPassword(request, password, '비밀번호가 맞지 않아요.');
-    const open = db.prepare('SELECT 1 FROM withdrawal_requests WHERE partner_id = ?').get(request.partnerId);
-    if (open) {
+    if (hasAskedToLeave(db, request.partnerId)) {
       return { done: false, message: '탈퇴 요청을 이미 받았어요. 정리가 끝나면 알려 드릴게요.' };
     }
-    db.prepare('INSERT INTO withdrawal_requests (partner_id, reason, created_at) VALUES (?, ?, ?)').run(
+    askToLeave(
+      db,
       request.partnerId,
       storedField(request.body, 'reason', REASON_MAX, `탈퇴 사유는 ${REASON_MAX}자까지 쓸 수 있어요.`).trim(),
       nowSeconds(ctx),
