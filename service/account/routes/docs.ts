@@ -5,44 +5,19 @@ import { refuse } from '../../core/errors';
 import { type FileKind, keepFile, labelOf, partsDir, removeStored, sniff } from '../../core/fileStore';
 import { rmSync } from 'node:fs';
 import { acceptForms, multipartBody, readFormToDisk, type SavedFormFile } from '../../core/forms';
-import { requiredDocs } from '../partnerDocs';
+import { approvalOf, handedIn, recordDoc, requiredDocs } from '../partnerDocs';
 import { kstDateTime } from '../../core/time';
 
 export const DOC_BYTES = 10 * 1024 * 1024;
 const DOC_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
 
-interface DocDbRow {
-  doc_key: string;
-  state: string;
-  file_name: string;
-  stored: string;
-  handed_at: number;
-}
-
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   await acceptForms(app, DOC_BYTES);
 
-  const partnerOf = (partnerId: number) =>
-    db.prepare('SELECT type, approval, approval_reason FROM partners WHERE id = ?').get(partnerId) as {
-      type: string;
-      approval: string;
-      approval_reason: string;
-    };
-  const handedIn = (partnerId: number) =>
-    new Map(
-      (
-        db
-          .prepare(
-            'SELECT doc_key, state, file_name, stored, handed_at FROM partner_docs WHERE partner_id = ?',
-          )
-          .all(partnerId) as DocDbRow[]
-      ).map((row) => [row.doc_key, row]),
-    );
-
   app.get('/vt-app/v1/partner/docs', { preHandler: ctx.requirePartner }, async (request) => {
-    const partner = partnerOf(request.partnerId);
-    const docs = handedIn(request.partnerId);
+    const partner = approvalOf(db, request.partnerId);
+    const docs = handedIn(db, request.partnerId);
     return {
       approval: partner.approval,
       reason: partner.approval === 'rejected' ? partner.approval_reason : '',
@@ -62,7 +37,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/veltaro/v1/vendor/upload-doc', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
-    const partner = partnerOf(partnerId);
+    const partner = approvalOf(db, partnerId);
     // a document may be large: it goes to disk as it arrives and is moved into the store once checked
     const form = await readFormToDisk(
       request,
@@ -87,7 +62,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   function handIn(partnerId: number, key: string, file: SavedFormFile, kind: FileKind) {
     const nowSec = nowSeconds(ctx);
-    const earlier = handedIn(partnerId).get(key);
+    const earlier = handedIn(db, partnerId).get(key);
     const stored = keepFile(db, ctx.uploadsDir, file.path, {
       partnerId,
       purpose: 'doc',
@@ -96,17 +71,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       size: file.size,
       nowSec,
     });
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO partner_docs (partner_id, doc_key, state, file_name, stored, handed_at) VALUES (?, ?, 'review', ?, ?, ?)
-         ON CONFLICT (partner_id, doc_key) DO UPDATE SET state = 'review', file_name = excluded.file_name,
-           stored = excluded.stored, handed_at = excluded.handed_at`,
-      ).run(partnerId, key, labelOf(file.fileName, kind.ext), stored, nowSec);
-      // a rejected partner who hands in again is reviewed again
-      db.prepare("UPDATE partners SET approval = 'pending' WHERE id = ? AND approval = 'rejected'").run(
-        partnerId,
-      );
-    })();
+    recordDoc(db, partnerId, key, labelOf(file.fileName, kind.ext), stored, nowSec);
     if (earlier?.stored) removeStored(db, ctx.uploadsDir, earlier.stored);
     return { ok: true, message: '서류를 냈어요. 검토가 끝나면 알려 드릴게요.' };
   }
