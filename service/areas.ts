@@ -21,6 +21,7 @@ import * as reservations from './leads/routes/reservations';
 import * as ads from './marketing/routes/ads';
 import * as clickguard from './marketing/routes/clickguard';
 import * as sms from './marketing/routes/sms';
+import * as centre from './payments/routes/centre';
 import * as listings from './sites/routes/listings';
 import * as modelHouse from './sites/routes/modelHouse';
 import * as sites from './sites/routes/sites';
@@ -64,4 +65,6 @@ export const AREAS = [
   sites,
   listings,
   modelHouse,
+  // payments
+  centre,
 ];

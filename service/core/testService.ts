@@ -88,3 +88,15 @@ export function sampleSession(): SampleSession {
     session.service.app.inject({ method, url: `/wp-json/${url}`, payload, headers: { 'x-vt-app': as } });
   return session;
 }
+
+/** Presses "결제하기" on a checkout page as a browser does: with the amount the page shows. */
+export async function payOnCheckout(app: FastifyInstance, path: string): Promise<LightMyRequestResponse> {
+  const page = await app.inject({ method: 'GET', url: path });
+  const amount = /name="amount" value="(\d+)"/.exec(page.body)?.[1] ?? '';
+  return app.inject({
+    method: 'POST',
+    url: `${path}/pay`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ amount }).toString(),
+  });
+}

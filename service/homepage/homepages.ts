@@ -75,6 +75,8 @@ export interface HomepageRecord {
   structure: string;
   copy_undo: string;
   copy_backup: string;
+  /** When a quick build first filled it, which used its free first fill; null while unused. */
+  qb_first_fill_at: number | null;
 }
 
 /** "YYYY.MM.DD" in Korean time, the way dates of terms and payments are written. */

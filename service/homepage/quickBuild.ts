@@ -77,9 +77,12 @@ export function pendingOrder(db: Db, homepageId: number): OrderRow | undefined {
   return row?.status === 'pending' ? row : undefined;
 }
 
-/** Whether a homepage's next quick build costs nothing: its first fill, or the pro plan's one a month. */
+/**
+ * Whether a homepage's next quick build costs nothing: its first fill (once, whatever reverts make
+ * it blank again), or the pro plan's one a month.
+ */
 export function quickFree(db: Db, page: HomepageRecord, nowSec: number): boolean {
-  if (page.blank === 1) return true;
+  if (page.blank === 1 && page.qb_first_fill_at === null) return true;
   if (page.plan !== 'pro') return false;
   const month = kstDateTime(nowSec).slice(0, 7);
   const made = db
@@ -278,6 +281,10 @@ function fill(ctx: ServiceContext, partnerId: number, order: OrderRow): void {
     db.prepare(
       "UPDATE qb_orders SET status = 'applied', before = ?, after = ?, checks = ?, applied_at = ? WHERE id = ?",
     ).run(JSON.stringify(before), JSON.stringify(snapshotOf(db, id)), JSON.stringify(check), now, order.id);
+    db.prepare('UPDATE homepages SET qb_first_fill_at = COALESCE(qb_first_fill_at, ?) WHERE id = ?').run(
+      now,
+      id,
+    );
     addLog(db, id, '퀵 제작으로 내용을 채웠어요.', now);
   })();
 }

@@ -88,7 +88,7 @@ export const PENDING_HOLD_SECONDS = 3 * DAY_SECONDS;
 const SECONDS_PER_IMPRESSION = 90;
 const IMPRESSIONS_PER_CLICK = 40;
 
-/** Ends what the clock has ended: paid ads past their end, unpaid applications past their hold. */
+/** Ends what the clock has ended: paid ads past their end; unpaid applications past their hold lapse. */
 export function settleAds(db: Db, nowSec: number): void {
   settleSafely('ads', () => moveAdsOn(db, nowSec));
 }
@@ -96,7 +96,7 @@ export function settleAds(db: Db, nowSec: number): void {
 function moveAdsOn(db: Db, nowSec: number): void {
   db.prepare("UPDATE ads SET status = 'expired' WHERE status = 'active' AND ends_at <= ?").run(nowSec);
   db.prepare(
-    "UPDATE ads SET status = 'cancelled', cancelled_at = ? WHERE status = 'pending_payment' AND created_at <= ?",
+    "UPDATE ads SET status = 'lapsed', cancelled_at = ? WHERE status = 'pending_payment' AND created_at <= ?",
   ).run(nowSec, nowSec - PENDING_HOLD_SECONDS);
 }
 
@@ -186,6 +186,8 @@ export function applyForAd(db: Db, partnerId: number, app: Application, nowSec: 
 
 /** Paying a pending application starts it now for its days. */
 export function startAd(db: Db, partnerId: number, adId: number, nowSec: number): string {
+  // an application whose hold ran out while its checkout page stayed open is no longer payable
+  settleAds(db, nowSec);
   const changed = db
     .prepare(
       "UPDATE ads SET status = 'active', pay_method = 'toss', starts_at = ?, ends_at = ? + days * ? WHERE id = ? AND partner_id = ? AND status = 'pending_payment'",

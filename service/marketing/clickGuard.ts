@@ -180,8 +180,18 @@ export function recordVisit(
 
 const KST = 9 * HOUR_SECONDS;
 
+const kstDayOf = (sec: number) => Math.floor((sec + KST) / DAY_SECONDS);
+
+/**
+ * The start of a period of `days` whole Korean calendar days ending today, as the daily chart
+ * shows it: the totals, the chart and the click records count the same visits.
+ */
+export function periodStart(days: number, nowSec: number): number {
+  return (kstDayOf(nowSec) - days + 1) * DAY_SECONDS - KST;
+}
+
 export function summaryOf(db: Db, homepageId: number, days: number, nowSec: number) {
-  const since = nowSec - days * DAY_SECONDS;
+  const since = periodStart(days, nowSec);
   const args = [homepageId, since];
   const totals = db
     .prepare(
@@ -219,7 +229,7 @@ export function summaryOf(db: Db, homepageId: number, days: number, nowSec: numb
     )
     .all(...args) as { day: number; f: number }[];
   const byDay = new Map(dailyRows.map((r) => [r.day, r.f]));
-  const today = Math.floor((nowSec + KST) / DAY_SECONDS);
+  const today = kstDayOf(nowSec);
   const daily = Array.from({ length: days }, (_, i) => {
     const day = today - days + 1 + i;
     return { d: kstDateTime(day * DAY_SECONDS - KST).slice(0, 10), f: byDay.get(day) ?? 0 };
@@ -308,7 +318,7 @@ interface HitFilter {
  */
 export function hitsOf(db: Db, homepageId: number, filter: HitFilter, nowSec: number) {
   const where = ['homepage_id = ?', 'created_at >= ?'];
-  const args: unknown[] = [homepageId, nowSec - filter.days * DAY_SECONDS];
+  const args: unknown[] = [homepageId, periodStart(filter.days, nowSec)];
   if (filter.verdict) {
     where.push('verdict = ?');
     args.push(filter.verdict);

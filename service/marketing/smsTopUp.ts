@@ -31,7 +31,7 @@ ${choices}
 </form>`;
 }
 
-/** The checkout order of a top-up; one open order per partner, brought up to the amount asked now. */
+/** The checkout order of a top-up; another amount than the open order's is a new order that replaces it. */
 export function placeTopUp(db: Db, partnerId: number, amount: number, nowSec: number): string | null {
   if (!TOP_UP_AMOUNTS.includes(amount) || accountOf(db, partnerId).pg_ready !== 1) return null;
   return placeOrder(

@@ -4,6 +4,7 @@ import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/conte
 import type { Db } from '../core/db';
 import { Refusal } from '../core/errors';
 import { acceptForms, escapeHtml, htmlPage, sendHtml, won } from '../core/publicPage';
+import { textField } from '../core/input';
 
 /**
  * The local checkout page stands where the real service hands the partner to a payment company:
@@ -62,34 +63,44 @@ export function openOrderFor(db: Db, kind: string, subject: string, nowSec: numb
 }
 
 /**
- * Gives the uid of the partner's open order for the subject, brought up to date with what is
- * asked now, or of a new one. The caller checks that the subject is the partner's to order.
+ * Gives the uid of the order for the subject. What an order's page shows is fixed once the page
+ * exists, so the partner's open order is reused only when it asks exactly the same (its time runs
+ * anew); anything else is a new order, and the open one is replaced, so its page can no longer pay.
+ * The caller checks that the subject is the partner's to order.
  */
 export function placeOrder(db: Db, order: NewOrder, nowSec: number): string {
   if (!KINDS.has(order.kind)) throw new Error(`no order kind ${order.kind}`);
   const payload = JSON.stringify(order.payload);
-  const open = openOrderFor(db, order.kind, order.subject, nowSec);
-  if (open && open.partner_id === order.partnerId) {
-    db.prepare(
-      'UPDATE checkout_orders SET title = ?, amount = ?, payload = ?, expires_at = ? WHERE id = ?',
-    ).run(order.title, order.amount, payload, nowSec + CHECKOUT_LIFETIME_SECONDS, open.id);
-    return open.uid;
-  }
-  const uid = randomBytes(24).toString('base64url');
-  db.prepare(
-    'INSERT INTO checkout_orders (uid, partner_id, kind, subject, title, amount, payload, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(
-    uid,
-    order.partnerId,
-    order.kind,
-    order.subject,
-    order.title,
-    order.amount,
-    payload,
-    nowSec,
-    nowSec + CHECKOUT_LIFETIME_SECONDS,
-  );
-  return uid;
+  return db
+    .transaction(() => {
+      const open = openOrderFor(db, order.kind, order.subject, nowSec);
+      if (open && open.partner_id === order.partnerId) {
+        if (open.title === order.title && open.amount === order.amount && open.payload === payload) {
+          db.prepare('UPDATE checkout_orders SET expires_at = ? WHERE id = ?').run(
+            nowSec + CHECKOUT_LIFETIME_SECONDS,
+            open.id,
+          );
+          return open.uid;
+        }
+        db.prepare("UPDATE checkout_orders SET status = 'replaced' WHERE id = ?").run(open.id);
+      }
+      const uid = randomBytes(24).toString('base64url');
+      db.prepare(
+        'INSERT INTO checkout_orders (uid, partner_id, kind, subject, title, amount, payload, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        uid,
+        order.partnerId,
+        order.kind,
+        order.subject,
+        order.title,
+        order.amount,
+        payload,
+        nowSec,
+        nowSec + CHECKOUT_LIFETIME_SECONDS,
+      );
+      return uid;
+    })
+    .immediate();
 }
 
 export function checkoutUrl(request: FastifyRequest, uid: string): string {
@@ -103,7 +114,7 @@ function orderPage(order: Order, note?: { text: string; ok: boolean }): string {
   const uid = escapeHtml(order.uid);
   const actions =
     order.status === 'open'
-      ? `<form method="post" action="/checkout/${uid}/pay"><button type="submit">결제하기</button></form>
+      ? `<form method="post" action="/checkout/${uid}/pay"><input type="hidden" name="amount" value="${order.amount}"><button type="submit">결제하기</button></form>
 <form method="post" action="/checkout/${uid}/cancel"><button type="submit" class="ghost">취소</button></form>`
       : '';
   return htmlPage(
@@ -124,6 +135,15 @@ const GONE = htmlPage(
   '<h1>키라솔 결제</h1><p class="note" role="alert">찾는 주문이 없어요.</p>',
 );
 const EXPIRED = '결제 시간이 지났어요. 앱에서 다시 시작해 주세요.';
+const REPLACED = '같은 결제를 새로 시작해서 이 결제 화면은 닫혔어요. 새로 연 결제 화면에서 결제해 주세요.';
+const AMOUNT_CHANGED = '결제 화면에 보인 금액이 주문과 달라요. 앱에서 결제를 다시 시작해 주세요.';
+
+/** The sentence of a page whose order can no longer be paid, by the order's status. */
+const CLOSED: Record<string, string> = {
+  open: EXPIRED,
+  cancelled: '취소한 주문이라 결제할 수 없어요.',
+  replaced: REPLACED,
+};
 
 /** The checkout pages: the order, paying it and cancelling it. */
 export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
@@ -143,7 +163,9 @@ export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
         ? { text: '이미 결제한 주문이에요.', ok: true }
         : order.status === 'cancelled'
           ? { text: '취소한 주문이에요.', ok: false }
-          : undefined;
+          : order.status === 'replaced'
+            ? { text: REPLACED, ok: false }
+            : undefined;
     return sendHtml(reply, 200, orderPage(order, note));
   });
 
@@ -151,6 +173,8 @@ export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
     const now = nowSeconds(ctx);
     const order = find(request.params.uid);
     if (!order) return sendHtml(reply, 404, GONE);
+    // the amount the page showed comes back with the payment, which pays that amount or nothing
+    const shown = textField(request.body, 'amount');
     try {
       const said = db.transaction(() => {
         const marked = db
@@ -161,12 +185,9 @@ export const checkoutPages: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
         if (marked.changes === 0) {
           const current = find(order.uid) as Order;
           if (current.status === 'paid') return '이미 결제한 주문이에요.';
-          throw new Refusal(
-            409,
-            'order_closed',
-            current.status === 'open' ? EXPIRED : '취소한 주문이라 결제할 수 없어요.',
-          );
+          throw new Refusal(409, 'order_closed', CLOSED[current.status] ?? EXPIRED);
         }
+        if (shown !== String(order.amount)) throw new Refusal(409, 'amount_changed', AMOUNT_CHANGED);
         return (KINDS.get(order.kind) as OrderKind).pay(
           ctx,
           order,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../core/app';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
-import { startTestService, type TestService } from '../core/testService';
+import { startTestService, tokenFor, type TestService } from '../core/testService';
 
 describe('web partner centre', () => {
   let service: TestService;
@@ -93,5 +93,103 @@ describe('web partner centre', () => {
     assert.equal((await pay('101')).headers.location, '/partner/?m=homepage&site=101');
     const other = await signIn(SECOND_EMAIL, DEFAULT_SAMPLE_PASSWORD, '?m=homepage&site=201');
     assert.equal((await pay('103', other.cookie)).headers.location, '/partner/?m=homepage&site=103');
+  });
+});
+
+describe("the centre's own session", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const form = (url: string, body: Record<string, string>, headers: Record<string, string> = {}) =>
+    service.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: new URLSearchParams(body).toString(),
+    });
+  const cookieOf = (answer: { headers: Record<string, unknown> }) =>
+    String(answer.headers['set-cookie'] ?? '').split(';')[0];
+  const centre = async (cookie: string) =>
+    (await service.app.inject({ method: 'GET', url: '/partner/?m=sms', headers: { cookie } })).body;
+  const signedIn = /남은 금액/;
+
+  it('lasts 12 hours on the service clock, opens nothing of the REST interface and ends on logout', async () => {
+    const cookie = cookieOf(
+      await form('/partner/login', { log: SAMPLE_EMAIL, pwd: DEFAULT_SAMPLE_PASSWORD, back: '?m=sms' }),
+    );
+    assert.match(await centre(cookie), signedIn);
+    const me = await service.app.inject({
+      method: 'GET',
+      url: '/wp-json/vt-app/v1/me',
+      headers: { 'x-vt-app': cookie.split('=')[1] },
+    });
+    assert.equal(me.statusCode, 401);
+
+    service.clock.ms += 11.9 * 3600 * 1000;
+    assert.match(await centre(cookie), signedIn);
+    service.clock.ms += 0.2 * 3600 * 1000;
+    assert.doesNotMatch(await centre(cookie), signedIn);
+
+    const again = cookieOf(
+      await form('/partner/login', { log: SAMPLE_EMAIL, pwd: DEFAULT_SAMPLE_PASSWORD, back: '?m=sms' }),
+    );
+    await form('/partner/logout', {}, { cookie: again });
+    assert.doesNotMatch(await centre(again), signedIn);
+  });
+
+  it("takes the app's sign-in over once, by a code that lasts a minute, never by the app's token", async () => {
+    const token = await tokenFor(service.app);
+    const code = async () =>
+      (
+        await service.app.inject({
+          method: 'POST',
+          url: '/wp-json/vt-app/v1/centre-code',
+          headers: { 'x-vt-app': token },
+          payload: { m: 'sms' },
+        })
+      ).json().code as string;
+    const open = (query: string) => service.app.inject({ method: 'GET', url: `/partner/?m=sms&${query}` });
+
+    const first = await code();
+    assert.notEqual(first, token);
+    const handed = await open(`code=${first}`);
+    assert.equal(handed.statusCode, 303);
+    assert.equal(handed.headers.location, '/partner/?m=sms');
+    assert.match(await centre(cookieOf(handed)), signedIn);
+    assert.equal(cookieOf(await open(`code=${first}`)), '');
+
+    const late = await code();
+    service.clock.ms += 61_000;
+    assert.equal(cookieOf(await open(`code=${late}`)), '');
+    assert.equal(cookieOf(await open(`code=${token}`)), '');
+  });
+
+  it("refuses a form sent from another site's page", async () => {
+    const cookie = cookieOf(
+      await form('/partner/login', { log: SAMPLE_EMAIL, pwd: DEFAULT_SAMPLE_PASSWORD, back: '?m=sms' }),
+    );
+    const topUp = (headers: Record<string, string>) =>
+      form('/partner/sms-topup', { amount: '10000' }, { cookie, ...headers });
+    const cases: [Record<string, string>, number][] = [
+      [{ origin: 'https://evil.example' }, 403],
+      [{ origin: 'null' }, 403],
+      [{ referer: 'https://evil.example/pay.html' }, 403],
+      [{ origin: 'http://localhost:80' }, 303],
+      [{ referer: 'http://localhost:80/partner/?m=sms' }, 303],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await topUp(headers);
+      assert.equal(answer.statusCode, status, JSON.stringify(headers));
+      if (status === 403) assert.match(answer.body, /다른 곳에서 보낸 요청/);
+    }
+    const login = await form(
+      '/partner/login',
+      { log: SAMPLE_EMAIL, pwd: DEFAULT_SAMPLE_PASSWORD },
+      { origin: 'https://evil.example' },
+    );
+    assert.equal(login.statusCode, 403);
   });
 });

@@ -1,26 +1,31 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { hashPassword, issueToken, revokeToken, sha256, verifyPassword } from '../core/auth';
+import { hashPassword, verifyPassword } from '../core/auth';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
 import type { Db } from '../core/db';
 import { homepageCentreSection } from '../homepage/homepageCentre';
 import { placeRenewOrder, RENEW_PAY_PATH } from '../homepage/renewPay';
 import { textField } from '../core/input';
-import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../core/loginLimits';
+import { attemptLogin, loginKeys } from '../core/loginLimits';
 import { acceptForms, escapeHtml, htmlPage, sendHtml } from '../core/publicPage';
 import { placeTopUp, smsTopUpSection, TOP_UP_PATH } from '../marketing/smsTopUp';
 import { AD_PAY_PATH, adsPaySection, placeAdOrder } from '../marketing/adsPay';
 import { placeQuickPayOrder, QUICK_PAY_PATH } from '../homepage/quickPay';
+import {
+  CENTRE_PATH,
+  endSession,
+  fromOwnPage,
+  sessionPartner,
+  startSession,
+  takeHandover,
+} from './centreSession';
 
 /**
  * The web partner centre at /partner/?m=…: the pages the app hands over to a browser. The browser
- * signs in here by itself (a session cookie holding a sign-in token), so no token ever travels in
- * an address. Each `m` is one entry of SECTIONS.
+ * has its own session here (`centreSession.ts`): signed in on the centre's form, or handed over
+ * from the app by a single-use code in the address, never the app's token. Each `m` is one entry
+ * of SECTIONS.
  */
-
-export const CENTRE_PATH = '/partner/';
-const COOKIE = 'ks_centre';
-const DEVICE = '웹 파트너 센터';
 
 interface Section {
   title: string;
@@ -35,7 +40,7 @@ interface Section {
 
 const list = (items: string[]) => `<ul>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
 
-const SECTIONS: Record<string, Section> = {
+export const SECTIONS: Record<string, Section> = {
   homepage: {
     title: '홈페이지',
     render: (ctx, request, partnerId, query) =>
@@ -72,21 +77,6 @@ ${note ? `<p class="note" role="alert">${escapeHtml(note)}</p>` : ''}
   );
 }
 
-function cookieToken(request: FastifyRequest): string {
-  const header = request.headers.cookie ?? '';
-  const pair = header.split(/;\s*/).find((part) => part.startsWith(`${COOKIE}=`));
-  return pair ? pair.slice(COOKIE.length + 1) : '';
-}
-
-function sessionPartner(db: Db, request: FastifyRequest, nowSec: number): number | undefined {
-  const token = cookieToken(request);
-  if (!token) return undefined;
-  return db
-    .prepare('SELECT partner_id FROM tokens WHERE hash = ? AND expires_at > ?')
-    .pluck()
-    .get(sha256(token), nowSec) as number | undefined;
-}
-
 /** Only the centre's own query goes back after sign-in: `m` and `site`, re-encoded. */
 function centreQuery(query: Record<string, unknown>): string {
   const kept = new URLSearchParams();
@@ -98,21 +88,32 @@ function centreQuery(query: Record<string, unknown>): string {
   return text ? `?${text}` : '';
 }
 
-const setCookie = (reply: FastifyReply, value: string, maxAge: number) =>
-  reply.header(
-    'set-cookie',
-    `${COOKIE}=${value}; Path=${CENTRE_PATH}; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`,
-  );
-
 export const partnerCentre: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   // an unknown address is checked against this too, so both refusals take the same time
   const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
   acceptForms(app);
 
+  // a form of the centre sent from another site's page would act with the partner's session
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || fromOwnPage(request)) return;
+    return sendHtml(
+      reply,
+      403,
+      signInPage('', '다른 곳에서 보낸 요청이라 받지 않았어요. 웹 파트너 센터에서 다시 해 주세요.'),
+    );
+  });
+
   app.get(CENTRE_PATH, async (request, reply) => {
     const query = request.query as Record<string, string>;
-    const partnerId = sessionPartner(db, request, nowSeconds(ctx));
+    const now = nowSeconds(ctx);
+    // the app's link hands its sign-in over once; the address then loses the code
+    if (typeof query.code === 'string') {
+      const handed = takeHandover(db, query.code, now);
+      if (handed) startSession(db, reply, handed, now);
+      return reply.redirect(`${CENTRE_PATH}${centreQuery(query)}`, 303);
+    }
+    const partnerId = sessionPartner(db, request, now);
     if (!partnerId) return sendHtml(reply, 200, signInPage(centreQuery(query)));
     const section = Object.hasOwn(SECTIONS, query.m ?? '') ? SECTIONS[query.m] : HOME_SECTION;
     const company = db.prepare('SELECT company FROM partners WHERE id = ?').pluck().get(partnerId) as string;
@@ -134,20 +135,22 @@ ${section.render(ctx, request, partnerId, query)}
     const email = textField(request.body, 'log').trim();
     const password = textField(request.body, 'pwd');
     const now = nowSeconds(ctx);
-    const keys = loginKeys(request.ip, email);
-    const attempt = startAttempt(db, keys, ctx.loginLimits, now);
-    if (attempt === null) {
-      return sendHtml(reply, 429, signInPage(back, '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.'));
-    }
-    await slowDown(attempt);
     const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
-    const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);
-    if (!partner || !matches) {
+    const outcome = await attemptLogin(
+      db,
+      loginKeys(request.ip, email),
+      ctx.loginLimits,
+      now,
+      async () => (await verifyPassword(password, partner?.password_hash ?? decoyHash)) && !!partner,
+    );
+    if (outcome === 'limited') {
+      return sendHtml(reply, 429, signInPage(back, '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.'));
+    }
+    if (outcome === 'wrong' || !partner) {
       return sendHtml(reply, 403, signInPage(back, '이메일이나 비밀번호가 맞지 않아요.'));
     }
-    attemptSucceeded(db, keys, attempt);
-    setCookie(reply, issueToken(db, partner.id, DEVICE, now), 12 * 3600);
+    startSession(db, reply, partner.id, now);
     return reply.redirect(`${CENTRE_PATH}${back}`, 303);
   });
 
@@ -196,9 +199,7 @@ ${section.render(ctx, request, partnerId, query)}
   });
 
   app.post(`${CENTRE_PATH}logout`, async (request, reply) => {
-    const token = cookieToken(request);
-    if (token) revokeToken(db, token);
-    setCookie(reply, '', 0);
+    endSession(db, request, reply);
     return reply.redirect(CENTRE_PATH, 303);
   });
 };

@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { sha256 } from '../../core/auth';
-import { DEFAULT_LOGIN_LIMITS, loginKeys, startAttempt } from '../../core/loginLimits';
+import { DEFAULT_LOGIN_LIMITS, loginKeys, recordFailure, slowDownMs } from '../../core/loginLimits';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, login, startTestService, tokenFor } from '../../core/testService';
 
@@ -123,6 +123,11 @@ describe('login rate limit', () => {
   it('counts attempts sent all at once, and successful logins not at all', async () => {
     const { app, close } = await startTestService({ loginLimits: limits });
     try {
+      // right passwords sent at once wait for each other's checks instead of counting as failures
+      const right = await Promise.all(
+        Array.from({ length: 20 }, () => attempt(app, SAMPLE_EMAIL, 'kirasol1234!')),
+      );
+      assert.deepEqual(new Set(right.map((a) => a.statusCode)), new Set([200]));
       const burst = await Promise.all(Array.from({ length: 6 }, () => attempt(app, SAMPLE_EMAIL, 'wrong')));
       assert.deepEqual(
         burst.map((a) => a.statusCode),
@@ -143,10 +148,12 @@ describe('login slow-down', () => {
     db.exec('CREATE TABLE login_failures (key TEXT NOT NULL, at INTEGER NOT NULL)');
     const limits = { ...DEFAULT_LOGIN_LIMITS, perPair: 100 };
     const delays = (address: (i: number) => string, email: (i: number) => string) =>
-      Array.from(
-        { length: 18 },
-        (_, i) => startAttempt(db, loginKeys(address(i), email(i)), limits, 1000)!.delayMs,
-      );
+      Array.from({ length: 18 }, (_, i) => {
+        const keys = loginKeys(address(i), email(i));
+        const delay = slowDownMs(db, keys, limits, 1000);
+        recordFailure(db, keys, 1000);
+        return delay;
+      });
     assert.deepEqual(
       delays(
         (i) => `10.0.0.${i}`,

@@ -5,7 +5,7 @@ import { hashPassword, issueToken, revokeToken, sha256, tokenOf, verifyPassword 
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { textField } from '../../core/input';
-import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
+import { attemptLogin, loginKeys } from '../../core/loginLimits';
 import { sendMail } from '../../core/outbox';
 import { takeTurn } from '../../core/rateLimits';
 import { meRecord } from '../accounts';
@@ -26,17 +26,19 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const password = textField(request.body, 'pwd');
     if (!email || !password) refuse(400, 'empty_login', '이메일과 비밀번호를 입력해 주세요.');
     const now = nowSeconds(ctx);
-    const keys = loginKeys(request.ip, email);
-    const attempt = startAttempt(db, keys, ctx.loginLimits, now);
-    if (attempt === null) {
-      refuse(429, 'too_many_attempts', '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.');
-    }
-    await slowDown(attempt);
     const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
-    const matches = await verifyPassword(password, partner?.password_hash ?? decoyHash);
-    if (!partner || !matches) refuse(403, 'invalid_login', '이메일이나 비밀번호가 맞지 않아요.');
-    attemptSucceeded(db, keys, attempt);
+    const outcome = await attemptLogin(
+      db,
+      loginKeys(request.ip, email),
+      ctx.loginLimits,
+      now,
+      async () => (await verifyPassword(password, partner?.password_hash ?? decoyHash)) && !!partner,
+    );
+    if (outcome === 'limited') {
+      refuse(429, 'too_many_attempts', '로그인 시도가 너무 많아요. 잠시 뒤 다시 해 주세요.');
+    }
+    if (outcome === 'wrong' || !partner) refuse(403, 'invalid_login', '이메일이나 비밀번호가 맞지 않아요.');
     const token = issueToken(db, partner.id, textField(request.body, 'device').slice(0, 120), now);
     return { token, user: meRecord(db, partner.id) };
   });

@@ -6,7 +6,7 @@ import { refuse } from '../../core/errors';
 import { fieldOf, storedField, textField } from '../../core/input';
 import { accountOf, askToLeave, changePassword, credentialsOf, hasAskedToLeave } from '../accounts';
 import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
-import { attemptSucceeded, loginKeys, slowDown, startAttempt } from '../../core/loginLimits';
+import { attemptLogin, loginKeys } from '../../core/loginLimits';
 
 const REASON_MAX = 300;
 
@@ -17,14 +17,17 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   // password here past the limits that the login keeps
   async function checkPassword(request: FastifyRequest, password: string, wrong: string): Promise<void> {
     const partner = credentialsOf(db, request.partnerId);
-    const keys = loginKeys(request.ip, partner.email);
-    const attempt = startAttempt(db, keys, ctx.loginLimits, nowSeconds(ctx));
-    if (attempt === null) {
+    const outcome = await attemptLogin(
+      db,
+      loginKeys(request.ip, partner.email),
+      ctx.loginLimits,
+      nowSeconds(ctx),
+      () => verifyPassword(password, partner.password_hash),
+    );
+    if (outcome === 'limited') {
       refuse(429, 'too_many_attempts', '비밀번호를 너무 여러 번 틀렸어요. 잠시 뒤 다시 해 주세요.');
     }
-    await slowDown(attempt);
-    if (!(await verifyPassword(password, partner.password_hash))) refuse(403, 'wrong_password', wrong);
-    attemptSucceeded(db, keys, attempt);
+    if (outcome === 'wrong') refuse(403, 'wrong_password', wrong);
   }
 
   app.get('/vt-app/v1/account', { preHandler: ctx.requirePartner }, async (request) =>

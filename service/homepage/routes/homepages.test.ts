@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { DAY_SECONDS } from '../../core/time';
-import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
+import { HANGUL, payOnCheckout, startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const SITE = '/wp-json/veltaro/v1/partner-site';
 const LIST = '/wp-json/vt-app/v1/partner/homepages';
@@ -32,9 +32,10 @@ describe('homepages and subscriptions', () => {
   const press = async (url: string, button: 'pay' | 'cancel') => {
     const path = new URL(url).pathname;
     assert.match((await service.app.inject({ method: 'GET', url: path })).body, /키라솔 결제/);
+    if (button === 'pay') return payOnCheckout(service.app, path);
     return service.app.inject({
       method: 'POST',
-      url: `${path}/${button}`,
+      url: `${path}/cancel`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: '',
     });
@@ -155,6 +156,38 @@ describe('homepages and subscriptions', () => {
     assert.match((await press(first, 'pay')).body, /이미 결제한 주문이에요/);
     assert.equal((await rows()).filter((row) => row.name === '한 번').length, 1);
     assert.equal((await start()).statusCode, 409);
+  });
+
+  it('keeps an order as its page showed it: another plan replaces it, and the first page pays nothing', async () => {
+    const start = async (plan: string) =>
+      (
+        await post(`${SITE}/groble-start`, { mode: 'subscribe', plan, slug: 'swap-test', biz_name: '바꿈' })
+      ).json().url as string;
+    const basic = await start('basic');
+    assert.match(
+      (await service.app.inject({ method: 'GET', url: new URL(basic).pathname })).body,
+      /29,000원/,
+    );
+    const pro = await start('pro');
+    assert.notEqual(pro, basic);
+    assert.equal(await start('pro'), pro);
+
+    const refused = await press(basic, 'pay');
+    assert.equal(refused.statusCode, 409);
+    assert.match(refused.body, /새로 연 결제 화면에서 결제해 주세요/);
+    const forged = await service.app.inject({
+      method: 'POST',
+      url: `${new URL(pro).pathname}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'amount=29000',
+    });
+    assert.equal(forged.statusCode, 409);
+    assert.match(forged.body, /금액이 주문과 달라요/);
+    assert.equal((await rows()).filter((row) => row.name === '바꿈').length, 0);
+
+    assert.match((await press(pro, 'pay')).body, /홈페이지를 열었어요/);
+    const opened = (await rows()).find((row) => row.name === '바꿈');
+    assert.equal((await detail(opened?.id ?? 0)).plan_name, '프로');
   });
 
   it('renews a past-due homepage once per term, and an expired checkout pays nothing', async () => {

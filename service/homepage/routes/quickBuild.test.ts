@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { join } from 'node:path';
 import { DEFAULT_SAMPLE_PASSWORD } from '../../core/app';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
-import { HANGUL, sampleSession, tokenFor } from '../../core/testService';
+import { HANGUL, payOnCheckout, sampleSession, tokenFor } from '../../core/testService';
 
 const PREPARE = 'orvi-bridge/v1/qb/prepare';
 /** The blank sample homepage (free), and an open one on the basic plan (not free). */
@@ -107,6 +107,9 @@ describe('the quick build on the stand-in', () => {
     assert.equal((await send('revert')).statusCode, 200);
     assert.equal((await order(BLANK)).status, 'reverted');
     assert.equal((await detail(BLANK)).blank, true);
+    // blank again, but its free first fill is used
+    assert.equal((await detail(BLANK)).qb.free, false);
+    assert.equal((await prepare({ site_url: 'https://newcity.example.kr' })).json().free, false);
     assert.doesNotMatch(await publicPage('yongin-newcity'), /라온시티/);
     assert.equal((await send('revert')).statusCode, 409);
 
@@ -203,7 +206,7 @@ describe('the quick build on the stand-in', () => {
           ),
       };
     };
-    const pay = (checkout: string) => session.service.app.inject({ method: 'POST', url: `${checkout}/pay` });
+    const pay = (checkout: string) => payOnCheckout(session.service.app, checkout);
     /** Runs a statement on the service's database, as something outside the centre changing it. */
     const write = (sql: string, ...params: unknown[]) => {
       const db = new Database(join(session.service.dir, 'kirasol.db'));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../../core/app';
 import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
-import { startTestService, tokenFor, type TestService } from '../../core/testService';
+import { payOnCheckout, startTestService, tokenFor, type TestService } from '../../core/testService';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -139,7 +139,7 @@ describe('ads', () => {
     });
     assert.match(String(order.headers.location), /^\/checkout\//);
     assert.match(
-      (await service.app.inject({ method: 'POST', url: `${order.headers.location}/pay` })).body,
+      (await payOnCheckout(service.app, String(order.headers.location))).body,
       /노출이 시작됐어요/,
     );
     service.clock.ms += 2 * DAY;
@@ -150,6 +150,17 @@ describe('ads', () => {
     assert.ok(shown.impressions > 1000 && shown.clicks > 10);
     service.clock.ms += 6 * DAY;
     assert.equal((await mine()).find((row: { id: number }) => row.id === ad.id).status, 'expired');
+  });
+
+  it('lets an unpaid application lapse after three days, as its own status and not a cancel', async () => {
+    const apply = (region: number) =>
+      call('POST', 'veltaro/v1/ads/purchase', { slot_type: 'region_top', region_id: region, days: 7 });
+    const lapsing = (await apply(1104)).body.id;
+    const withdrawn = (await apply(1105)).body.id;
+    await call('DELETE', `veltaro/v1/ads/cancel/${withdrawn}`);
+    service.clock.ms += 3 * DAY + 1000;
+    const byId = new Map((await mine()).map((row: { id: number; status: string }) => [row.id, row.status]));
+    assert.deepEqual([byId.get(lapsing), byId.get(withdrawn)], ['lapsed', 'cancelled']);
   });
 
   it('cancels only own ads, asking a refund for a card-paid running one', async () => {

@@ -130,4 +130,14 @@ describe('click guard', () => {
     assert.ok(sum.hours.length > 10 && sum.channels.length >= 5 && sum.keywords.length > 0);
     assert.ok(sum.prevented > 0 && sum.clean_score < 100);
   });
+
+  it('counts the same visits in the totals, the daily chart and the click records', async () => {
+    for (const days of [90, 7]) {
+      const sum = (await read({ op: 'summary', blog: OWN, days })).body;
+      const charted = sum.daily.reduce((n: number, day: { f: number }) => n + day.f, 0);
+      const hits = (await read({ op: 'hits', blog: OWN, days, page: 1, verdict: 'fraud' })).body;
+      assert.ok(sum.fraud > 0);
+      assert.deepEqual([charted, hits.total], [sum.fraud, sum.fraud]);
+    }
+  });
 });

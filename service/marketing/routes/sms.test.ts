@@ -3,7 +3,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_SAMPLE_PASSWORD } from '../../core/app';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../../account/sampleAccounts';
 import { byteCount, koreanPhone } from '../sms';
-import { HANGUL, startTestService, TEST_START_MS, tokenFor, type TestService } from '../../core/testService';
+import {
+  HANGUL,
+  payOnCheckout,
+  startTestService,
+  TEST_START_MS,
+  tokenFor,
+  type TestService,
+} from '../../core/testService';
 
 const API = '/wp-json/veltaro/v1/sms';
 const SENDER = '01098765432';
@@ -397,7 +404,7 @@ describe('sms', () => {
     assert.equal((await topUp(cookie, '12345')).headers.location, '/partner/?m=sms');
     const ordered = await topUp(cookie, '30000');
     assert.match(String(ordered.headers.location), /^\/checkout\/[\w-]+$/);
-    const pay = () => service.app.inject({ method: 'POST', url: `${ordered.headers.location}/pay` });
+    const pay = () => payOnCheckout(service.app, String(ordered.headers.location));
     assert.match((await pay()).body, /30,000원을 충전했어요/);
     assert.match((await pay()).body, /이미 결제한 주문이에요/);
     assert.equal(await balance(), start + 30000);
@@ -407,6 +414,13 @@ describe('sms', () => {
       amount: 30000,
       created_at: '2025-05-14 12:00',
     });
+    // another amount is another order: the page of the first one then pays nothing
+    const small = String((await topUp(cookie, '10000')).headers.location);
+    const large = String((await topUp(cookie, '50000')).headers.location);
+    assert.notEqual(large, small);
+    assert.equal((await payOnCheckout(service.app, small)).statusCode, 409);
+    assert.match((await payOnCheckout(service.app, large)).body, /50,000원을 충전했어요/);
+    assert.equal(await balance(), start + 80000);
 
     const other = await signIn(SECOND_EMAIL);
     assert.match(

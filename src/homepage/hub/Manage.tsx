@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
-import { WEB_BASE } from '../../core/settings';
+import { openCentre } from '../../core/centre';
 import {
   Badge,
   Btn,
@@ -288,7 +288,7 @@ export function Manage() {
                   icon="desktop-outline"
                   title="웹 파트너 센터에서 더 하기"
                   sub="저장 전 미리보기 · 단계별 안내"
-                  onPress={() => openUrl(`${WEB_BASE}/partner/?m=homepage&site=${id}`)}
+                  onPress={() => openCentre({ m: 'homepage', site: id })}
                   last
                 />
               </Card>

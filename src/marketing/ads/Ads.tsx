@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { ServiceError } from '../../core/api';
-import { WEB_BASE } from '../../core/settings';
+import { openCentre } from '../../core/centre';
 import {
   Badge,
   Btn,
@@ -14,7 +14,6 @@ import {
   Load,
   Notice,
   num,
-  openUrl,
   Pick,
   s,
   Screen,
@@ -317,7 +316,7 @@ function AdCard({ ad, payReady, onCancel }: { ad: OwnAd; payReady: boolean; onCa
               kind="soft"
               icon="card-outline"
               label="웹에서 결제하기"
-              onPress={() => openUrl(`${WEB_BASE}/partner/?m=ads`)}
+              onPress={() => openCentre({ m: 'ads' })}
             />
           ) : null}
           <Btn small label={ad.status === 'active' ? '광고 취소' : '신청 취소'} onPress={onCancel} />

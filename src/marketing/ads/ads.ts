@@ -6,6 +6,7 @@ export const AD_ST: Record<string, { label: string; tone: BadgeTone }> = {
   pending_payment: { label: '결제 대기', tone: 'warn' },
   expired: { label: '끝남', tone: 'gray' },
   cancelled: { label: '취소함', tone: 'gray' },
+  lapsed: { label: '기한 지남', tone: 'gray' },
 };
 
 export const adStatus = (status = '') =>

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ServiceError } from '../../core/api';
-import { WEB_BASE } from '../../core/settings';
-import { Btn, Field, GAP, Load, num, openUrl, Screen, Sheet, T, Tabs, useOverlay } from '../../kit';
+import { openCentre } from '../../core/centre';
+import { Btn, Field, GAP, Load, num, Screen, Sheet, T, Tabs, useOverlay } from '../../kit';
 import { SmsBook } from './SmsBook';
 import { SmsHome } from './SmsHome';
 import { SmsLog } from './SmsLog';
@@ -239,7 +239,7 @@ export function Sms() {
           tab === 'home' ? (
             <SmsHome
               summary={data}
-              onTopUp={() => openUrl(`${WEB_BASE}/partner/?m=sms`)}
+              onTopUp={() => openCentre({ m: 'sms' })}
               onBook={() => changeTab('book')}
               onAddSender={() => {
                 setForm(EMPTY_FORM);
