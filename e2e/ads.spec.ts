@@ -36,10 +36,8 @@ test('a site ad is applied for in the app, paid on the web page and then shown',
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: '웹에서 결제하기' }).click();
   const web = await popup;
+  // the app's sign-in is handed over, and the code leaves the address
   await expect(web).toHaveURL(`${E2E_ORIGIN}/partner/?m=ads`);
-  await web.getByLabel('이메일').fill(SAMPLE.email);
-  await web.getByLabel('비밀번호').fill(SAMPLE.password);
-  await web.getByRole('button', { name: '로그인' }).click();
   await expect(web.getByText('현장 상세 상단 배너 · 라온시티 송도 센트럴 · 30일')).toBeVisible();
   await web.getByRole('button', { name: '결제하기' }).click();
   await expect(web).toHaveURL(/\/checkout\//);

@@ -116,6 +116,42 @@ test('a paid homepage: the checkout page opens in a new tab, and back in the app
   await expect(card(page, '노을공원 분양관').getByText('운영중')).toBeVisible();
 });
 
+test('a checkout page pays what it showed: after a pro start for the same address, the basic page refuses', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/homepage/new');
+  await page.getByLabel('업체·현장 이름').fill('바꿈 분양관');
+  await page.getByLabel('인터넷 주소').fill('swap-test');
+  await expect(page.getByText('swap-test.kirasol.kr · 쓸 수 있는 주소예요.')).toBeVisible();
+  const basicOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '결제하러 가기' }).click();
+  const basic = await basicOpened;
+  await expect(basic.getByText('29,000원')).toBeVisible();
+
+  await page.getByRole('radio', { name: '프로 월 49,000원' }).click();
+  const proOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '결제하러 가기' }).click();
+  const pro = await proOpened;
+  await expect(pro.getByText('49,000원')).toBeVisible();
+
+  await basic.getByRole('button', { name: '결제하기' }).click();
+  await expect(basic.getByRole('alert')).toHaveText(
+    '같은 결제를 새로 시작해서 이 결제 화면은 닫혔어요. 새로 연 결제 화면에서 결제해 주세요.',
+  );
+  await expect(basic.getByRole('button', { name: '결제하기' })).toHaveCount(0);
+  await basic.screenshot({ path: 'test-results/checkout-replaced.png' });
+  await basic.close();
+  await pro.getByRole('button', { name: '결제하기' }).click();
+  await expect(pro.getByRole('status')).toHaveText('홈페이지를 열었어요. 앱으로 돌아가 내용을 채워 보세요.');
+  await pro.close();
+
+  await comeBackToApp(page);
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await openTab(page, '홈페이지');
+  await expect(card(page, '바꿈 분양관').getByText(/프로 · 월 49,000원/)).toBeVisible();
+});
+
 test('renewing the past-due homepage through the checkout page makes it run again', async ({ page }) => {
   await signIn(page);
   await openHub(page, '더샵 청라 레이크뷰');

@@ -258,11 +258,12 @@ test('a balance too low keeps "보내기" off; after a top-up on the web the sam
   await expect(page.getByText(won(balance + 30000 - 12500))).toBeVisible();
 });
 
-test('"웹에서 충전하기" opens the top-up page of the web partner centre', async ({ page }) => {
+test('"웹에서 충전하기" opens the top-up page of the web partner centre, signed in', async ({ page }) => {
   await openSms(page);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: '웹에서 충전하기' }).click();
   const web = await popup;
   await expect(web).toHaveURL(`${E2E_ORIGIN}/partner/?m=sms`);
-  await expect(web.getByText('앱과 같은 계정으로 로그인해 주세요.')).toBeVisible();
+  await expect(web.getByText('충전할 금액')).toBeVisible();
+  await expect(web.getByText('앱과 같은 계정으로 로그인해 주세요.')).toHaveCount(0);
 });

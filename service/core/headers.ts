@@ -23,13 +23,13 @@ export const PAGE_CSP = [
 
 /**
  * Headers every answer gets without its route doing anything: `nosniff` and a referrer policy on
- * all, the page policy on pages that set none, and `no-store` on /wp-json answers that name no
+ * all (no referrer unless the route set its own), the page policy on pages that set none, and `no-store` on /wp-json answers that name no
  * caching of their own (only the stored files, whose address is their key, do).
  */
 export function answerHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
       reply.header('x-frame-options', 'DENY');

@@ -94,8 +94,11 @@ export const partnerCentre: FastifyPluginAsync<AreaOptions> = async (app, { ctx 
   const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
   acceptForms(app);
 
-  // a form of the centre sent from another site's page would act with the partner's session
+  // a form of the centre sent from another site's page would act with the partner's session; with
+  // no referrer at all a browser sends its own forms as from "null", so the centre's pages name
+  // their origin to their own origin only
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('referrer-policy', 'same-origin');
     if (request.method !== 'POST' || fromOwnPage(request)) return;
     return sendHtml(
       reply,
