@@ -2,7 +2,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../core/auth';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
-import type { Db } from '../core/db';
 import { homepageCentreSection } from '../homepage/homepageCentre';
 import { placeRenewOrder, RENEW_PAY_PATH } from '../homepage/renewPay';
 import { textField } from '../core/input';
