@@ -149,21 +149,52 @@ test('advertising to interested customers needs the opt-out line; typed numbers 
   await expect(previewButton).toBeEnabled();
 });
 
-test('advertising composed after 21:00 is offered a reservation for 08:00 the next morning', async ({
+/** Moves the service clock to the next 22:15 Korean time; gives that Korean day and the next. */
+async function serviceNight(page: Page): Promise<[string, string]> {
+  const clock = await page.request.post(`${E2E_ORIGIN}/wp-json/test/v1/clock`, { data: { seconds: 0 } });
+  const now = ((await clock.json()) as { now: number }).now;
+  const kstSec = (now + 9 * 3600) % 86400;
+  const step = (22 * 3600 + 15 * 60 - kstSec + 86400) % 86400;
+  await moveServiceClock(page, step);
+  const day = (offset: number) =>
+    new Date((now + step + 9 * 3600 + offset * 86400) * 1000).toISOString().slice(0, 10).replace(/-/g, '');
+  return [day(0), day(1)];
+}
+
+test('advertising composed after 21:00 on the service clock is offered a reservation for 08:00 the next morning', async ({
   page,
 }) => {
-  const token = await signIn(page);
-  const night = new Date(`${kstDay(0)}T22:15:00+09:00`);
-  await page.clock.install({ time: night });
+  await signIn(page);
+  const [, tomorrow] = await serviceNight(page);
   await page.goto('/sms/send?to=interested');
   await page.getByLabel('보낼 내용을 적어 주세요.').fill('주말 특별 분양 안내 무료수신거부 080-123-4567');
   await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
   const preview = page.waitForRequest((r) => r.url().endsWith('/sms/preview'));
   await page.getByRole('button', { name: '오전 8시로 예약하기' }).click();
   const body = (await preview).postDataJSON();
-  expect([body.rdate, body.rtime, body.kakao]).toEqual([kstDay(1).replace(/-/g, ''), '0800', 0]);
+  expect([body.rdate, body.rtime, body.kakao]).toEqual([tomorrow, '0800', 0]);
   await expect(page.getByRole('button', { name: '예약하기' })).toBeVisible();
-  expect(token).toBeTruthy();
+});
+
+test('an open-house invitation chosen as a notice at night is asked about first and then held to the ad rules', async ({
+  page,
+}) => {
+  await openSms(page);
+  await serviceNight(page);
+  const invitation = '이번 주말 오픈하우스에 초대합니다! 방문하시면 사은품 증정';
+  await compose(page, invitation);
+  await expect(page.getByRole('radio', { name: '안내 문자' })).toBeChecked();
+  await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
+  await expect(page.getByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?')).toBeVisible();
+  await page.getByRole('button', { name: /네, 광고 문자예요/ }).click();
+  await expect(page.getByRole('radio', { name: '광고 문자' })).toBeChecked();
+  await expect(page.getByText('내용에 「수신거부」 방법이 없어요. 넣어야 보낼 수 있어요.')).toBeVisible();
+
+  await page.getByLabel('보낼 내용을 적어 주세요.').fill(`${invitation}\n무료수신거부 080-123-4567`);
+  await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
+  await expect(page.getByText(/^\(광고\) /)).toBeVisible();
+  await expect(page.getByText(/지금은 광고 문자를 보낼 수 없는 시간/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '오전 8시로 예약하기' })).toBeVisible();
 });
 
 test('a reservation for tomorrow 10:30 chosen in the dialogs, then cancelled with a refund', async ({

@@ -76,7 +76,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);
-  answerHeaders(app);
+  answerHeaders(app, now);
   // answers and pages go out compressed to a client that accepts it; nothing sends compressed
   // bodies, so none are inflated on the way in
   await app.register(fastifyCompress, { globalDecompression: false });
@@ -96,7 +96,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin !== DEV_ORIGIN) return;
-    reply.header('access-control-allow-origin', DEV_ORIGIN).header('vary', 'Origin');
+    reply
+      .header('access-control-allow-origin', DEV_ORIGIN)
+      .header('access-control-expose-headers', 'Date')
+      .header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)

@@ -26,8 +26,10 @@ export const PAGE_CSP = [
  * all (no referrer unless the route set its own), the page policy on pages that set none, and `no-store` on /wp-json answers that name no
  * caching of their own (only the stored files, whose address is their key, do).
  */
-export function answerHeaders(app: FastifyInstance): void {
+export function answerHeaders(app: FastifyInstance, now: () => number): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    // the service clock, which the app reads to judge rules of time (the night ban on advertising) as a send will be judged
+    reply.header('date', new Date(now()).toUTCString());
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');

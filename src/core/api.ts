@@ -2,6 +2,7 @@ import { randomUuid } from '../platform/random';
 import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
 import demoAnswers from './demoAnswers.json';
+import { noteServiceDate } from './serviceClock';
 import { API_BASE, KIND } from './settings';
 import { endSignIn, getToken, isDemo } from './token';
 
@@ -191,6 +192,8 @@ async function send<T>(path: string, method: string, options: ApiOptions, key?: 
       signal: controller.signal,
     });
     status = response.status;
+    // fakes of fetch in tests may answer without headers
+    noteServiceDate(response.headers?.get('date'));
     text = await response.text();
   } catch {
     throw new ServiceError(timedOut ? TEXT.slow : TEXT.offline, 0, 'NETWORK');

@@ -12,6 +12,8 @@ export interface Answer {
   body?: unknown;
   /** The answer's text as it is, in place of the JSON of `body` (a proxy's page, a body cut off). */
   text?: string;
+  /** The answer's `Date` header: the service clock. */
+  date?: Date;
 }
 
 /**
@@ -31,7 +33,8 @@ export function fakeService(handle: (sent: Sent) => Answer | Promise<Answer>): S
     sent.push(request);
     const answer = await handle(request);
     const text = answer.text ?? JSON.stringify(answer.body ?? {});
-    return { status: answer.status ?? 200, text: async () => text } as Response;
+    const headers = new Headers(answer.date ? { date: answer.date.toUTCString() } : {});
+    return { status: answer.status ?? 200, headers, text: async () => text } as Response;
   }) as unknown as typeof fetch;
   return sent;
 }

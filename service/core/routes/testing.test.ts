@@ -11,6 +11,8 @@ test('the test clock moves the service clock forward, refuses nonsense and goes 
   const moved = await move(3600);
   assert.equal(moved.statusCode, 200);
   assert.equal(moved.json().now, TEST_START_MS / 1000 + 3600);
+  // the app reads the service clock from every answer's Date header
+  assert.equal(Date.parse(String(moved.headers.date)), TEST_START_MS + 3600_000);
   for (const bad of [-1, 1.5, '60', null]) assert.equal((await move(bad)).statusCode, 400, String(bad));
 
   await service.app.inject({ method: 'POST', url: '/wp-json/test/v1/reset', payload: {} });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Btn, C, Card, GAP, Notice, num, R, Sheet, T, won } from '../../kit';
 import { canSend, isAd, isNight, nextEight, sampleLine, type Compose } from './compose';
+import { serviceNow } from '../../core/serviceClock';
 import type { Preview } from './api';
 
 interface PreviewSheetProps {
@@ -41,8 +42,8 @@ export function PreviewSheet({
   const balance = p.balance ?? 0;
   const short = cost > balance;
   const sample = sampleLine(p);
-  // the service refuses advertising at night; a reservation for the morning is the way out
-  const night = preview !== null && isAd(compose) && compose.reserve === null && isNight(new Date());
+  // the service refuses advertising at night by its own clock; a reservation for the morning is the way out
+  const night = preview !== null && isAd(compose) && compose.reserve === null && isNight(serviceNow());
   return (
     <Sheet
       open={preview !== null}
@@ -80,7 +81,7 @@ export function PreviewSheet({
               small
               icon="time-outline"
               label="오전 8시로 예약하기"
-              onPress={() => onReserveAtEight(nextEight(new Date()))}
+              onPress={() => onReserveAtEight(nextEight(serviceNow()))}
               style={styles.start}
             />
           </Notice>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { loadIconFont } from '../../test/TestFrame';
+import { loadIconFont, pressOnly } from '../../test/TestFrame';
 import { openApp } from '../../test/router';
 import { fakeService, type Sent } from '../../test/fakeService';
 import { Send } from './Send';
@@ -146,4 +146,69 @@ test('a preview that costs more than the balance shows the negative remainder an
   expect(screen.getByText('남은 금액이 모자라요.')).toBeTruthy();
   expect(screen.getByText('고객 010-1111-2222 외')).toBeTruthy();
   expect(screen.getByRole('button', { name: '보내기' })).toBeDisabled();
+});
+
+describe('a text that reads as advertising', () => {
+  const invitation = '이번 주말 오픈하우스에 초대합니다! 방문하시면 사은품 증정';
+  const asked = () => screen.queryByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?');
+  const previewButton = () => screen.getByRole('button', { name: '받는 사람과 금액 보기' });
+
+  test('is asked about before the preview; "no" is kept for that text, another text is asked again', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), invitation);
+    await pressOnly(previewButton());
+    expect(asked()).toBeTruthy();
+    expect(bodies('preview')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: /아니요, 안내 문자예요/ }));
+    await screen.findByText('이대로 보낼까요?');
+    expect(bodies('preview')[0]).toMatchObject({ purpose: 'info' });
+
+    await fireEvent.press(screen.getByRole('button', { name: '고치기' }));
+    await fireEvent.press(previewButton());
+    await screen.findByText('이대로 보낼까요?');
+    expect(bodies('preview')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: '고치기' }));
+    await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '분양가 10% 할인');
+    await pressOnly(previewButton());
+    expect(screen.getByText('「분양」, 「할인」 같은 말이 있어요. 광고 문자인가요?')).toBeTruthy();
+  });
+
+  test('"yes" makes it advertising: the opt-out line is asked for, then the preview is an ad', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), invitation);
+    await pressOnly(previewButton());
+    await fireEvent.press(screen.getByRole('button', { name: /네, 광고 문자예요/ }));
+    await screen.findByText('광고 문자로 바꿨어요. 내용에 「수신거부」 방법을 넣어 주세요.');
+    expect(screen.getByRole('radio', { name: '광고 문자' })).toBeChecked();
+    expect(bodies('preview')).toHaveLength(0);
+
+    await fireEvent.changeText(
+      screen.getByLabelText('보낼 내용을 적어 주세요.'),
+      `${invitation}\n무료수신거부 080-000-0000`,
+    );
+    await fireEvent.press(previewButton());
+    await screen.findByText('이대로 보낼까요?');
+    expect(asked()).toBeNull();
+    expect(bodies('preview')[0]).toMatchObject({ purpose: 'ad' });
+  });
+});
+
+test.each([
+  ['22:30', '2030-03-05T13:30:00Z', true],
+  ['10:28', '2030-03-05T01:28:00Z', false],
+])('the preview judges the night by the service clock (%s there)', async (_, at, night) => {
+  sent = fakeService(({ path }) => ({
+    date: new Date(at),
+    body:
+      path === 'veltaro/v1/sms/preview'
+        ? { count: 3, msg_type: 'SMS', unit: 20, cost: 60, balance: 1000, final: '(광고)' }
+        : summary,
+  }));
+  await open('/sms/send?to=interested');
+  await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '광고 무료수신거부 080');
+  await fireEvent.press(screen.getByRole('button', { name: '받는 사람과 금액 보기' }));
+  await screen.findByText('이대로 보낼까요?');
+  const warning = screen.queryByText(/지금은 광고 문자를 보낼 수 없는 시간/);
+  expect(warning !== null).toBe(night);
 });

@@ -26,6 +26,8 @@ import {
   ymd,
 } from '../../kit';
 import {
+  adWords,
+  asksIfAd,
   byteCount,
   canPreview,
   isAd,
@@ -109,6 +111,29 @@ export function Send() {
     }
   };
 
+  // asked before the preview, so that an advertisement cannot go out as a notice
+  const askIfAd = async () => {
+    if (!asksIfAd(c)) return void askPreview(c);
+    const words = adWords(c.content).map((word) => `「${word}」`).join(', ');
+    const key = await choose(`${words} 같은 말이 있어요. 광고 문자인가요?`, [
+      {
+        key: 'ad',
+        label: '네, 광고 문자예요',
+        sub: '(광고) 표시와 수신거부 방법을 넣고, 밤 9시부터 아침 8시까지는 보내지 않아요',
+      },
+      { key: 'info', label: '아니요, 안내 문자예요', sub: '분양 조건·일정처럼 알리기만 하는 내용' },
+    ]);
+    if (key === null) return;
+    const next: Compose = key === 'ad' ? { ...c, purpose: 'ad' } : { ...c, infoKept: c.content };
+    setC(next);
+    if (canPreview(next, !!summary)) return void askPreview(next);
+    toast(
+      optOutMissing(next)
+        ? '광고 문자로 바꿨어요. 내용에 「수신거부」 방법을 넣어 주세요.'
+        : '광고 문자로 바꿨어요. 받는 분의 광고 수신 동의를 확인해 주세요.',
+    );
+  };
+
   const chooseTime = async () => {
     const start = c.reserve ?? new Date(Date.now() + HOUR_MS);
     const today = new Date();
@@ -161,7 +186,7 @@ export function Send() {
           label="받는 사람과 금액 보기"
           busy={busy && preview === null}
           disabled={!canPreview(c, !!summary)}
-          onPress={() => void askPreview(c)}
+          onPress={() => void askIfAd()}
           style={styles.grow}
         />
       }

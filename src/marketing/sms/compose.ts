@@ -20,6 +20,8 @@ export interface Compose {
   content: string;
   reserve: Date | null;
   kakao: boolean;
+  /** The text the partner said is no advertising, though it reads like it; null when not asked. */
+  infoKept: string | null;
 }
 
 export function startCompose(to: unknown): Compose {
@@ -34,6 +36,7 @@ export function startCompose(to: unknown): Compose {
     content: '',
     reserve: null,
     kakao: false,
+    infoKept: null,
   };
 }
 
@@ -50,6 +53,23 @@ export function byteCount(text: string): number {
 /** Interested customers can only receive advertising. */
 export function isAd(c: Compose): boolean {
   return c.purpose === 'ad' || c.audience === 'interested';
+}
+
+/** Words of invitations and offers: a text with one reads as advertising, whatever chip was chosen. */
+const AD_WORDS = ['분양', '오픈하우스', '초대', '사은품', '할인', '이벤트', '혜택'];
+
+/** The advertising words in `text`, in the list's order. */
+export function adWords(text: string): string[] {
+  const plain = text.replace(/\s+/g, '');
+  return AD_WORDS.filter((word) => plain.includes(word));
+}
+
+/**
+ * The law holds the sender to the advertising rules for what a text is, not for the chip: an
+ * information text that reads as advertising is asked about once, and the answer kept for that text.
+ */
+export function asksIfAd(c: Compose): boolean {
+  return !isAd(c) && c.infoKept !== c.content && adWords(c.content).length > 0;
 }
 
 export function optOutMissing(c: Compose): boolean {
