@@ -3,8 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { fakeService } from '../../test/fakeService';
 import { openApp, page } from '../../test/router';
 import { pressOnly } from '../../test/TestFrame';
-import { Section } from './Section';
-import { saveValues, sectionTitle, useHeldValues } from './Section';
+import { saveValues, Section, sectionTitle, useHeldValues } from './Section';
 import type { SectionAnswer } from '../types';
 
 describe('the section save values', () => {
