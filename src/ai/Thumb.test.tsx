@@ -157,21 +157,26 @@ describe('the thumbnail maker', () => {
       ['note', ''],
     ]);
     expect(sent.form?.parts[2][1]).toMatchObject({ uri: 'file:///cache/crop-2.jpg', type: 'image/jpeg' });
-    const sentAt = Date.now();
+    // the poll runs on the test's clock, so a slow machine cannot make it late or early; the clock
+    // stays faked to the end of the file (these two tests come last)
+    jest.useFakeTimers();
     await act(async () => sent.answer(200, { ok: true, job: 'j1' }));
     expect(screen.getByText(/사진을 다듬고 있어요/)).toBeTruthy();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeDisabled();
+    const polls = () => requests.filter((r) => r.path.startsWith('orvi-bridge/v1/media'));
+    await act(async () => void jest.advanceTimersByTime(3999));
+    expect(polls()).toEqual([]);
     // the first poll comes after 4 seconds, with the job in its query
-    expect(await screen.findByText('사진을 다듬었어요.', {}, { timeout: 8000 })).toBeTruthy();
-    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(3900);
-    expect(requests.filter((r) => r.path.startsWith('orvi-bridge/v1/media'))).toEqual([
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(await screen.findByText('사진을 다듬었어요.')).toBeTruthy();
+    expect(polls()).toEqual([
       { path: 'orvi-bridge/v1/media?job=j1', body: undefined },
     ]);
     expect(files.downloads[0].name).toMatch(/^rt-\d+\.jpg$/);
     expect(screen.getByText(`file:///cache/${files.downloads[0].name} 1080×1080`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'AI로 다듬기' })).toBeTruthy();
-  }, 20000);
+  });
 
   it('tells the partner when the retouched picture cannot be downloaded, and lets them retouch again', async () => {
     answers['orvi-bridge/v1/media'] = [
@@ -180,17 +185,17 @@ describe('the thumbnail maker', () => {
     jest
       .spyOn(jest.requireMock('../platform/files'), 'downloadToCache')
       .mockRejectedValueOnce(new Error('파일을 받지 못했어요. 다시 해 주세요.'));
+    jest.useFakeTimers();
     await openWithPhoto();
     await pressOnly(screen.getByRole('button', { name: 'AI로 다듬기' }));
     await fireEvent.press(await screen.findByRole('button', { name: '다듬기' }));
     await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
     await act(async () => FakeUpload.sent[0].answer(200, { ok: true, job: 'j2' }));
-    expect(
-      await screen.findByText('파일을 받지 못했어요. 다시 해 주세요.', {}, { timeout: 8000 }),
-    ).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(4000));
+    expect(await screen.findByText('파일을 받지 못했어요. 다시 해 주세요.')).toBeTruthy();
     expect(screen.getByText('file:///cache/crop-1.jpg 1280×720')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'AI로 다듬기' })).toBeEnabled();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
     jest.restoreAllMocks();
-  }, 20000);
+  });
 });

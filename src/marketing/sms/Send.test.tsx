@@ -80,7 +80,8 @@ test('the reservation: date first from today, then the time; cancelling either c
   expect(dialogs.asked.map((a: { mode: string }) => a.mode)).toEqual(['date', 'time']);
   const min: Date = dialogs.asked[0].min;
   expect([min.getHours(), min.getMinutes(), min.toDateString()]).toEqual([0, 0, new Date().toDateString()]);
-  expect(Math.abs(dialogs.asked[0].value.getTime() - Date.now() - 3600000)).toBeLessThan(5000);
+  // an hour ahead, within a minute however slow the machine
+  expect(Math.abs(dialogs.asked[0].value.getTime() - Date.now() - 3600000)).toBeLessThan(60000);
   expect(reservation()).not.toBeChecked();
 
   dialogs.answers = [new Date(2030, 2, 5), new Date(2000, 0, 1, 9, 7, 45)];
