@@ -169,9 +169,7 @@ describe('the thumbnail maker', () => {
     // the first poll comes after 4 seconds, with the job in its query
     await act(async () => void jest.advanceTimersByTime(1));
     expect(await screen.findByText('사진을 다듬었어요.')).toBeTruthy();
-    expect(polls()).toEqual([
-      { path: 'orvi-bridge/v1/media?job=j1', body: undefined },
-    ]);
+    expect(polls()).toEqual([{ path: 'orvi-bridge/v1/media?job=j1', body: undefined }]);
     expect(files.downloads[0].name).toMatch(/^rt-\d+\.jpg$/);
     expect(screen.getByText(`file:///cache/${files.downloads[0].name} 1080×1080`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled();
