@@ -1,5 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { issueToken, sha256 } from '../core/auth';
 import type { Db } from '../core/db';
+import { DAY_SECONDS } from '../core/time';
+
+const RESET_LIFETIME_SECONDS = DAY_SECONDS;
 
 /** The signed-in partner's record: `name`, `company`, `type` and the menu `modules`. */
 export function meRecord(db: Db, partnerId: number) {
@@ -62,4 +66,21 @@ export function askToLeave(db: Db, partnerId: number, reason: string, nowSec: nu
     reason,
     nowSec,
   );
+}
+
+export function partnerByEmail(db: Db, email: string) {
+  return db.prepare('SELECT id, email, password_hash FROM partners WHERE email = ?').get(email) as
+    { id: number; email: string; password_hash: string } | undefined;
+}
+
+/** A new one-time reset link's token, good for a day; a newer link replaces every older one. */
+export function newResetLink(db: Db, partnerId: number, nowSec: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.transaction(() => {
+    db.prepare('DELETE FROM password_resets WHERE partner_id = ?').run(partnerId);
+    db.prepare(
+      'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(sha256(token), partnerId, nowSec, nowSec + RESET_LIFETIME_SECONDS);
+  })();
+  return token;
 }

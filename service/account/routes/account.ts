@@ -1,18 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../../core/access';
-import { hashPassword, issueToken, revokeToken, sha256, tokenOf, verifyPassword } from '../../core/auth';
+import { hashPassword, issueToken, revokeToken, tokenOf, verifyPassword } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { textField } from '../../core/input';
 import { attemptLogin, loginKeys } from '../../core/loginLimits';
 import { sendMail } from '../../core/outbox';
 import { takeTurn } from '../../core/rateLimits';
-import { meRecord } from '../accounts';
+import { meRecord, newResetLink, partnerByEmail } from '../accounts';
 import { RESET_PAGE_PATH } from '../resetPage';
-import { DAY_SECONDS } from '../../core/time';
 
-const RESET_LIFETIME_SECONDS = DAY_SECONDS;
 /** Reset mails asked for within the window, from one network address and for one e-mail address. */
 export const RESET_LIMIT = { perAddress: 10, perEmail: 3, windowSeconds: 3600 };
 
@@ -26,8 +24,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const password = textField(request.body, 'pwd');
     if (!email || !password) refuse(400, 'empty_login', '이메일과 비밀번호를 입력해 주세요.');
     const now = nowSeconds(ctx);
-    const partner = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
-      { id: number; password_hash: string } | undefined;
+    const partner = partnerByEmail(db, email);
     const outcome = await attemptLogin(
       db,
       loginKeys(request.ip, email),
@@ -69,17 +66,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       RESET_LIMIT.windowSeconds,
       now,
     );
-    const partner = db.prepare('SELECT id, email FROM partners WHERE email = ?').get(email) as
-      { id: number; email: string } | undefined;
+    const partner = partnerByEmail(db, email);
     if (!counted || !partner) return answer;
-    const token = randomBytes(32).toString('base64url');
-    db.transaction(() => {
-      // a newer link replaces every older one
-      db.prepare('DELETE FROM password_resets WHERE partner_id = ?').run(partner.id);
-      db.prepare(
-        'INSERT INTO password_resets (hash, partner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(sha256(token), partner.id, now, now + RESET_LIFETIME_SECONDS);
-    })();
+    const token = newResetLink(db, partner.id, now);
     // the link's origin is the configured one, never the request's Host header, which the asker controls
     const link = `${ctx.origin}${RESET_PAGE_PATH}?token=${token}`;
     const file = sendMail(
