@@ -19,6 +19,7 @@ import { webPages } from './webPages';
 import { checkoutPages } from '../payments/checkout';
 import { partnerCentre } from '../payments/partnerCentre';
 import { logSettlingTo } from './bookkeeping';
+import { sweepLeftovers } from './fileStore';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -73,6 +74,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   logSettlingTo(app.log);
+  const swept = sweepLeftovers(db, uploadsDir, Date.now());
+  if (swept) app.log.info({ swept }, 'leftover files removed');
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
@@ -176,4 +176,31 @@ export function keepFile(db: Db, uploadsDir: string, path: string, file: NewStor
 export function removeStored(db: Db, uploadsDir: string, name: string): void {
   db.prepare('DELETE FROM stored_files WHERE name = ?').run(name);
   rmSync(join(storeDir(uploadsDir), name), { force: true });
+}
+
+/** A part of an upload not finished within this long is a leftover. */
+export const PART_LEFTOVER_MS = 24 * 3600 * 1000;
+
+/**
+ * Removes what a crash or an abandoned upload leaves behind, at start while no request runs: parts
+ * of uploads older than a day (by the file's own time), and kept files that no row names (a row
+ * that never committed). Gives how many files went.
+ */
+export function sweepLeftovers(db: Db, uploadsDir: string, nowMs: number): number {
+  let swept = 0;
+  const remove = (path: string) => {
+    rmSync(path, { force: true, recursive: true });
+    swept += 1;
+  };
+  const parts = partsDir(uploadsDir);
+  mkdirSync(parts, { recursive: true });
+  for (const name of readdirSync(parts)) {
+    const path = join(parts, name);
+    if (nowMs - statSync(path).mtimeMs > PART_LEFTOVER_MS) remove(path);
+  }
+  const store = storeDir(uploadsDir);
+  mkdirSync(store, { recursive: true });
+  const named = db.prepare('SELECT 1 FROM stored_files WHERE name = ?').pluck();
+  for (const name of readdirSync(store)) if (!named.get(name)) remove(join(store, name));
+  return swept;
 }

@@ -237,6 +237,23 @@ describe('m/register', () => {
     }
   });
 
+  it('signs a retried application in when its first answer was lost, and offers sign-in to a wrong password', async () => {
+    const service = await startTestService();
+    try {
+      const first = await register(service, APPLICATION);
+      assert.equal(first.statusCode, 200);
+      const retry = await register(service, APPLICATION);
+      assert.equal(retry.statusCode, 200);
+      assert.ok(retry.json().token);
+      assert.deepEqual(retry.json().user, first.json().user);
+      const wrong = await register(service, { ...APPLICATION, password: 'other-pass-42' });
+      assert.equal(wrong.statusCode, 409);
+      assert.match(wrong.json().message, /로그인/);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('lets only one of two applications with the same address through', async () => {
     const service = await startTestService();
     try {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AccessCase } from '../../core/access';
-import { hashPassword, issueToken } from '../../core/auth';
+import { hashPassword, issueToken, verifyPassword } from '../../core/auth';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { fieldOf, recordOf, storedText, textField } from '../../core/input';
@@ -10,6 +10,7 @@ import { consentItems, legalDocument } from '../legalTexts';
 import { meRecord } from '../accounts';
 
 const APPLICATION_TYPES = ['field', 'realestate'];
+const TAKEN = '이미 가입한 이메일이에요. 그 계정의 비밀번호로 로그인하거나 다른 이메일로 신청해 주세요.';
 const MAX_EMAIL_LENGTH = 254;
 /** Applications one network address may send within the window. */
 export const APPLY_LIMIT = { perAddress: 5, windowSeconds: 3600 };
@@ -125,12 +126,22 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       nowSeconds(ctx),
     );
     if (!counted) refuse(429, 'too_many_applications', '신청이 너무 잦아요. 한 시간쯤 뒤에 다시 해 주세요.');
-    const passwordHash = await hashPassword(password);
     const now = nowSeconds(ctx);
-    // checked and written in one synchronous step, so two applications with one address cannot both pass
-    const partnerId = db.transaction(() => {
+    // a retry of an application whose answer never arrived finds its account: with the right
+    // password it signs in, as the first answer would have (the limit above counts these tries too)
+    const existing = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
+      { id: number; password_hash: string } | undefined;
+    if (existing) {
+      if (!(await verifyPassword(password, existing.password_hash)))
+        refuse(409, 'existing_user_email', TAKEN);
+      return { token: issueToken(db, existing.id, device, now), user: meRecord(db, existing.id) };
+    }
+    const passwordHash = await hashPassword(password);
+    // checked and written in one synchronous step, so two applications with one address cannot both
+    // pass; the sign-in is written with the account, so no account stands without its first token
+    const signedUp = db.transaction(() => {
       const taken = db.prepare('SELECT 1 FROM partners WHERE email = ?').get(email);
-      if (taken) refuse(409, 'existing_user_email', '이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.');
+      if (taken) refuse(409, 'existing_user_email', TAKEN);
       const id = Number(
         db
           .prepare(
@@ -149,10 +160,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         'INSERT INTO partner_consents (partner_id, key, agreed, at) VALUES (?, ?, ?, ?)',
       );
       for (const item of consents) addConsent.run(id, item.key, agreed[item.key] === true ? 1 : 0, now);
-      return id;
+      return { token: issueToken(db, id, device, now), user: meRecord(db, id) };
     })();
 
-    return { token: issueToken(db, partnerId, device, now), user: meRecord(db, partnerId) };
+    return signedUp;
   });
 };
 
