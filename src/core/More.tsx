@@ -6,8 +6,8 @@ import { useMe } from './me';
 import { ROUTE, TAB_MODS } from './menu';
 import { APP_VERSION, DEMO_OK, WEB_BASE } from './settings';
 import { isDemo } from './token';
-import { useApi } from './useApi';
 import { useLogout } from './useLogout';
+import { useProfileHead } from './queries';
 
 const GROUPS: { title: string; keys: string[] }[] = [
   { title: '고객 관리', keys: ['reservations', 'sms'] },
@@ -47,15 +47,10 @@ export function menuGroups(modules: MeModule[] | undefined) {
   })).filter((group) => group.items.length > 0);
 }
 
-interface ProfileHead {
-  photo?: string;
-  name?: string;
-}
-
 export function More() {
   const router = useRouter();
   const { me, st: meSt } = useMe();
-  const profile = useApi<ProfileHead>('vt-app/v1/partner/profile');
+  const profile = useProfileHead();
   const logout = useLogout();
   const name = me?.name || profile.data?.name || '';
   const line = [me?.company, kindLabel(me?.type)].filter((part) => !!part).join(' · ');

@@ -4,14 +4,7 @@ import { BottomTabBar } from 'expo-router/tabs';
 import { C, Icon } from '../kit';
 import { useInsets } from '../platform/insets';
 import { useAuth } from './auth';
-import { useApi } from './useApi';
-
-/** The home summary fields that the tab badges read. */
-interface HomeBadges {
-  leads_new?: number;
-  assigned_wait?: number;
-  unread_notices?: number;
-}
+import { useHomeBadges, type HomeBadges } from './queries';
 
 export function leadBadge(home: HomeBadges | null): string | undefined {
   const n = (Number(home?.leads_new) || 0) + (Number(home?.assigned_wait) || 0);
@@ -38,7 +31,7 @@ const TABS = [
 export function TabLayout() {
   const { token } = useAuth();
   const insets = useInsets();
-  const home = useApi<HomeBadges>(token ? 'vt-app/v1/partner/home' : null);
+  const home = useHomeBadges(!!token);
   if (!token) return <Redirect href="/login" />;
 
   const badges: Record<string, string | number | undefined> = {

@@ -48,7 +48,11 @@ function asServiceError(error: unknown): ServiceError {
 }
 
 /** A cached query: the last answer shows at once, a fresh load runs, overtaken answers are dropped. */
-export function useApi<T = unknown>(path?: string | null, q?: Query, options: QueryOptions = {}): QueryState<T> {
+export function useApi<T = unknown>(
+  path?: string | null,
+  q?: Query,
+  options: QueryOptions = {},
+): QueryState<T> {
   const key = queryKey(path, q);
   const [held, setHeld] = useState<Held<T>>(() => startState<T>(key));
   const latest = useRef({ path, q, key });

@@ -1,0 +1,29 @@
+// The reads and writes of the app's own frame (tabs, More, sign-out); each subsystem owns its own.
+import { post } from './api';
+import { useApi } from './useApi';
+
+/** The home summary fields that the tab badges read. */
+export interface HomeBadges {
+  leads_new?: number;
+  assigned_wait?: number;
+  unread_notices?: number;
+}
+
+export interface ProfileHead {
+  photo?: string;
+  name?: string;
+}
+
+/** The counts the tab bar shows; nothing loads while `on` is false (signed out). */
+export function useHomeBadges(on: boolean) {
+  return useApi<HomeBadges>(on ? 'vt-app/v1/partner/home' : null);
+}
+
+export function useProfileHead() {
+  return useApi<ProfileHead>('vt-app/v1/partner/profile');
+}
+
+/** Ends the sign-in at the service; a failure changes nothing for the caller. */
+export function endSession() {
+  return post('vt-app/v1/logout', {}).catch(() => undefined);
+}
