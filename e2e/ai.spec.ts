@@ -97,6 +97,26 @@ test('a vertical video plays in a tall player and goes into a homepage that show
   await videoPlays(page);
 });
 
+test('a made picture put into a homepage gallery shows on its public page', async ({ page }) => {
+  await signIn(page);
+  // sheets animate on the page's timers: this journey runs them in real time
+  await page.clock.resume();
+  await page.goto('/ai');
+  await page
+    .getByRole('button', { name: '아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥 크게 보기' })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '홈페이지에 넣기' }).click();
+  await page.getByRole('button', { name: '라온시티 송도 센트럴', exact: true }).click();
+  await page.getByRole('button', { name: /^갤러리/ }).click();
+  await expect(page.getByText('갤러리에 넣었어요.').first()).toBeVisible();
+
+  await page.goto('/wp-json/vt/v1/site/raon-songdo');
+  const photo = page.getByRole('img', { name: '갤러리 1' });
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+});
+
 test('a failed job shows the service sentence and lets the partner make again', async ({ page }) => {
   await signIn(page);
   await page.goto('/ai/make?kind=image');

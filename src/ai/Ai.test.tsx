@@ -20,10 +20,12 @@ const ROWS = [
 describe('the AI hub', () => {
   let sent: Sent[];
   let toSite: object;
+  let gallery: object[] | null;
 
   beforeEach(() => {
     stopPush();
     toSite = { ok: false };
+    gallery = null;
     sent = fakeService(({ path }) => {
       if (path === 'vt-app/v1/partner/aimedia')
         return {
@@ -35,6 +37,8 @@ describe('the AI hub', () => {
           },
         };
       if (path === 'orvi-bridge/v1/reel/to-site') return { body: toSite };
+      if (path === 'veltaro/v1/partner-site/section' && gallery)
+        return { body: { values: { gallery }, limits: { gallery: 3 } } };
       if (path === 'vt-app/v1/inbox') return { body: { now: 1, items: [] } };
       return { body: {} };
     });
@@ -62,5 +66,40 @@ describe('the AI hub', () => {
     await waitFor(() =>
       expect(sent.find((r) => r.path === 'orvi-bridge/v1/reel/to-site')?.body).toEqual({ sub: 101, att: 7 }),
     );
+  });
+
+  describe('a picture put into a homepage through the section save', () => {
+    const put = async (place: string) => {
+      await openApp({ 'ai/index': Ai }, '/ai');
+      await fireEvent.press(await screen.findByRole('button', { name: '거실 그림 크게 보기' }));
+      await pressOnly(await screen.findByRole('button', { name: '홈페이지에 넣기' }));
+      await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${place}`) }));
+    };
+    const saves = () => sent.filter((r) => r.path === 'veltaro/v1/partner-site/section' && r.method === 'POST');
+
+    it('as the main photo', async () => {
+      await put('대표 사진');
+      expect(await screen.findByText('대표 사진을 바꿨어요.')).toBeTruthy();
+      expect(saves().map((r) => r.body)).toEqual([
+        { sub_id: 101, sec: 'hero', values: { image: 'https://kirasol.test/f/8.png' } },
+      ]);
+    });
+
+    it('after the gallery photos it holds, and not into a full gallery', async () => {
+      gallery = [{ url: 'a.jpg', w: 4 }];
+      await put('갤러리');
+      expect(await screen.findByText('갤러리에 넣었어요.')).toBeTruthy();
+      expect(saves()[0].body.values).toEqual({
+        gallery: [{ url: 'a.jpg', w: 4 }, { url: 'https://kirasol.test/f/8.png' }],
+      });
+
+      gallery = [{ url: 'a.jpg' }, { url: 'b.jpg' }, { url: 'c.jpg' }];
+      await pressOnly(screen.getByRole('button', { name: '홈페이지에 넣기' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^갤러리/ }));
+      expect(
+        await screen.findByText('갤러리에는 사진을 3장까지 넣을 수 있어요. 한 장을 빼고 다시 해 주세요.'),
+      ).toBeTruthy();
+      expect(saves()).toHaveLength(1);
+    });
   });
 });

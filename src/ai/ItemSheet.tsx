@@ -4,6 +4,7 @@ import { Btn, C, GAP, Movie, Pic, Sheet, T, useOverlay } from '../kit';
 import { copyText } from '../platform/clipboard';
 import { itemLine } from './aimedia';
 import { saveToPhone } from '../media/media';
+import { putPicture, type PicturePlace } from '../homepage';
 import { reelToSite, type AiMediaAnswer, type MadeItem } from './api';
 
 interface ItemSheetProps {
@@ -29,35 +30,50 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
     }
   };
 
-  const question = async (): Promise<string | null> => {
-    const key =
-      sites.length === 1
-        ? String(sites[0].id)
-        : await choose(
-            '어느 홈페이지에 넣을까요?',
-            sites.map((site) => ({ key: String(site.id), label: site.name ?? '' })),
-          );
-    if (!key) return null;
+  const whichSite = async (): Promise<string | null> =>
+    sites.length === 1
+      ? String(sites[0].id)
+      : choose(
+          '어느 홈페이지에 넣을까요?',
+          sites.map((site) => ({ key: String(site.id), label: site.name ?? '' })),
+        );
+
+  const ended = (ok: boolean, said: string | undefined, done: string) =>
+    // the service names the result; without its sentence the partner still learns what happened
+    toast(said || (ok ? done : '홈페이지에 넣지 못했어요. 다시 해 주세요.'), ok ? undefined : 'bad');
+
+  const putVideo = async (it: MadeItem) => {
+    const key = await whichSite();
+    if (!key) return;
     const agreed = await ask({
       title: '홈페이지 영상 칸에 넣을까요?',
       body: '지금 들어 있는 영상이 바뀌어요.',
       ok: '넣기',
     });
-    return agreed ? key : null;
-  };
-
-  const putIntoSite = async (it: MadeItem) => {
-    const key = await question();
-    if (!key) return;
+    if (!agreed) return;
     setBusy('h');
     try {
       const answer = await reelToSite(Number(key), it.id);
-      const ok = answer?.ok === true;
-      // the service names the result; without its sentence the partner still learns what happened
-      toast(
-        answer?.msg || (ok ? '홈페이지에 영상을 넣었어요.' : '홈페이지에 넣지 못했어요. 다시 해 주세요.'),
-        ok ? undefined : 'bad',
-      );
+      ended(answer?.ok === true, answer?.msg, '홈페이지에 영상을 넣었어요.');
+    } catch (error) {
+      toast((error as Error).message, 'bad');
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const putPictureIn = async (it: MadeItem) => {
+    const key = await whichSite();
+    if (!key) return;
+    const place = (await choose('어디에 넣을까요?', [
+      { key: 'hero', label: '대표 사진', sub: '첫 화면의 사진이 이 그림으로 바뀌어요', icon: 'image-outline' },
+      { key: 'gallery', label: '갤러리', sub: '갤러리 사진 맨 뒤에 더해요', icon: 'images-outline' },
+    ])) as PicturePlace | null;
+    if (!place) return;
+    setBusy('h');
+    try {
+      const answer = await putPicture(Number(key), place, it.url ?? '');
+      ended(true, answer?.message, place === 'hero' ? '대표 사진을 바꿨어요.' : '갤러리에 넣었어요.');
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {
@@ -85,12 +101,12 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
               onPress={() => save(item)}
               style={styles.grow}
             />
-            {item.video && sites.length > 0 ? (
+            {sites.length > 0 ? (
               <Btn
                 kind="pri"
                 label="홈페이지에 넣기"
                 busy={busy === 'h'}
-                onPress={() => putIntoSite(item)}
+                onPress={() => (item.video ? putVideo(item) : putPictureIn(item))}
                 style={styles.grow}
               />
             ) : null}

@@ -70,6 +70,12 @@ export interface ReelPlan {
   note?: string;
 }
 
+/** The pictures the partner made with the AI tools, in the list's order; videos and reels left out. */
+export async function aiPictures(): Promise<MadeItem[]> {
+  const answer = await get<AiMediaAnswer>(AIMEDIA);
+  return (answer?.rows ?? []).filter((row) => !row.video && !!row.url);
+}
+
 /** `focus` false: the screen does not load it again when it regains focus. */
 export function useAiMedia(focus = true) {
   return useApi<AiMediaAnswer>(AIMEDIA, undefined, focus ? {} : { focus: false });

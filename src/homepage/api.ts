@@ -1,5 +1,5 @@
 // The homepage builder's service operations: every path it calls, the answers it reads, and the calls.
-import { get, post, upload, type Query } from '../core/api';
+import { get, post, ServiceError, upload, type Query } from '../core/api';
 import { useApi } from '../core/useApi';
 import type { FileRef } from '../platform/upload/types';
 import type { CatalogItem } from './editor/catalog';
@@ -82,6 +82,31 @@ export function useSection(id: string | number, sec: string) {
 
 export function saveSection(body: Record<string, unknown>, timeout: number) {
   return post<Said>(`${SITE_OPS}/section`, body, timeout);
+}
+
+/** Where a picture made elsewhere (the AI tools) goes on a homepage. */
+export type PicturePlace = 'hero' | 'gallery';
+
+const SAVE_TIMEOUT_MS = 60000;
+
+/**
+ * Puts a picture into a homepage through the section save: as the first screen's main photo, or
+ * after the gallery's photos (the gallery's limit holds, so a full gallery is said in a sentence).
+ */
+export async function putPicture(sub: number, place: PicturePlace, url: string): Promise<Said> {
+  if (place === 'hero') {
+    return saveSection({ sub_id: sub, sec: 'hero', values: { image: url } }, SAVE_TIMEOUT_MS);
+  }
+  const section = await get<SectionAnswer>(`${SITE_OPS}/section`, { sub_id: sub, sec: 'gallery' });
+  const photos = Array.isArray(section?.values?.gallery) ? (section.values.gallery as unknown[]) : [];
+  const most = section?.limits?.gallery ?? section?.fields?.find((f) => f.key === 'gallery')?.max;
+  if (most !== undefined && photos.length >= most) {
+    throw new ServiceError(`갤러리에는 사진을 ${most}장까지 넣을 수 있어요. 한 장을 빼고 다시 해 주세요.`, 0, 'FULL');
+  }
+  return saveSection(
+    { sub_id: sub, sec: 'gallery', values: { gallery: [...photos, { url }] } },
+    SAVE_TIMEOUT_MS,
+  );
 }
 
 export function saveLayout(body: Record<string, unknown>) {

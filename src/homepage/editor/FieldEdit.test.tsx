@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadIconFont, TestFrame } from '../../test/TestFrame';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeService } from '../../test/fakeService';
+import { loadIconFont, pressOnly, TestFrame } from '../../test/TestFrame';
 import { FieldEdit } from './FieldEdit';
 import { isOn, labelHelp, optList } from './fields';
 import type { FieldSpec } from '../types';
@@ -112,6 +113,25 @@ describe('FieldEdit', () => {
     expect(screen.getByRole('button', { name: '영상 올리기 (60MB까지)' })).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('영상 주소'), 'https://youtu.be/kirasol84');
     expect(typed).toHaveBeenLastCalledWith('https://youtu.be/kirasol84');
+  });
+
+  it('takes a picture made with the AI tools as it is stored, videos left out of the choice', async () => {
+    const sent = fakeService(() => ({
+      body: {
+        rows: [
+          { id: 7, video: true, title: '공원 영상', url: 'https://kirasol.test/f/7.mp4' },
+          { id: 8, kind: 'image', title: '거실 그림', url: 'https://kirasol.test/f/8.png' },
+        ],
+      },
+    }));
+    const on = await edit({ key: 'image', label: '대표 사진', type: 'image' }, '');
+    await pressOnly(screen.getByRole('button', { name: '사진 넣기' }));
+    await pressOnly(await screen.findByRole('button', { name: 'AI 미디어에서 고르기' }));
+    expect(await screen.findByRole('button', { name: '거실 그림' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '공원 영상' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '거실 그림' }));
+    await waitFor(() => expect(on).toHaveBeenCalledWith('https://kirasol.test/f/8.png'));
+    expect(sent.map((r) => r.path)).toEqual(['vt-app/v1/partner/aimedia']);
   });
 
   it('shows the lock text in place of any editor', async () => {

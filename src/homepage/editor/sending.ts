@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../../media/media';
 import type { ChoiceOption, OverlayApi } from '../../kit';
+import { aiPictures } from '../../ai';
 import { uploadSectionImage } from '../api';
 
 const LIBRARY_MAX = 20;
@@ -74,9 +75,11 @@ export async function pickPictures(
       icon: 'images-outline',
     },
     { key: 'cam', label: '사진 찍기', icon: 'camera-outline' },
+    { key: 'ai', label: 'AI 미디어에서 고르기', icon: 'sparkles-outline' },
   ];
   const source = await overlay.choose('사진 넣기', options);
   if (source === null) return [];
+  if (source === 'ai') return pickAiPicture(overlay);
   const camera = source === 'cam';
   let files: PickedFile[];
   try {
@@ -87,6 +90,31 @@ export async function pickPictures(
   }
   if (!files.length) return [];
   return sendPictures(files, sub, setPct, overlay.toast);
+}
+
+/** One of the pictures the partner made with the AI tools; they are stored already, so nothing is sent. */
+async function pickAiPicture(overlay: Overlay): Promise<string[]> {
+  let pictures;
+  try {
+    pictures = await aiPictures();
+  } catch (error) {
+    overlay.toast((error as Error).message, 'bad');
+    return [];
+  }
+  if (!pictures.length) {
+    overlay.toast('아직 만든 AI 그림이 없어요. 「AI 미디어」에서 먼저 만들어 주세요.', 'bad');
+    return [];
+  }
+  const url = await overlay.choose(
+    'AI 미디어에서 고르기',
+    pictures.map((picture) => ({
+      key: picture.url ?? '',
+      label: picture.title || '만든 그림',
+      sub: picture.date,
+      icon: 'image-outline',
+    })),
+  );
+  return url ? [url] : [];
 }
 
 /**
