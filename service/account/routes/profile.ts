@@ -5,19 +5,7 @@ import { refuse } from '../../core/errors';
 import { fileUrl, removeStored, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { uploadUrl } from '../../core/uploads';
-
-interface ProfileDbRow {
-  photo: string;
-  /** Set when the photo is a file the partner sent (not a sample picture). */
-  stored_photo: string | null;
-  name: string;
-  position: string;
-  phone: string;
-  homepage: string;
-  intro: string;
-  name_mode: string;
-  nickname: string;
-}
+import { profileOf, profileOwner, saveProfile, type ProfileDbRow } from '../profiles';
 
 const PHOTO_BYTES = 5 * 1024 * 1024;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -57,25 +45,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
   await acceptForms(app, PHOTO_BYTES);
 
-  const profileOf = (partnerId: number) =>
-    db
-      .prepare(
-        `SELECT p.photo, s.name AS stored_photo, p.name, p.position, p.phone, p.homepage, p.intro, p.name_mode, p.nickname
-         FROM profiles p LEFT JOIN stored_files s ON s.name = p.photo AND s.partner_id = p.partner_id
-         WHERE p.partner_id = ?`,
-      )
-      .get(partnerId) as ProfileDbRow | undefined;
-
   const photoUrl = (request: FastifyRequest, profile: ProfileDbRow | undefined) => {
     if (!profile?.photo) return '';
     return profile.stored_photo ? fileUrl(request, profile.stored_photo) : uploadUrl(request, profile.photo);
   };
 
   app.get('/vt-app/v1/partner/profile', { preHandler: ctx.requirePartner }, async (request) => {
-    const partner = db
-      .prepare('SELECT name, email, approval FROM partners WHERE id = ?')
-      .get(request.partnerId) as { name: string; email: string; approval: string };
-    const profile = profileOf(request.partnerId);
+    const partner = profileOwner(db, request.partnerId);
+    const profile = profileOf(db, request.partnerId);
     const name = profile?.name ?? partner.name;
     return {
       has: profile !== undefined,
@@ -95,7 +72,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/veltaro/v1/vendor/update-profile', { preHandler: ctx.requirePartner }, async (request) => {
     const partnerId = request.partnerId;
-    const profile = profileOf(partnerId);
+    const profile = profileOf(db, partnerId);
     if (!profile) {
       refuse(409, 'no_profile', '아직 업체 프로필이 없어요. 파트너 승인이 끝나면 고칠 수 있어요.');
     }
@@ -125,20 +102,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
             nowSec: nowSeconds(ctx),
           })
         : profile.photo;
-    db.prepare(
-      `UPDATE profiles SET photo = ?, name = ?, position = ?, phone = ?, homepage = ?, intro = ?, name_mode = ?, nickname = ?
-       WHERE partner_id = ?`,
-    ).run(
-      photoName,
-      next.name,
-      next.position,
-      next.phone,
-      next.homepage,
-      next.intro,
-      next.name_mode,
-      next.nickname,
-      partnerId,
-    );
+    saveProfile(db, partnerId, { ...next, photo: photoName });
     if (photoName !== profile.photo && profile.stored_photo)
       removeStored(db, ctx.uploadsDir, profile.stored_photo);
     return { ok: true };
