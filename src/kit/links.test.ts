@@ -1,17 +1,14 @@
-import { call, openTab, openUrl, sms } from './links';
-import { openBrowserTab, openExternal } from '../platform/links';
+import { call, openUrl, sms } from './links';
+import { openExternal } from '../platform/links';
 
 jest.mock('../platform/links', () => ({
   openExternal: jest.fn(async () => undefined),
-  openBrowserTab: jest.fn(async () => undefined),
 }));
 
 const external = jest.mocked(openExternal);
-const browserTab = jest.mocked(openBrowserTab);
 
 beforeEach(() => {
   external.mockReset().mockResolvedValue(undefined);
-  browserTab.mockReset().mockResolvedValue(undefined);
 });
 
 test.each([
@@ -55,18 +52,4 @@ test('a failing opener is swallowed, whether it rejects or throws', async () => 
   });
   expect(() => call('0212345678')).not.toThrow();
   await Promise.resolve();
-});
-
-test('openTab uses the in-app tab in the app colours, and the outside opener when it fails', async () => {
-  openTab('kirasol.test/pay');
-  expect(browserTab).toHaveBeenCalledWith('https://kirasol.test/pay', {
-    toolbarColor: '#ffffff',
-    controlsColor: '#1460ff',
-  });
-  expect(external).not.toHaveBeenCalled();
-
-  browserTab.mockRejectedValueOnce(new Error('no browser'));
-  openTab('https://kirasol.test/pay');
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(external).toHaveBeenCalledWith('https://kirasol.test/pay');
 });

@@ -1,5 +1,4 @@
-import { openBrowserTab, openExternal } from '../platform/links';
-import { C } from './theme';
+import { openExternal } from '../platform/links';
 
 // schemes are case-insensitive: "HTTPS://" names the web as well as "https://"
 const KNOWN_SCHEME = /^(https?|tel|sms|mailto|geo|kakaomap|nmap):/i;
@@ -11,11 +10,11 @@ function withScheme(address: string): string {
 
 // Opening is fire-and-forget: a phone without a dialer or a blocked pop-up must not break the
 // action that asked for it.
-function quietly(open: () => Promise<void>, otherwise: () => void = () => undefined): void {
+function quietly(open: () => Promise<void>): void {
   try {
-    open().catch(otherwise);
+    open().catch(() => undefined);
   } catch {
-    otherwise();
+    // the opener itself threw: nothing opens, and the action goes on
   }
 }
 
@@ -35,14 +34,4 @@ export function call(number: string | null | undefined): void {
 
 export function sms(number: string | null | undefined): void {
   openUrl(`sms:${dialable(number)}`);
-}
-
-/** Opens the address in an in-app browser tab, or outside the app when the tab cannot open. */
-export function openTab(address: string | null | undefined): void {
-  if (!address) return;
-  const target = withScheme(address);
-  quietly(
-    () => openBrowserTab(target, { toolbarColor: C.bg, controlsColor: C.acc }),
-    () => openUrl(target),
-  );
 }

@@ -7,7 +7,6 @@ import { Html } from './Html';
 
 jest.mock('../../platform/links', () => ({
   openExternal: jest.fn(async () => undefined),
-  openBrowserTab: jest.fn(async () => undefined),
 }));
 
 const opened = jest.mocked(openExternal);

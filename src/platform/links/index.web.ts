@@ -1,4 +1,4 @@
-import type { BrowserTabLook, LinksFacility } from './types';
+import type { LinksFacility } from './types';
 
 const SAME_WINDOW = /^(tel|sms|mailto|geo|kakaomap|nmap):/;
 
@@ -22,9 +22,4 @@ export async function openExternal(address: string): Promise<void> {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 
-// A browser has no in-app tab: a new browser tab stands in for it.
-export async function openBrowserTab(address: string, _look: BrowserTabLook): Promise<void> {
-  await openExternal(address);
-}
-
-({ openExternal, openBrowserTab }) satisfies LinksFacility;
+({ openExternal }) satisfies LinksFacility;
