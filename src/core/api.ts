@@ -70,13 +70,7 @@ export function qs(q?: Query): string {
  * The demo responder: the screens a visitor browses read sample answers bundled with the app;
  * every other request, and every change, fails with the demo message.
  */
-export async function demoFetch(
-  _kind: string,
-  method: string,
-  path: string,
-  _query: Query,
-  _body: unknown,
-): Promise<DemoAnswer> {
+export async function demoFetch(method: string, path: string): Promise<DemoAnswer> {
   if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, path)) {
     return { status: 200, body: structuredClone(DEMO_ANSWERS[path]) };
   }
@@ -164,7 +158,7 @@ async function underKey<T>(path: string, input: string, send: (key?: string) => 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
   if (isDemo()) {
-    const answer = await demoFetch(KIND, method, path, options.q ?? {}, options.body);
+    const answer = await demoFetch(method, path);
     if (answer.status >= 400) return fail(answer.status, answer.body);
     return answer.body as T;
   }
@@ -233,7 +227,7 @@ export async function upload<T = unknown>(
 ): Promise<T> {
   const list = Array.isArray(files) ? files : [files];
   if (isDemo()) {
-    const answer = await demoFetch(KIND, 'POST', path, {}, { ...fields, __files: list });
+    const answer = await demoFetch('POST', path);
     if (answer.status >= 400) return fail(answer.status, answer.body);
     return answer.body as T;
   }

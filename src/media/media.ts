@@ -1,5 +1,5 @@
 import { demoFetch } from '../core/api';
-import { API_BASE, KIND } from '../core/settings';
+import { API_BASE } from '../core/settings';
 import { getToken, isDemo } from '../core/token';
 import * as files from '../platform/files';
 import { scaleAndEncode } from '../platform/images';
@@ -126,7 +126,7 @@ export async function chunkUpload(
   signal?: AbortSignal,
 ): Promise<string> {
   if (isDemo()) {
-    const answer = await demoFetch(KIND, 'POST', CHUNK_PATH, {}, { __files: [file], kind });
+    const answer = await demoFetch('POST', CHUNK_PATH);
     progress?.(100);
     const url = (answer.body as { url?: unknown } | null)?.url;
     return typeof url === 'string' ? url : '';
