@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
-import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
 import { setToken } from './token';
@@ -34,4 +34,30 @@ it('shows the fallback for a screen that throws, and "다시 열기" builds it a
   broken = false;
   await fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
   await waitFor(() => expect(screen.getByText('built')).toBeTruthy());
+});
+
+function FragileLead() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  if (broken) throw new Error('broken until mended');
+  return <Text>{`lead ${id}`}</Text>;
+}
+
+it('"다시 열기" draws again the screen that failed, with its parameters', async () => {
+  broken = true;
+  const view = await renderRouter(
+    {
+      _layout: { default: Root, ErrorBoundary },
+      '(tabs)/_layout': () => <Slot />,
+      '(tabs)/index': () => <Text>home</Text>,
+      lead: FragileLead,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('home');
+  await act(async () => router.push('/lead?id=2'));
+  expect(await screen.findByText('화면을 여는 중 문제가 생겼어요')).toBeTruthy();
+  broken = false;
+  await fireEvent.press(screen.getByRole('button', { name: '다시 열기' }));
+  expect(await screen.findByText('lead 2')).toBeTruthy();
+  expect(view.getPathname()).toBe('/lead');
 });

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Btn, C, Empty, GAP } from '../kit';
 import { InsetsProvider } from '../platform/insets';
@@ -11,6 +12,14 @@ export interface ErrorBoundaryProps {
 
 /** Shown in place of a screen tree whose building failed; the only writer to the diagnostic log. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  // the tree is built anew from its first route: the screen that failed is opened again after it
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const [failed] = useState(() => ({ pathname, params }));
+  const reopen = async () => {
+    await retry();
+    router.navigate(failed);
+  };
   useEffect(() => {
     hideSplash();
     // eslint-disable-next-line no-console
@@ -25,7 +34,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
           title="화면을 여는 중 문제가 생겼어요"
           body="저장된 내용은 그대로예요. 아래 단추를 눌러 다시 열어 주세요."
         >
-          <Btn kind="pri" icon="refresh" label="다시 열기" onPress={() => void retry()} />
+          <Btn kind="pri" icon="refresh" label="다시 열기" onPress={() => void reopen()} />
         </Empty>
       </View>
     </InsetsProvider>
