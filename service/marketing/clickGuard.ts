@@ -404,3 +404,34 @@ export function insertVisits(db: Db, rows: unknown[][]): void {
     for (const row of rows) insert.run(...row);
   })();
 }
+
+/** The partner's homepages, each of which the guard watches. */
+export function guardedSites(db: Db, partnerId: number) {
+  return db.prepare('SELECT id AS blog, name FROM homepages WHERE partner_id = ? ORDER BY id').all(partnerId);
+}
+
+/** Blocks or allows an address on the homepage, or puts it back to being judged. */
+export function markIp(
+  db: Db,
+  page: { id: number; partner_id: number },
+  ip: string,
+  status: string,
+  nowSec: number,
+): void {
+  db.prepare(
+    `INSERT INTO cg_ips (homepage_id, partner_id, ip, status, changed_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (homepage_id, ip) DO UPDATE SET status = excluded.status, changed_at = excluded.changed_at`,
+  ).run(page.id, page.partner_id, ip, status, nowSec);
+}
+
+export function saveSettings(
+  db: Db,
+  page: { id: number; partner_id: number },
+  settings: GuardSettings,
+): void {
+  db.prepare(
+    `INSERT INTO cg_settings (homepage_id, partner_id, whitelist, allow_countries, hard_block_clicks) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (homepage_id) DO UPDATE SET whitelist = excluded.whitelist,
+       allow_countries = excluded.allow_countries, hard_block_clicks = excluded.hard_block_clicks`,
+  ).run(page.id, page.partner_id, settings.whitelist, settings.allow_countries, settings.hard_block_clicks);
+}

@@ -3,11 +3,14 @@ import type { AccessCase } from '../../core/access';
 import {
   blocklistOf,
   countryList,
+  guardedSites,
   hitsOf,
   ipsOf,
   isIp,
+  markIp,
   MAX_THRESHOLD,
   PLATFORM_LIMITS,
+  saveSettings,
   siteOf,
   summaryOf,
   whitelistLineOk,
@@ -48,9 +51,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   };
 
   app.get('/vt-app/v1/partner/clickguard', guard, async (request) => ({
-    sites: db
-      .prepare('SELECT id AS blog, name FROM homepages WHERE partner_id = ? ORDER BY id')
-      .all(request.partnerId),
+    sites: guardedSites(db, request.partnerId),
   }));
 
   app.get(CG_PATH, guard, async (request) => {
@@ -101,10 +102,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       const ip = textField(body, 'ip').trim();
       if (!isIp(ip)) refuse(400, 'bad_ip', 'IP 주소를 알아볼 수 없어요.');
       const status = oneOf(textField(body, 'set'), IP_STATUSES, '없는 처리 방법이에요.');
-      db.prepare(
-        `INSERT INTO cg_ips (homepage_id, partner_id, ip, status, changed_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (homepage_id, ip) DO UPDATE SET status = excluded.status, changed_at = excluded.changed_at`,
-      ).run(page.id, request.partnerId, ip, status, now);
+      markIp(db, page, ip, status, now);
       return { ok: true };
     }
     if (op === 'settings') {
@@ -122,11 +120,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       }
       const raw = fieldOf(body, 'hard_block_clicks');
       const threshold = Math.min(MAX_THRESHOLD, wholeNumber(raw));
-      db.prepare(
-        `INSERT INTO cg_settings (homepage_id, partner_id, whitelist, allow_countries, hard_block_clicks) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (homepage_id) DO UPDATE SET whitelist = excluded.whitelist,
-           allow_countries = excluded.allow_countries, hard_block_clicks = excluded.hard_block_clicks`,
-      ).run(page.id, request.partnerId, whitelist, countries.join(','), threshold);
+      saveSettings(db, page, {
+        whitelist,
+        allow_countries: countries.join(','),
+        hard_block_clicks: threshold,
+      });
       return { ok: true };
     }
     return refuse(400, 'bad_op', '알 수 없는 요청이에요.');
