@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { nowSeconds, type ServiceContext } from './context';
 import type { Db } from './db';
-import { refuse } from './errors';
+import { Refusal, refuse } from './errors';
 import { storeBytes, type FileKind } from './fileStore';
 import { DAY_SECONDS } from './time';
 import { unsettled } from './bookkeeping';
@@ -74,13 +74,27 @@ export function kstDayStart(sec: number): number {
   return Math.floor((sec + KST_OFFSET_SECONDS) / DAY_SECONDS) * DAY_SECONDS - KST_OFFSET_SECONDS;
 }
 
-/** Makes left today with a tool: a negative number when the partner has no limit for it. */
+/** The makes per Korean calendar day of a new account, and of any account without a row of its own. */
+export const DEFAULT_AI_LIMITS: Record<string, number> = { image: 5, video: 2, reel: 1 };
+
+/** Gives a new account the default limits, as rows that can be raised one by one. */
+export function addDefaultLimits(db: Db, partnerId: number): void {
+  const add = db.prepare('INSERT INTO ai_limits (partner_id, tool, per_day) VALUES (?, ?, ?)');
+  for (const [tool, perDay] of Object.entries(DEFAULT_AI_LIMITS)) add.run(partnerId, tool, perDay);
+}
+
+/**
+ * Makes left today with a tool: a negative number when the partner's row says no limit. A missing
+ * row means the default limit, never none; a tool without a default (the quick build) has no daily
+ * count.
+ */
 export function makesLeft(db: Db, partnerId: number, tool: string, nowSec: number): number {
-  const perDay = db
+  const row = db
     .prepare('SELECT per_day FROM ai_limits WHERE partner_id = ? AND tool = ?')
     .pluck()
     .get(partnerId, tool) as number | undefined;
-  if (perDay === undefined || perDay < 0) return -1;
+  const perDay = row ?? DEFAULT_AI_LIMITS[tool] ?? -1;
+  if (perDay < 0) return -1;
   // a failed job gives its make back
   const used = db
     .prepare(
@@ -187,22 +201,28 @@ async function finish(ctx: ServiceContext, job: JobRow): Promise<void> {
   }
   if ('made' in outcome) {
     const { made } = outcome;
-    // the gallery item and the done mark commit together: a crash between them cannot leave an
-    // item whose job is still open, to be made a second time
-    db.transaction(() => {
-      if (!db.prepare("SELECT 1 FROM ai_jobs WHERE id = ? AND state = 'open'").get(job.id)) return;
-      const item = made ? keepMade(ctx, job, made) : null;
-      db.prepare("UPDATE ai_jobs SET state = 'done', item_id = ? WHERE id = ? AND state = 'open'").run(
-        item,
-        job.id,
-      );
-    })();
-  } else {
-    db.prepare("UPDATE ai_jobs SET state = 'failed', msg = ? WHERE id = ? AND state = 'open'").run(
-      outcome.msg,
-      job.id,
-    );
+    try {
+      // the gallery item and the done mark commit together: a crash between them cannot leave an
+      // item whose job is still open, to be made a second time
+      db.transaction(() => {
+        if (!db.prepare("SELECT 1 FROM ai_jobs WHERE id = ? AND state = 'open'").get(job.id)) return;
+        const item = made ? keepMade(ctx, job, made) : null;
+        db.prepare("UPDATE ai_jobs SET state = 'done', item_id = ? WHERE id = ? AND state = 'open'").run(
+          item,
+          job.id,
+        );
+      })();
+      return;
+    } catch (error) {
+      // a result that no longer fits the partner's storage fails the job with the quota's sentence
+      if (!(error instanceof Refusal)) throw error;
+      outcome = { msg: error.message };
+    }
   }
+  db.prepare("UPDATE ai_jobs SET state = 'failed', msg = ? WHERE id = ? AND state = 'open'").run(
+    outcome.msg,
+    job.id,
+  );
 }
 
 async function finishOnce(ctx: ServiceContext, job: JobRow): Promise<void> {

@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } f
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { refuse } from './errors';
 import { withoutBidi } from './input';
 
 /**
@@ -131,6 +132,30 @@ export interface NewStoredFile {
   nowSec: number;
 }
 
+/** What one partner may keep: finished files and the sizes announced by uploads under way. */
+export const PARTNER_BYTES_MAX = 4096 * 1024 * 1024;
+export const STORAGE_FULL_TEXT =
+  '저장 공간이 가득 차서 더 저장할 수 없어요. 안 쓰는 파일을 지우거나 고객센터에 문의해 주세요.';
+
+/** The bytes the partner keeps, counting the announced size of every upload under way. */
+export function keptBytes(db: Db, partnerId: number): number {
+  return db
+    .prepare(
+      `SELECT (SELECT COALESCE(SUM(size), 0) FROM stored_files WHERE partner_id = ?)
+            + (SELECT COALESCE(SUM(size), 0) FROM chunk_uploads WHERE partner_id = ? AND stored IS NULL)`,
+    )
+    .pluck()
+    .get(partnerId, partnerId) as number;
+}
+
+/**
+ * The one storage quota, checked before anything is kept: refuses 413 `storage_full` when `bytes`
+ * more would not fit. A step that does not know its size yet (an AI make) asks for one byte.
+ */
+export function ensureRoom(db: Db, partnerId: number, bytes: number): void {
+  if (keptBytes(db, partnerId) + bytes > PARTNER_BYTES_MAX) refuse(413, 'storage_full', STORAGE_FULL_TEXT);
+}
+
 /** Records a file whose bytes are already at `storeDir/name`. */
 export function recordStored(db: Db, name: string, file: NewStoredFile): void {
   db.prepare(
@@ -146,13 +171,14 @@ export function recordStored(db: Db, name: string, file: NewStoredFile): void {
   );
 }
 
-/** Writes bytes under a new name and records them; gives the name. */
+/** Writes bytes under a new name and records them, within the quota; gives the name. */
 export function storeBytes(
   db: Db,
   uploadsDir: string,
   bytes: Buffer,
   file: Omit<NewStoredFile, 'size'>,
 ): string {
+  ensureRoom(db, file.partnerId, bytes.length);
   const name = newFileName(file.kind.ext);
   mkdirSync(storeDir(uploadsDir), { recursive: true });
   // written under a passing name and renamed once whole, so a write cut short never stands under
@@ -164,8 +190,12 @@ export function storeBytes(
   return name;
 }
 
-/** Moves a file written elsewhere in the uploads folder under a new name and records it; gives the name. */
+/**
+ * Moves a file written elsewhere in the uploads folder under a new name and records it, within the
+ * quota; gives the name.
+ */
 export function keepFile(db: Db, uploadsDir: string, path: string, file: NewStoredFile): string {
+  ensureRoom(db, file.partnerId, file.size);
   const name = newFileName(file.kind.ext);
   mkdirSync(storeDir(uploadsDir), { recursive: true });
   renameSync(path, join(storeDir(uploadsDir), name));

@@ -188,6 +188,30 @@ describe('m/register', () => {
     });
   }
 
+  it('gives an applicant the default daily AI limits, and a missing limits row means them too', async () => {
+    const service = await startTestService();
+    try {
+      const { token } = (await register(service, APPLICATION)).json();
+      const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
+        service.app.inject({ method, url: `/wp-json/${url}`, headers: { 'x-vt-app': token }, payload });
+      const left = async () => (await call('GET', 'vt-app/v1/partner/aimedia')).json().left;
+      assert.deepEqual(await left(), { image: 5, video: 2, reel: 1 });
+
+      const db = new Database(join(service.dir, 'kirasol.db'));
+      db.prepare('DELETE FROM ai_limits WHERE partner_id = (SELECT id FROM partners WHERE email = ?)').run(
+        APPLICATION.email,
+      );
+      db.close();
+      const video = () =>
+        call('POST', 'orvi-bridge/v1/media', { kind: 'video', prompt: '밝은 거실 모습', aspect: '1:1' });
+      const made = [await video(), await video(), await video()].map((answer) => answer.statusCode);
+      assert.deepEqual(made, [200, 200, 429]);
+      assert.deepEqual(await left(), { image: 5, video: 0, reel: 1 });
+    } finally {
+      await service.close();
+    }
+  });
+
   it('takes only so many applications from one network address, and keeps names readable', async () => {
     const service = await startTestService();
     try {

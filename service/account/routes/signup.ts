@@ -8,6 +8,7 @@ import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
 import { takeTurn } from '../../core/rateLimits';
 import { consentItems, legalDocument } from '../legalTexts';
 import { meRecord } from '../accounts';
+import { addDefaultLimits } from '../../core/aiJobs';
 
 const APPLICATION_TYPES = ['field', 'realestate'];
 const TAKEN = '이미 가입한 이메일이에요. 그 계정의 비밀번호로 로그인하거나 다른 이메일로 신청해 주세요.';
@@ -160,6 +161,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         'INSERT INTO partner_consents (partner_id, key, agreed, at) VALUES (?, ?, ?, ?)',
       );
       for (const item of consents) addConsent.run(id, item.key, agreed[item.key] === true ? 1 : 0, now);
+      addDefaultLimits(db, id);
       return { token: issueToken(db, id, device, now), user: meRecord(db, id) };
     })();
 

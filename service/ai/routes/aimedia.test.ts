@@ -139,6 +139,41 @@ describe('AI media on the stand-in', () => {
     assert.ok(theirs.sites.every((site: { id: number }) => site.id !== 101));
   });
 
+  it('refuses values it does not list with a Korean sentence, instead of making defaults', async () => {
+    const reel = {
+      topic: '햇살마을',
+      facts: '',
+      seconds: 15,
+      mode: 'script',
+      scenes: [{ narration: '햇살마을을 소개해 드릴게요.', caption: '햇살마을', bg: 'ai' }],
+      voice: 'none',
+      speed: 1,
+      captions: 'word',
+      mood: 'calm',
+      music: 0,
+      photos: [],
+      bg: 'photo',
+      fixed: { site: '햇살마을', all: 0, label: 0 },
+    };
+    const cases: [string, string, object][] = [
+      ['a gif', MEDIA, { kind: 'gif', prompt: '밝은 거실 모습', aspect: '1:1' }],
+      ['a kind that is a record', MEDIA, { kind: {}, prompt: '밝은 거실 모습', aspect: '1:1' }],
+      ['music "x"', REEL, { ...reel, music: 'x' }],
+      ['fixed "x"', REEL, { ...reel, fixed: 'x' }],
+      ['photos "x"', REEL, { ...reel, photos: 'x' }],
+      ['a numeric narration', REEL, { ...reel, scenes: [{ narration: 7, caption: '', bg: 'ai' }] }],
+    ];
+    for (const [what, url, payload] of cases) {
+      const answer = await call('POST', url, payload);
+      assert.equal(answer.statusCode, 400, what);
+      assert.match(answer.json().message, HANGUL, what);
+    }
+    for (const speed of ['0x1', '1e0', '1.0']) {
+      assert.equal((await call('GET', `${REEL}/voice?voice=nx_ko&speed=${speed}`)).statusCode, 400, speed);
+    }
+    assert.equal((await call('POST', REEL, reel)).statusCode, 200);
+  });
+
   it('plans a reel without the lines that hold an amount, an address or a phone number', async () => {
     const facts = [
       '역까지 걸어서 5분',

@@ -7,7 +7,7 @@ import { phoneText } from '../../core/phoneText';
 import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKind } from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
 import { refuse } from '../../core/errors';
-import { fileUrl, ownUpload, storeDir } from '../../core/fileStore';
+import { ensureRoom, fileUrl, ownUpload, storeDir } from '../../core/fileStore';
 import { lengthOf, recordOf, storedField, storedText, textField } from '../../core/input';
 import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
 import { planReel, sceneSeconds } from '../reelPlan';
@@ -63,6 +63,8 @@ const TEXT = {
   photos: '올린 사진을 찾지 못했어요. 사진을 다시 넣어 주세요.',
   sceneBg: '장면 배경으로 고른 사진이 내 사진에 없어요. 배경을 다시 골라 주세요.',
   voice: '들어 볼 목소리를 다시 골라 주세요.',
+  kind: '그림과 영상 가운데 만들 것을 다시 골라 주세요.',
+  reelFields: '릴스 내용 가운데 알아볼 수 없는 것이 있어요. 화면을 새로 열어 다시 만들어 주세요.',
   noSite: '찾는 홈페이지가 없어요.',
   noItem: '찾는 영상이 없어요. 목록을 새로 불러와 주세요.',
   notVideo: '영상만 홈페이지에 넣을 수 있어요.',
@@ -196,7 +198,29 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
   if (!topic) refuse(400, 'no_topic', TEXT.topic);
   storedField(body, 'facts', MAX.facts, TEXT.factsLong);
   const b = recordOf(body);
-  const photoAddresses = Array.isArray(b.photos) ? b.photos : [];
+  // every field is one of the values the screen sends, or the reel is refused, never made with defaults
+  const isFlag = (value: unknown) => value === 0 || value === 1;
+  const fixedOk =
+    typeof b.fixed === 'object' &&
+    b.fixed !== null &&
+    !Array.isArray(b.fixed) &&
+    typeof (b.fixed as Record<string, unknown>).site === 'string' &&
+    isFlag((b.fixed as Record<string, unknown>).all) &&
+    isFlag((b.fixed as Record<string, unknown>).label);
+  const scenesOk =
+    Array.isArray(b.scenes) &&
+    b.scenes.every(
+      (scene) =>
+        typeof scene === 'object' &&
+        scene !== null &&
+        ['narration', 'caption', 'bg'].every(
+          (key) => typeof (scene as Record<string, unknown>)[key] === 'string',
+        ),
+    );
+  if (!Array.isArray(b.photos) || !isFlag(b.music) || !fixedOk || !scenesOk) {
+    refuse(400, 'bad_reel', TEXT.reelFields);
+  }
+  const photoAddresses = b.photos as unknown[];
   if (photoAddresses.length > MAX.photos) refuse(400, 'bad_photos', TEXT.photos);
   // only files this partner stored here: an address from elsewhere is never fetched
   const photos = new Map<string, string>();
@@ -205,7 +229,7 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
     if (!name) refuse(400, 'bad_photos', TEXT.photos);
     photos.set(address as string, name);
   }
-  const rawScenes = Array.isArray(b.scenes) ? b.scenes : [];
+  const rawScenes = b.scenes as unknown[];
   if (!rawScenes.length || rawScenes.length > MAX.scenes) refuse(400, 'no_scenes', TEXT.scenes);
   const scenes = rawScenes.map((raw) => {
     const narration = storedField(raw, 'narration', MAX.narration, TEXT.sceneText).trim();
@@ -295,11 +319,13 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/orvi-bridge/v1/media', { preHandler: ctx.requirePartner }, async (request) => {
-    const kind = textField(request.body, 'kind') === 'video' ? 'video' : 'image';
+    const kind = recordOf(request.body).kind;
+    if (kind !== 'image' && kind !== 'video') refuse(400, 'bad_kind', TEXT.kind);
     const prompt = storedField(request.body, 'prompt', MAX.prompt, TEXT.promptLong).trim();
     const aspect = textField(request.body, 'aspect');
     if (lengthOf(prompt) < 4) refuse(400, 'short_prompt', TEXT.prompt);
     if (!ASPECTS.includes(aspect)) refuse(400, 'bad_aspect', TEXT.aspect);
+    ensureRoom(db, request.partnerId, 1);
     const job = createJob<ImageInput>(ctx, request.partnerId, kind, { prompt, aspect });
     return { ok: true, job };
   });
@@ -326,6 +352,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.post('/orvi-bridge/v1/reel', { preHandler: ctx.requirePartner }, async (request) => {
     const input = readReel(ctx, request.partnerId, request.body);
+    ensureRoom(db, request.partnerId, 1);
     return { ok: true, job: createJob<ReelInput>(ctx, request.partnerId, 'reel', input) };
   });
 
@@ -335,8 +362,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
   app.get('/orvi-bridge/v1/reel/voice', { preHandler: ctx.requirePartner }, async (request, reply) => {
     const pitch = REEL_OPTIONS.voices.find((v) => v.key === textField(request.query, 'voice'))?.pitch;
-    const speed = Number(textField(request.query, 'speed'));
-    if (!pitch || !REEL_OPTIONS.speeds.includes(speed)) refuse(400, 'bad_voice', TEXT.voice);
+    // the speed as the app writes it ("0.9", "1"), so "0x1" or "1e0" never passes for a listed one
+    const given = textField(request.query, 'speed');
+    const speed = REEL_OPTIONS.speeds.find((listed) => String(listed) === given);
+    if (!pitch || speed === undefined) refuse(400, 'bad_voice', TEXT.voice);
     let sample: Buffer;
     try {
       sample = await voiceSample(pitch, speed);

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
-import { CHUNK_BYTES, OPEN_UPLOADS_MAX, PARTNER_BYTES_MAX, UPLOAD_IDLE_SECONDS } from './media';
+import { PARTNER_BYTES_MAX } from '../fileStore';
+import { CHUNK_BYTES, OPEN_UPLOADS_MAX, UPLOAD_IDLE_SECONDS } from './media';
 
 const MIB = CHUNK_BYTES;
 

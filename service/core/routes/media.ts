@@ -8,6 +8,7 @@ import { nowSeconds, type AreaOptions } from '../context';
 import { refuse } from '../errors';
 import { textField } from '../input';
 import {
+  ensureRoom,
   FILES_PATH,
   fileUrl,
   labelOf,
@@ -25,8 +26,6 @@ export const CHUNK_BYTES = 1024 * 1024;
 export const UPLOAD_IDLE_SECONDS = 3600;
 /** Uploads one partner may have under way at once; the app sends one file after the other. */
 export const OPEN_UPLOADS_MAX = 10;
-/** What one partner may keep: finished files and the sizes announced by uploads under way. */
-export const PARTNER_BYTES_MAX = 4096 * CHUNK_BYTES;
 
 interface ChunkQuery {
   uid: string;
@@ -61,7 +60,6 @@ const TEXT = {
   badType: 'JPG·PNG·WebP 사진, MP4·MOV·WebM 동영상, PDF 파일만 올릴 수 있어요.',
   noFile: '파일을 찾지 못했어요.',
   tooManyOpen: '올리는 중인 파일이 너무 많아요. 올리던 파일을 마치거나 한 시간 뒤에 다시 해 주세요.',
-  full: '올려 둔 파일이 너무 많아 더 받을 수 없어요. 고객센터에 문의해 주세요.',
   broken: '파일이 온전히 오지 않았어요. 처음부터 다시 올려 주세요.',
   noSpace: '저장 공간이 모자라 조각을 받지 못했어요. 잠시 뒤 다시 올려 주세요.',
 };
@@ -194,14 +192,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
           .pluck()
           .get(partnerId) as number;
         if (open >= OPEN_UPLOADS_MAX) refuse(429, 'too_many_uploads', TEXT.tooManyOpen);
-        const kept = db
-          .prepare(
-            `SELECT (SELECT COALESCE(SUM(size), 0) FROM stored_files WHERE partner_id = ?)
-                  + (SELECT COALESCE(SUM(size), 0) FROM chunk_uploads WHERE partner_id = ? AND stored IS NULL)`,
-          )
-          .pluck()
-          .get(partnerId, partnerId) as number;
-        if (kept + q.size > PARTNER_BYTES_MAX) refuse(413, 'storage_full', TEXT.full);
+        ensureRoom(db, partnerId, q.size);
         const part = randomBytes(16).toString('hex');
         writeChunk(request.log, join(parts, part), 0, body);
         db.prepare(

@@ -3,7 +3,7 @@ import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
-import { fileUrl, sniff, storeBytes } from '../../core/fileStore';
+import { ensureRoom, fileUrl, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
 import { idField, storedText } from '../../core/input';
 import { escapeHtml, sendPublicPage, summaryLine } from '../../core/publicPage';
@@ -147,6 +147,12 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     }
 
     const nowSec = nowSeconds(ctx);
+    // all the photos fit or none is kept
+    ensureRoom(
+      db,
+      partnerId,
+      photos.reduce((sum, photo) => sum + photo.bytes.length, 0),
+    );
     const stored = photos.map((photo, i) =>
       storeBytes(db, ctx.uploadsDir, photo.bytes, {
         partnerId,
