@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { ServiceError } from '../core/api';
@@ -6,7 +6,7 @@ import { pushState, setPush } from '../core/inbox';
 import { IS_PARTNER, KIND } from '../core/settings';
 import { setToken } from '../core/token';
 import { useLogout } from '../core/useLogout';
-import { Btn, Card, Field, Load, Notice, Row, Screen, Sec, Toggle, useOverlay } from '../kit';
+import { Btn, Card, Field, Load, Notice, Row, Screen, Sec, Toggle, useOverlay, useBusy } from '../kit';
 import { openAppSettings } from '../platform/notifications';
 import { sendNewPassword, useAccount, type AccountAnswer } from './api';
 
@@ -37,9 +37,8 @@ function AccountBody({ data }: { data: AccountAnswer }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   // a second tap before the first change is answered would change the password twice
-  const changing = useRef(false);
 
   // a fresh answer brings the switch up to date; what is typed into the form stays
   useEffect(() => {
@@ -78,32 +77,28 @@ function AccountBody({ data }: { data: AccountAnswer }) {
   const canChange = current !== '' && next !== '' && passwordOk(next) && confirm === next;
 
   async function changePassword() {
-    if (changing.current) return;
     if (next !== confirm) {
       toast('새 비밀번호가 서로 달라요.', 'bad');
       return;
     }
-    changing.current = true;
-    setBusy(true);
-    try {
-      const answer = await sendNewPassword({
-        current,
-        new: next,
-        confirm,
-        kind: KIND,
-      });
-      if (answer?.token) await setToken(answer.token);
-      toast(answer?.message || '비밀번호를 바꿨어요.');
-      setCurrent('');
-      setNext('');
-      setConfirm('');
-      setFormOpen(false);
-    } catch (e) {
-      toast((e as ServiceError).message, 'bad');
-    } finally {
-      changing.current = false;
-      setBusy(false);
-    }
+    await busy.run('password', async () => {
+      try {
+        const answer = await sendNewPassword({
+          current,
+          new: next,
+          confirm,
+          kind: KIND,
+        });
+        if (answer?.token) await setToken(answer.token);
+        toast(answer?.message || '비밀번호를 바꿨어요.');
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        setFormOpen(false);
+      } catch (e) {
+        toast((e as ServiceError).message, 'bad');
+      }
+    });
   }
 
   return (
@@ -164,7 +159,7 @@ function AccountBody({ data }: { data: AccountAnswer }) {
             <Btn
               kind="pri"
               label="비밀번호 바꾸기"
-              busy={busy}
+              busy={busy.busy('password')}
               disabled={!canChange}
               onPress={() => void changePassword()}
             />

@@ -15,6 +15,7 @@ import {
   Screen,
   T,
   useOverlay,
+  useBusy,
 } from '../kit';
 import { deviceName } from '../platform/device';
 import { Agree, type Consents } from './Agree';
@@ -50,13 +51,12 @@ export function Apply() {
   const [consents, setConsents] = useState<Consents>({});
   const scroll = useRef<ScrollViewInstance>(null);
   const [consentsGiven, setConsentsGiven] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const [error, setError] = useState('');
   // the refusal stands under the form, below the fold of a phone: bring it into view
   useEffect(() => {
     if (error) scroll.current?.scrollToEnd({ animated: true });
   }, [error]);
-  const sending = useRef(false);
 
   const ready =
     name.trim() !== '' &&
@@ -69,32 +69,28 @@ export function Apply() {
     consentsGiven;
 
   async function send() {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await register({
-        type,
-        kind: KIND,
-        name: name.trim(),
-        position: position.trim(),
-        company: company.trim(),
-        email: email.trim(),
-        phone,
-        password,
-        agree: consents,
-        device: deviceName(),
-      });
-      await signIn(answer.token, answer.user);
-      toast('신청을 받았어요. 자격 서류를 내 주세요.');
-      router.replace('/docs');
-    } catch (e) {
-      setError((e as ServiceError).message);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    await busy.run('send', async () => {
+      setError('');
+      try {
+        const answer = await register({
+          type,
+          kind: KIND,
+          name: name.trim(),
+          position: position.trim(),
+          company: company.trim(),
+          email: email.trim(),
+          phone,
+          password,
+          agree: consents,
+          device: deviceName(),
+        });
+        await signIn(answer.token, answer.user);
+        toast('신청을 받았어요. 자격 서류를 내 주세요.');
+        router.replace('/docs');
+      } catch (e) {
+        setError((e as ServiceError).message);
+      }
+    });
   }
 
   return (
@@ -107,7 +103,7 @@ export function Apply() {
           kind="pri"
           label="신청하기"
           disabled={!ready}
-          busy={busy}
+          busy={busy.busy('send')}
           style={styles.grow}
           onPress={() => void send()}
         />

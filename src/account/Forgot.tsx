@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Btn, Empty, Field, Notice, Screen, T } from '../kit';
+import { Btn, Empty, Field, Notice, Screen, T, useBusy } from '../kit';
 import { askPasswordReset } from './api';
 
 /** A run of non-blank characters, "@", non-blanks, ".", non-blanks — somewhere in the text. */
@@ -12,22 +12,21 @@ export function looksLikeEmail(text: string): boolean {
 export function Forgot() {
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const [done, setDone] = useState('');
   const [error, setError] = useState('');
   const ok = looksLikeEmail(email);
 
   async function submit() {
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await askPasswordReset(email.trim());
-      if (answer?.message) setDone(answer.message);
-    } catch (e) {
-      setError((e as Error).message);
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('send', async () => {
+      setError('');
+      try {
+        const answer = await askPasswordReset(email.trim());
+        if (answer?.message) setDone(answer.message);
+      } catch (e) {
+        setError((e as Error).message);
+      }
+    });
   }
 
   if (done) {
@@ -53,7 +52,7 @@ export function Forgot() {
           kind="pri"
           label="링크 받기"
           style={styles.fill}
-          busy={busy}
+          busy={busy.busy('send')}
           disabled={!ok}
           onPress={() => void submit()}
         />
@@ -73,7 +72,7 @@ export function Forgot() {
         autoFocus
         returnKeyType="send"
         onSubmitEditing={() => {
-          if (ok && !busy) void submit();
+          if (ok && !busy.busy('send')) void submit();
         }}
       />
       {error ? <Notice tone="bad" text={error} /> : null}

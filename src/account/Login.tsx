@@ -5,7 +5,7 @@ import type { ServiceError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { APP_NAME, APP_VERSION, DEMO_OK, IS_PARTNER, KIND } from '../core/settings';
 import { DEMO_TOKEN, takeEndedBecause } from '../core/token';
-import { Btn, C, F, IconBtn, Notice, T, TextBox, useOverlay } from '../kit';
+import { Btn, C, F, IconBtn, Notice, T, TextBox, useOverlay, useBusy } from '../kit';
 import { deviceName } from '../platform/device';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll } from '../platform/keyboard';
@@ -21,41 +21,36 @@ export function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   // a sign-in the service ended says why on the login screen it leads to
   const [error, setError] = useState(takeEndedBecause);
-  const sending = useRef(false);
   const passwordRef = useRef<TextInputInstance>(null);
 
   async function submit() {
-    if (sending.current) return;
     if (!email.trim() || !password) {
       setError('이메일과 비밀번호를 입력해 주세요.');
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await logIn({
-        log: email.trim(),
-        pwd: password,
-        kind: KIND,
-        device: deviceName(),
-      });
-      await signIn(answer.token, answer.user);
-      toast(answer.user?.name ? `${answer.user.name}님, 반가워요` : '반가워요');
-    } catch (e) {
-      const failure = e as ServiceError;
-      setError(
-        failure.code === 'rest_no_route'
-          ? '새 앱용 서버 주소가 아직 열리지 않았어요. 아래 「예시 자료로 둘러보기」로 화면을 먼저 볼 수 있어요.'
-          : failure.message,
-      );
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    await busy.run('login', async () => {
+      setError('');
+      try {
+        const answer = await logIn({
+          log: email.trim(),
+          pwd: password,
+          kind: KIND,
+          device: deviceName(),
+        });
+        await signIn(answer.token, answer.user);
+        toast(answer.user?.name ? `${answer.user.name}님, 반가워요` : '반가워요');
+      } catch (e) {
+        const failure = e as ServiceError;
+        setError(
+          failure.code === 'rest_no_route'
+            ? '새 앱용 서버 주소가 아직 열리지 않았어요. 아래 「예시 자료로 둘러보기」로 화면을 먼저 볼 수 있어요.'
+            : failure.message,
+        );
+      }
+    });
   }
 
   function close() {
@@ -123,7 +118,13 @@ export function Login() {
           />
         </View>
         {error ? <Notice tone="bad" text={error} /> : null}
-        <Btn kind="pri" label="로그인" busy={busy} style={styles.submit} onPress={() => void submit()} />
+        <Btn
+          kind="pri"
+          label="로그인"
+          busy={busy.busy('login')}
+          style={styles.submit}
+          onPress={() => void submit()}
+        />
         <View style={styles.links}>
           <Btn kind="ghost" small label="비밀번호 찾기" onPress={() => router.push('/forgot')} />
           {IS_PARTNER ? (

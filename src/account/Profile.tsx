@@ -2,7 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickImages, releasePicked, type PickedFile } from '../media/media';
 import { clearCache } from '../core/cache';
-import { Badge, Btn, Chips, Field, Label, Load, Notice, phone, Pic, Screen, T, useOverlay } from '../kit';
+import {
+  Badge,
+  Btn,
+  Chips,
+  Field,
+  Label,
+  Load,
+  Notice,
+  phone,
+  Pic,
+  Screen,
+  T,
+  useOverlay,
+  useBusy,
+} from '../kit';
 import { apvLook } from './apv';
 import { saveProfile, useProfile, type ProfileAnswer } from './api';
 
@@ -68,7 +82,7 @@ export function Profile() {
   const { choose, toast } = useOverlay();
   const [edit, setEdit] = useState<ProfileAnswer>(st.data ?? {});
   const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
 
   // A new answer (the first load, the reload after saving) becomes the edited copy while nothing
   // was typed since the last one came or since the save left: typing is never taken back.
@@ -98,29 +112,36 @@ export function Profile() {
   };
 
   const save = async () => {
-    if (!st.data) return;
-    setBusy(true);
-    const sent = edit;
-    try {
-      await saveProfile(photo ? [photo] : [], saveFields(st.data, sent));
-      // the outcome is told when the write answers; the reloads it starts follow behind, and
-      // the fresh answer takes the place of what was sent unless more was typed since
-      toast('프로필을 저장했어요.');
-      setReplaceable(sent);
-      const reloaded = clearCache();
-      if (photo) releasePicked(photo);
-      setPhoto(null);
-      await reloaded;
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    const answer = st.data;
+    if (!answer) return;
+    await busy.run('save', async () => {
+      const sent = edit;
+      try {
+        await saveProfile(photo ? [photo] : [], saveFields(answer, sent));
+        // the outcome is told when the write answers; the reloads it starts follow behind, and
+        // the fresh answer takes the place of what was sent unless more was typed since
+        toast('프로필을 저장했어요.');
+        setReplaceable(sent);
+        const reloaded = clearCache();
+        if (photo) releasePicked(photo);
+        setPhoto(null);
+        await reloaded;
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   const changed = hasChanges(st.data, edit, photo);
   const foot = st.data?.has ? (
-    <Btn kind="pri" label="저장하기" busy={busy} disabled={!changed} onPress={save} style={styles.fill} />
+    <Btn
+      kind="pri"
+      label="저장하기"
+      busy={busy.busy('save')}
+      disabled={!changed}
+      onPress={save}
+      style={styles.fill}
+    />
   ) : undefined;
 
   return (

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import type { ServiceError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { IS_PARTNER } from '../core/settings';
-import { Btn, Check, Field, Notice, Screen, T, useOverlay } from '../kit';
+import { Btn, Check, Field, Notice, Screen, T, useOverlay, useBusy } from '../kit';
 import { withdrawAccount } from './api';
 
 export function Withdraw() {
@@ -14,7 +14,7 @@ export function Withdraw() {
   const [password, setPassword] = useState('');
   const [reason, setReason] = useState('');
   const [understood, setUnderstood] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const [error, setError] = useState('');
 
   async function withdraw() {
@@ -25,27 +25,26 @@ export function Withdraw() {
       tone: 'bad',
     });
     if (!sure) return;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await withdrawAccount({
-        password,
-        confirm: true,
-        reason,
-      });
-      toast(answer?.message || '탈퇴했어요. 그동안 고마웠어요.');
-      if (answer?.done === false) {
-        router.back();
-      } else {
-        await signOut();
-        if (router.canDismiss()) router.dismissAll();
-        router.replace('/');
+    await busy.run('withdraw', async () => {
+      setError('');
+      try {
+        const answer = await withdrawAccount({
+          password,
+          confirm: true,
+          reason,
+        });
+        toast(answer?.message || '탈퇴했어요. 그동안 고마웠어요.');
+        if (answer?.done === false) {
+          router.back();
+        } else {
+          await signOut();
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/');
+        }
+      } catch (e) {
+        setError((e as ServiceError).message);
       }
-    } catch (e) {
-      setError((e as ServiceError).message);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (
@@ -56,7 +55,7 @@ export function Withdraw() {
         <Btn
           kind="bad"
           label="탈퇴하기"
-          busy={busy}
+          busy={busy.busy('withdraw')}
           disabled={!password || !understood}
           style={styles.fill}
           onPress={() => void withdraw()}
