@@ -185,7 +185,9 @@ test('an open-house invitation chosen as a notice at night is asked about first 
   await compose(page, invitation);
   await expect(page.getByRole('radio', { name: '안내 문자' })).toBeChecked();
   await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
-  await expect(page.getByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?')).toBeVisible();
+  await expect(
+    page.getByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?'),
+  ).toBeVisible();
   await page.getByRole('button', { name: /네, 광고 문자예요/ }).click();
   await expect(page.getByRole('radio', { name: '광고 문자' })).toBeChecked();
   await expect(page.getByText('내용에 「수신거부」 방법이 없어요. 넣어야 보낼 수 있어요.')).toBeVisible();

@@ -75,7 +75,8 @@ describe('the AI hub', () => {
       await pressOnly(await screen.findByRole('button', { name: '홈페이지에 넣기' }));
       await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${place}`) }));
     };
-    const saves = () => sent.filter((r) => r.path === 'veltaro/v1/partner-site/section' && r.method === 'POST');
+    const saves = () =>
+      sent.filter((r) => r.path === 'veltaro/v1/partner-site/section' && r.method === 'POST');
 
     it('as the main photo', async () => {
       await put('대표 사진');

@@ -66,7 +66,12 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
     const key = await whichSite();
     if (!key) return;
     const place = (await choose('어디에 넣을까요?', [
-      { key: 'hero', label: '대표 사진', sub: '첫 화면의 사진이 이 그림으로 바뀌어요', icon: 'image-outline' },
+      {
+        key: 'hero',
+        label: '대표 사진',
+        sub: '첫 화면의 사진이 이 그림으로 바뀌어요',
+        icon: 'image-outline',
+      },
       { key: 'gallery', label: '갤러리', sub: '갤러리 사진 맨 뒤에 더해요', icon: 'images-outline' },
     ])) as PicturePlace | null;
     if (!place) return;

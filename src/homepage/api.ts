@@ -101,7 +101,11 @@ export async function putPicture(sub: number, place: PicturePlace, url: string):
   const photos = Array.isArray(section?.values?.gallery) ? (section.values.gallery as unknown[]) : [];
   const most = section?.limits?.gallery ?? section?.fields?.find((f) => f.key === 'gallery')?.max;
   if (most !== undefined && photos.length >= most) {
-    throw new ServiceError(`갤러리에는 사진을 ${most}장까지 넣을 수 있어요. 한 장을 빼고 다시 해 주세요.`, 0, 'FULL');
+    throw new ServiceError(
+      `갤러리에는 사진을 ${most}장까지 넣을 수 있어요. 한 장을 빼고 다시 해 주세요.`,
+      0,
+      'FULL',
+    );
   }
   return saveSection(
     { sub_id: sub, sec: 'gallery', values: { gallery: [...photos, { url }] } },

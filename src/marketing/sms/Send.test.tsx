@@ -151,7 +151,8 @@ test('a preview that costs more than the balance shows the negative remainder an
 
 describe('a text that reads as advertising', () => {
   const invitation = '이번 주말 오픈하우스에 초대합니다! 방문하시면 사은품 증정';
-  const asked = () => screen.queryByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?');
+  const asked = () =>
+    screen.queryByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?');
   const previewButton = () => screen.getByRole('button', { name: '받는 사람과 금액 보기' });
 
   test('is asked about before the preview; "no" is kept for that text, another text is asked again', async () => {

@@ -114,7 +114,9 @@ export function Send() {
   // asked before the preview, so that an advertisement cannot go out as a notice
   const askIfAd = async () => {
     if (!asksIfAd(c)) return void askPreview(c);
-    const words = adWords(c.content).map((word) => `「${word}」`).join(', ');
+    const words = adWords(c.content)
+      .map((word) => `「${word}」`)
+      .join(', ');
     const key = await choose(`${words} 같은 말이 있어요. 광고 문자인가요?`, [
       {
         key: 'ad',
