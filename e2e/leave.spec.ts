@@ -77,3 +77,21 @@ test('the block editor writes nothing while its blocks fail to load, and holds u
   ).json();
   expect(stored.sections.map((block: { body: string }) => block.body)).toEqual(['<p>원래 글</p>']);
 });
+
+test('leaving a lead with an unsaved memo, right after changing its status, asks first', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/leads');
+  await page.getByRole('button', { name: '김민준 상담 열기', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/lead\?/);
+  await page.getByLabel('메모', { exact: true }).fill('내일 오전에 다시 전화');
+  await page.getByRole('radio', { name: '연락중' }).click();
+  await expect(page.getByText('상태를 바꿨어요.')).toBeVisible();
+
+  await page.getByRole('button', { name: '뒤로' }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question.getByText('메모를 저장하지 않고 나갈까요?')).toBeVisible();
+  await question.getByRole('button', { name: '계속 쓰기' }).click();
+  await expect(page.getByLabel('메모', { exact: true })).toHaveValue('내일 오전에 다시 전화');
+  await reloadDismissed(page);
+  await expect(page.getByLabel('메모', { exact: true })).toHaveValue('내일 오전에 다시 전화');
+});
