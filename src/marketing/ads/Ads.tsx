@@ -272,12 +272,25 @@ export function Ads() {
                     </Sec>
                   ) : null}
                 </>
-              ) : (answerData.mine ?? []).length === 0 ? (
-                <Empty icon="megaphone-outline" title="신청한 광고가 없어요" />
               ) : (
-                (answerData.mine ?? []).map((ad) => (
-                  <AdCard key={ad.id} ad={ad} payReady={payReady} onCancel={() => cancel(ad)} />
-                ))
+                <>
+                  <Notice text="부정클릭 방지는 네이버·구글처럼 키라솔 밖에서 낸 광고로 홈페이지에 들어온 방문을 지켜봐요. 키라솔 광고의 노출과 누름은 아래 카드에 있어요.">
+                    <Btn
+                      small
+                      icon="shield-checkmark-outline"
+                      label="부정클릭 방지 보기"
+                      onPress={() => router.push('/clickguard')}
+                      style={styles.start}
+                    />
+                  </Notice>
+                  {(answerData.mine ?? []).length === 0 ? (
+                    <Empty icon="megaphone-outline" title="신청한 광고가 없어요" />
+                  ) : (
+                    (answerData.mine ?? []).map((ad) => (
+                      <AdCard key={ad.id} ad={ad} payReady={payReady} onCancel={() => cancel(ad)} />
+                    ))
+                  )}
+                </>
               )}
             </View>
           )
@@ -331,4 +344,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chosen: { borderWidth: 2, borderColor: C.acc },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  start: { alignSelf: 'flex-start' },
 });

@@ -6,6 +6,7 @@ import { ClickGuard } from './ClickGuard';
 
 let sent: { path: string; query: URLSearchParams; body: any }[];
 let sites: { blog: number; name: string }[];
+let summary: object;
 
 const ips = [
   { ip: '1.2.3.4', status: 'blocked', fraud_hits: 7, last_seen: '2025-05-14 12:03' },
@@ -17,6 +18,7 @@ beforeEach(() => {
   clearCache(false);
   sent = [];
   sites = [{ blog: 101, name: '라온시티 송도 센트럴' }];
+  summary = { total: 0 };
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     const address = new URL(url);
     const path = address.pathname.replace(/^.*?\/wp-json\//, '');
@@ -27,7 +29,7 @@ beforeEach(() => {
       path === 'vt-app/v1/partner/clickguard'
         ? { sites }
         : op === 'summary'
-          ? { total: 0 }
+          ? summary
           : op === 'ips'
             ? { rows: ips }
             : op === 'blocklist'
@@ -77,4 +79,15 @@ test('with one homepage there is no picker; with none only the homepage list is 
   expect(sent.filter((r) => r.path !== 'vt-app/v1/me').map((r) => r.path)).toEqual([
     'vt-app/v1/partner/clickguard',
   ]);
+});
+
+test.each<[object, string, string | null]>([
+  [{ total: 0, clean_score: 100 }, '아직 데이터가 없어요', '100점 · 양호'],
+  [{ total: 12 }, '100점 · 양호', '아직 데이터가 없어요'],
+  [{ total: 12, clean_score: 0 }, '0점 · 위험', '아직 데이터가 없어요'],
+])('the clean score of %o reads "%s"', async (answer, shown, hidden) => {
+  summary = answer;
+  await openApp({ clickguard: ClickGuard }, '/clickguard');
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText(hidden as string)).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Bars, Card, GAP, Notice, num, s, Sec, T, won } from '../../kit';
+import { Bars, C, Card, GAP, Notice, num, s, Sec, T, won } from '../../kit';
 import type { Summary } from './api';
 import { channelLabel, chartDate, cleanScore, hourBars, joinParts, shortTime } from './cg';
 
@@ -26,6 +26,8 @@ export function GuardSummary({ data, days }: { data: Summary; days: number }) {
   const hours = hourBars(data.hours);
   const daily = data.daily ?? [];
   const keywords = data.keywords ?? [];
+  // with no visit there is nothing to score: 100 would read as a checked, clean homepage
+  const scored = (data.total ?? 0) > 0;
   return (
     <View style={styles.body}>
       {data.site?.installed !== true ? (
@@ -35,13 +37,22 @@ export function GuardSummary({ data, days }: { data: Summary; days: number }) {
         <View style={s.between}>
           <View>
             <T v="sm">클린 점수</T>
-            <T v="h3" c={clean.color}>{`${clean.score}점 · ${clean.word}`}</T>
+            {scored ? (
+              <T v="h3" c={clean.color}>{`${clean.score}점 · ${clean.word}`}</T>
+            ) : (
+              <T v="h3" c={C.sub}>
+                아직 데이터가 없어요
+              </T>
+            )}
           </View>
           <View>
             <T v="sm">전환</T>
             <T v="h3">{`${num(data.conversions ?? 0)}건`}</T>
           </View>
         </View>
+        {scored ? null : (
+          <T v="xs">{`최근 ${days}일 동안 광고로 들어온 방문이 없어요. 방문이 생기면 점수를 매겨요.`}</T>
+        )}
       </Card>
       <View style={styles.tiles}>
         <Tile caption="광고 유입" value={num(data.total ?? 0)} line={`최근 ${days}일`} />
