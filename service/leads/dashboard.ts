@@ -11,6 +11,7 @@ import { leadRow, partnerLeads } from './leads';
 
 const RECENT_LEADS = 5;
 const WEEK = 7;
+const KST_OFFSET = 9 * 3600;
 
 /** Change against the week before in whole percent; null when the week before had nothing. */
 function percentChange(current: number, before: number): number | null {
@@ -143,7 +144,10 @@ export function dashboardOf(db: Db, partnerId: number, now: number, log: Fastify
 
   settleListings(db, now);
   const today = kstDay(now);
-  const weekAgo = now - WEEK * DAY_SECONDS;
+  // the week of the figures is seven Korean calendar days, today's included: the lead list's
+  // "최근 7일", which the figure's tile opens
+  const weekAgo =
+    Math.floor((now + KST_OFFSET) / DAY_SECONDS) * DAY_SECONDS - KST_OFFSET - (WEEK - 1) * DAY_SECONDS - 1;
   const leadsBetween = (from: number, to: number) =>
     one(
       'SELECT COUNT(*) FROM leads WHERE partner_id = ? AND trashed_at IS NULL AND created_at > ? AND created_at <= ?',

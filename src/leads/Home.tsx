@@ -181,7 +181,7 @@ function Tiles({ home }: { home: HomeAnswer }) {
           unit="건"
           pct={home.leads_pct}
           hot={home.leads_new ? `신규 ${home.leads_new}건 확인 전` : undefined}
-          onPress={() => router.navigate('/leads?tab=site')}
+          onPress={() => router.navigate('/leads?tab=site&period=7')}
         />
       </View>
       <View style={styles.tile}>

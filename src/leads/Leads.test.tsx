@@ -115,3 +115,19 @@ test('a lead without a name is opened and called as "이름 없음", as its card
   expect(screen.getByRole('button', { name: '이름 없음 상담 열기' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '이름 없음님께 전화' })).toBeTruthy();
 });
+
+test('the filters come from the route and go back into it, unknown values read as their start', async () => {
+  rows = [...rows, lead(5, '정지우', { ts: nowSec - 10 * 86400 })];
+  await open('/leads?tab=site&period=7&status=new&blog=abc', '김민준');
+  expect(screen.getByRole('radio', { name: '신규 2' })).toBeChecked();
+  expect(screen.queryByText('정지우')).toBeNull();
+  expect(screen.queryByText('김서윤')).toBeNull();
+  expect(screen.getByRole('button', { name: '최근 7일' })).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('radio', { name: '전체 4' }));
+  expect(screen.getByText('김서윤')).toBeTruthy();
+  expect(screen).toHaveSearchParams({ tab: 'site', period: '7' });
+  await screen.unmount();
+  await open('/leads?tab=site&period=5&status=maybe', '정지우');
+  expect(screen.getByRole('radio', { name: '전체 5' })).toBeChecked();
+});

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { QueryState } from '../core/useApi';
 import { Btn, Chips, Empty, GAP, Load, pullRefresh, s, useOverlay } from '../kit';
-import { dayStart, filterLeads, PERIODS, type LeadFilter } from './filterLeads';
+import { dayStart, filterLeads, filterParams, PERIODS, routeFilter, type LeadFilter } from './filterLeads';
 import { LeadCard } from './LeadCard';
 import { SearchBox } from './SearchBox';
 import { Stale } from './Stale';
@@ -14,7 +15,16 @@ const NO_ROWS: LeadRow[] = [];
 
 export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
   const overlay = useOverlay();
-  const [filter, setFilter] = useState<LeadFilter>({ blog: 0, period: '0', status: 'all', search: '' });
+  const router = useRouter();
+  // the filters live in the route, so a link (Home's figures) opens the list filtered and a reload keeps them
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  const [search, setSearch] = useState('');
+  const routed = routeFilter(params);
+  const { blog, period, status } = routed;
+  const filter: LeadFilter = useMemo(
+    () => ({ blog, period, status, search }),
+    [blog, period, status, search],
+  );
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
   const [busy, setBusy] = useState(false);
@@ -23,7 +33,8 @@ export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
   const todayStart = dayStart();
   const view = useMemo(() => filterLeads(rows, filter, todayStart), [rows, filter, todayStart]);
   const picked = useMemo(() => new Set(selected), [selected]);
-  const change = (part: Partial<LeadFilter>) => setFilter((f) => ({ ...f, ...part }));
+  const change = (part: Partial<Omit<LeadFilter, 'search'>>) =>
+    router.setParams(filterParams({ ...routed, ...part }));
 
   const chooseHomepage = async () => {
     const key = await overlay.choose(
@@ -74,7 +85,7 @@ export function SiteLeads({ st }: { st: QueryState<LeadsAnswer> }) {
       <Stale st={st} />
       {rows.length > 0 ? (
         <>
-          <SearchBox value={filter.search} onChange={(search) => change({ search })} label="상담 찾기" />
+          <SearchBox value={filter.search} onChange={setSearch} label="상담 찾기" />
           <Chips
             items={[
               { key: 'all', label: '전체', count: view.counts.all },

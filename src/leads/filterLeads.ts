@@ -20,6 +20,28 @@ export interface LeadFilter {
   search: string;
 }
 
+/** The filters a route holds (all but the search): anything unknown there is the filter's start. */
+export function routeFilter(q: Record<string, string | string[] | undefined>): Omit<LeadFilter, 'search'> {
+  const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+  const blog = Number(one(q.blog));
+  const period = one(q.period);
+  const status = one(q.status);
+  return {
+    blog: Number.isInteger(blog) && blog > 0 ? blog : 0,
+    period: PERIODS.some((p) => p.key === period) ? period : '0',
+    status: isLeadStatus(status) ? status : 'all',
+  };
+}
+
+/** The route's parameters for `filter`: a filter at its start leaves its parameter out. */
+export function filterParams(filter: Omit<LeadFilter, 'search'>): Record<string, string | undefined> {
+  return {
+    blog: filter.blog ? String(filter.blog) : undefined,
+    period: filter.period !== '0' ? filter.period : undefined,
+    status: filter.status !== 'all' ? filter.status : undefined,
+  };
+}
+
 export interface HomepageChoice {
   blog: number;
   label: string;
