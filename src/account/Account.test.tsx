@@ -12,13 +12,16 @@ const notes = jest.requireMock('../platform/notifications').__fake;
 
 type Reply = { status: number; body: unknown };
 let replies: Record<string, Reply>;
-let requests: { path: string; body: unknown }[];
+let requests: { path: string; body: unknown; token?: string }[];
+let offline: boolean;
+const network = jest.requireMock('../platform/network').__fake;
 
 beforeEach(async () => {
   stopPush();
   storage.clear();
   notes.reset();
   requests = [];
+  offline = false;
   replies = {
     'vt-app/v1/account': { status: 200, body: { name: '박서연', email: 'partner@kirasol.kr' } },
     'vt-app/v1/inbox': { status: 200, body: { now: 100, items: [] } },
@@ -26,7 +29,9 @@ beforeEach(async () => {
   };
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     const path = url.replace('https://kirasol.test/wp-json/', '').split('?')[0];
-    requests.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const token = (init.headers as Record<string, string>)['X-VT-App'];
+    requests.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined, token });
+    if (offline) throw new TypeError('Network request failed');
     const reply = replies[path] ?? { status: 200, body: {} };
     return { status: reply.status, text: async () => JSON.stringify(reply.body) } as Response;
   }) as unknown as typeof fetch;
@@ -216,5 +221,23 @@ describe('the account screen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(sent('vt-app/v1/logout')).toHaveLength(1);
     expect(getToken()).toBe('');
+  });
+
+  it('signs out at once without a network, and ends the sign-in on the service when it returns', async () => {
+    const view = await openAccount();
+    offline = true;
+    await fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: '로그아웃' })[1]));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(getToken()).toBe('');
+    offline = false;
+    await act(async () => network.reconnect());
+    await waitFor(() => expect(requests.filter((r) => r.path === 'vt-app/v1/logout')).toHaveLength(2));
+    expect(requests.filter((r) => r.path === 'vt-app/v1/logout').map((r) => r.token)).toEqual([
+      'tok-old',
+      'tok-old',
+    ]);
+    await act(async () => network.reconnect());
+    expect(requests.filter((r) => r.path === 'vt-app/v1/logout')).toHaveLength(2);
   });
 });

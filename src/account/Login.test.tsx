@@ -51,8 +51,9 @@ describe('login', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     await act(async () => release());
-    expect(requests).toHaveLength(1);
-    expect(requests[0].body).toMatchObject({ log: 'partner@kirasol.kr', pwd: '  pw ', kind: 'partner' });
+    const logins = requests.filter((r) => r.url.endsWith('/vt-app/v1/login'));
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toMatchObject({ log: 'partner@kirasol.kr', pwd: '  pw ', kind: 'partner' });
     expect(await screen.findByText('김하늘님, 반가워요')).toBeTruthy();
   });
 

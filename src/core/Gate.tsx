@@ -4,10 +4,14 @@ import { C, useOverlay } from '../kit';
 import { hideSplash } from '../platform/splash';
 import { StatusBar } from '../platform/statusbar';
 import { useAuth, type Me } from './auth';
-import { cached, clearCache } from './cache';
+import { get } from './api';
+import { cached, clearCache, loadFor, remember } from './cache';
 import { ME_PATH } from './me';
-import { takeEndedByService } from './token';
+import { getToken, takeEndedByService } from './token';
 import { queryKey } from './useApi';
+import { revokePending } from './revoke';
+import { exits } from '../platform/exits';
+import { onReconnect } from '../platform/network';
 import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
 import { IS_PARTNER } from './settings';
 import { checkUpdate } from './update';
@@ -20,6 +24,16 @@ const FADE = { animation: 'fade', animationDuration: 140 } as const;
 /** Who a partner record names, to tell a sign-in again from another partner's; "" when unknown. */
 function partnerOf(record: Me | null | undefined): string {
   return record?.name ? `${record.name}\n${record.company ?? ''}` : '';
+}
+
+function primeMe(token: string): void {
+  const key = queryKey(ME_PATH);
+  loadFor(key, true, () => get<Me>(ME_PATH)).then(
+    (answer) => {
+      if (answer && getToken() === token) remember(key, answer);
+    },
+    () => undefined,
+  );
 }
 
 /** Decides whether the open route may stay, and reacts to every change of the sign-in token. */
@@ -54,8 +68,10 @@ export function Gate() {
     } else if (token && onLogin && over.current && router.canGoBack()) {
       const same = over.current.who !== '' && over.current.who === partnerOf(me);
       over.current = null;
-      if (same) router.back();
-      else router.dismissTo('/');
+      // on the web the address goes back first, so the screen's leave guard never takes the return for a leave
+      if (same) {
+        if (!exits.historyBack()) router.back();
+      } else router.dismissTo('/');
     } else if (token && onLogin && !IS_PARTNER && router.canGoBack()) router.back();
     else if (token && onLogin) router.replace('/');
     hideSplash();
@@ -68,10 +84,20 @@ export function Gate() {
       // another sign-in's answers go; the screens of the new one load their own
       clearCache(false);
       lastToken.current = token;
+      // the partner's record, shared with the screens that read it, also tells who a sign-in
+      // ended by the service belonged to
+      if (token) primeMe(token);
     }
     if (token) startPush(true).catch(() => undefined);
     else stopPush();
   }, [ready, token]);
+
+  // a sign-out made offline still ends that sign-in on the service once the network allows
+  useEffect(() => {
+    if (!ready) return;
+    void revokePending();
+    return onReconnect(() => void revokePending());
+  }, [ready]);
 
   const offerUpdate = useEffectEvent(() => void checkUpdate(ask));
   const updateOffered = useRef(false);

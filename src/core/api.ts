@@ -29,6 +29,8 @@ export interface ApiOptions {
   body?: unknown;
   q?: Query;
   timeout?: number;
+  /** A sign-in token to send in place of the current one (ending a sign-in already left). */
+  token?: string;
 }
 
 export interface DemoAnswer {
@@ -86,11 +88,11 @@ function textOf(value: unknown): string {
 }
 
 /** Turns a refused answer into a `ServiceError`; an expired token signs out before the error is raised. */
-async function fail(status: number, body: unknown): Promise<never> {
+async function fail(status: number, body: unknown, current = true): Promise<never> {
   const code = textOf(field(body, 'code'));
   const raw = textOf(field(body, 'message')) || textOf(field(body, 'error'));
   const message = raw.replace(/<[^>]+>/g, '').trim();
-  if (status === 401 && code === 'vt_app_expired') await endSignIn(message);
+  if (status === 401 && code === 'vt_app_expired' && current) await endSignIn(message);
   if (code === 'rest_no_route') throw new ServiceError(TEXT.noRoute, status, code, body);
   if (message) throw new ServiceError(message, status, code, body);
   throw new ServiceError(
@@ -110,10 +112,9 @@ function parseJson(text: string): unknown {
   }
 }
 
-function headers(withBody: boolean, key?: string): Record<string, string> {
+function headers(withBody: boolean, key?: string, token = getToken()): Record<string, string> {
   const h: Record<string, string> = { Accept: 'application/json', 'X-VT-Client': `rn-${KIND}` };
   if (withBody) h['Content-Type'] = 'application/json';
-  const token = getToken();
   if (token && !isDemo()) h['X-VT-App'] = token;
   if (key) h['Idempotency-Key'] = key;
   return h;
@@ -180,7 +181,7 @@ async function send<T>(path: string, method: string, options: ApiOptions, key?: 
   try {
     const response = await fetch(`${API_BASE}/wp-json/${path}${qs(options.q)}`, {
       method,
-      headers: headers(hasBody, key),
+      headers: headers(hasBody, key, options.token),
       body: hasBody ? JSON.stringify(options.body) : undefined,
       credentials: 'omit',
       signal: controller.signal,
@@ -195,7 +196,7 @@ async function send<T>(path: string, method: string, options: ApiOptions, key?: 
     clearTimeout(timer);
   }
   const parsed = parseJson(text);
-  if (status < 200 || status > 299) return fail(status, parsed);
+  if (status < 200 || status > 299) return fail(status, parsed, options.token === undefined);
   if (parsed === null && text !== '') throw new ServiceError(TEXT.badJson, status, 'BAD_JSON');
   return parsed as T;
 }

@@ -1,5 +1,5 @@
 // The reads and writes of the app's own frame (tabs, More, sign-out); each subsystem owns its own.
-import { post } from './api';
+import { api } from './api';
 import { useApi } from './useApi';
 
 /** The home summary fields that the tab badges read. */
@@ -23,7 +23,7 @@ export function useProfileHead() {
   return useApi<ProfileHead>('vt-app/v1/partner/profile');
 }
 
-/** Ends the sign-in at the service; a failure changes nothing for the caller. */
-export function endSession() {
-  return post('vt-app/v1/logout', {}).catch(() => undefined);
+/** Ends the sign-in of `token` at the service, which the phone may have left already. */
+export function endSession(token: string) {
+  return api('vt-app/v1/logout', { method: 'POST', body: {}, token });
 }

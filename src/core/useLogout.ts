@@ -1,10 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useOverlay } from '../kit';
 import { useAuth } from './auth';
+import { revokeLater } from './revoke';
 import { IS_PARTNER } from './settings';
-import { endSession } from './queries';
+import { getToken, isDemo } from './token';
 
-/** Asks, tells the service that this sign-in ends, and signs out whatever the service answers. */
+/**
+ * Asks, signs out on the phone at once, and tells the service that the sign-in ended when the
+ * network allows: an offline phone or a hanging answer never keeps the partner waiting.
+ */
 export function useLogout(): () => Promise<void> {
   const router = useRouter();
   const { signOut } = useAuth();
@@ -12,8 +16,10 @@ export function useLogout(): () => Promise<void> {
   return async () => {
     const sure = await ask({ title: '로그아웃할까요?', ok: '로그아웃', no: '취소' });
     if (!sure) return;
-    await endSession();
+    const token = getToken();
+    const demo = isDemo();
     await signOut();
+    if (token && !demo) void revokeLater(token);
     if (!IS_PARTNER) router.replace('/');
   };
 }

@@ -40,4 +40,8 @@ export const exits: Exits = {
       if (at >= 0) holders.splice(at, 1);
     };
   },
+  historyBack() {
+    window.history.back();
+    return true;
+  },
 };
