@@ -67,9 +67,18 @@ export interface Judgement {
 }
 
 /**
+ * The most repeats a verdict tells apart: past it neither the score nor the verdict changes, so
+ * counting stops there, and the reason says "at least".
+ */
+export function repeatCap(settings: GuardSettings): number {
+  return Math.max(7, settings.hard_block_clicks + 6);
+}
+
+/**
  * The verdict of one ad visit: `repeats` is how many ad visits the address made to the homepage in
- * the last 24 hours, this one included. An allowed address is never fraud; a threshold of 0 turns
- * the repeat rule off; a country outside a non-empty allowed list is suspect.
+ * the last 24 hours, this one included, counted up to `repeatCap`. An allowed address is never
+ * fraud; a threshold of 0 turns the repeat rule off; a country outside a non-empty allowed list is
+ * suspect.
  */
 export function judge(
   visit: { ip: string; country: string; repeats: number },
@@ -80,7 +89,8 @@ export function judge(
   const reasons: string[] = [];
   let score = Math.min(30, (visit.repeats - 1) * 5);
   if (threshold > 0 && visit.repeats >= threshold) {
-    reasons.push(`24시간 안에 같은 IP에서 ${visit.repeats}번 클릭`);
+    const atLeast = visit.repeats >= repeatCap(settings) ? ' 이상' : '';
+    reasons.push(`24시간 안에 같은 IP에서 ${visit.repeats}번${atLeast} 클릭`);
     score = Math.min(100, 70 + (visit.repeats - threshold) * 5);
   }
   const countries = countryList(settings.allow_countries);
@@ -150,15 +160,18 @@ export function recordVisit(
 ): Judgement {
   return db
     .transaction(() => {
+      const settings = settingsOf(db, homepage.id);
+      // only as many earlier visits as the verdict can tell apart are read, so the 100,000th visit
+      // of an address costs what its tenth does
+      const cap = repeatCap(settings);
       const before = db
-        .prepare('SELECT COUNT(*) FROM cg_visits WHERE homepage_id = ? AND ip = ? AND created_at > ?')
+        .prepare(
+          'SELECT COUNT(*) FROM (SELECT 1 FROM cg_visits WHERE homepage_id = ? AND ip = ? AND created_at > ? LIMIT ?)',
+        )
         .pluck()
-        .get(homepage.id, visit.ip, nowSec - REPEAT_WINDOW_SECONDS) as number;
+        .get(homepage.id, visit.ip, nowSec - REPEAT_WINDOW_SECONDS, cap - 1) as number;
       const place = whereIs(visit.ip);
-      const judged = judge(
-        { ip: visit.ip, country: place.country, repeats: before + 1 },
-        settingsOf(db, homepage.id),
-      );
+      const judged = judge({ ip: visit.ip, country: place.country, repeats: before + 1 }, settings);
       insertVisit(db).run(
         homepage.id,
         homepage.partner_id,
@@ -253,8 +266,8 @@ export function summaryOf(db: Db, homepageId: number, days: number, nowSec: numb
   const reasonCounts = new Map<string, number>();
   for (const text of reasonRows) {
     for (const line of text.split('\n')) {
-      // "24시간 안에 같은 IP에서 7번 클릭" and "…9번 클릭" are one reason
-      const label = line.replace(/\d+번 클릭$/, '반복 클릭').replace(/\(.*\)$/, '');
+      // "24시간 안에 같은 IP에서 7번 클릭", "…9번 클릭" and "…12번 이상 클릭" are one reason
+      const label = line.replace(/\d+번( 이상)? 클릭$/, '반복 클릭').replace(/\(.*\)$/, '');
       reasonCounts.set(label, (reasonCounts.get(label) ?? 0) + 1);
     }
   }

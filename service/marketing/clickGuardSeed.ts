@@ -5,6 +5,7 @@ import {
   DEFAULT_THRESHOLD,
   insertVisits,
   judge,
+  repeatCap,
   REPEAT_WINDOW_SECONDS,
   whereIs,
   type GuardSettings,
@@ -94,7 +95,10 @@ export function sampleTraffic(
         ...v,
         ...place,
         cpc: CPC[v.channel] ?? 0,
-        ...judge({ ip: v.ip, country: place.country, repeats: times.length }, settings),
+        ...judge(
+          { ip: v.ip, country: place.country, repeats: Math.min(times.length, repeatCap(settings)) },
+          settings,
+        ),
       };
     })
     .map((v) => [

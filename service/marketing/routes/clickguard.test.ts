@@ -61,6 +61,10 @@ describe('click guard', () => {
       ['google', '동탄 분양', ['24시간 안에 같은 IP에서 4번 클릭']],
     );
     assert.ok(fraud.score >= 70);
+    // counting stops where nothing changes any more: the threshold and six more
+    for (let i = 0; i < 8; i++) await visit('gclid=abc', '58.10.20.30');
+    const capped = await newest('58.10.20.30');
+    assert.deepEqual([capped.reasons, capped.score], [['24시간 안에 같은 IP에서 9번 이상 클릭'], 100]);
 
     for (let i = 0; i < 4; i++) await visit('n_media=27758&n_keyword=동탄', '10.9.8.7');
     assert.equal((await newest('10.9.8.7')).verdict, 'ok');
