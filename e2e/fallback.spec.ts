@@ -30,6 +30,14 @@ test('demo mode browses sample screens, sends nothing to the service, and logs o
   await openTab(page, '홈페이지');
   await expect(page.getByText('내 홈페이지')).toBeVisible();
   await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
+  // every screen the demo menu offers shows its sample
+  for (const path of ['/docs', '/sites', '/ads', '/sms', '/ai', '/designs', '/history?sub=101']) {
+    await page.goto(path);
+    await expect(page.getByRole('banner').first()).toBeVisible();
+    await expect(page.getByLabel('불러오는 중'), path).toHaveCount(0);
+    await expect(page.getByText('불러오지 못했어요'), path).toHaveCount(0);
+  }
+  await page.goto('/');
   await openTab(page, '더보기');
   await expect(page.getByText('서연분양컨설팅', { exact: false }).first()).toBeVisible();
 

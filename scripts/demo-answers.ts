@@ -17,6 +17,20 @@ const PATHS = [
   'vt-app/v1/partner/reservations',
   'vt-app/v1/partner/notices',
   'vt-app/v1/partner/homepages',
+  'vt-app/v1/partner/homepages/101',
+  'vt-app/v1/partner/homepages/101/editor',
+  'vt-app/v1/partner/homepages/101/designs',
+  'vt-app/v1/partner/new-homepage',
+  'orvi-bridge/v1/history?sub_id=101',
+  'vt-app/v1/partner/docs',
+  'vt-app/v1/partner/sites',
+  'vt-app/v1/partner/listings',
+  'vt-app/v1/partner/ads',
+  'vt-app/v1/partner/aimedia',
+  'vt-app/v1/partner/clickguard',
+  'veltaro/v1/sms/summary',
+  'veltaro/v1/sms/ledger',
+  'veltaro/v1/sms/contacts',
 ];
 
 async function main() {
@@ -32,7 +46,8 @@ async function main() {
     const answers: Record<string, unknown> = {};
     const take = async (path: string) => {
       const answer = await app.inject({ method: 'GET', url: `/wp-json/${path}`, headers });
-      if (answer.statusCode === 200) answers[path] = answer.json();
+      // answers are looked up by path: the query only picks the sample asked for
+      if (answer.statusCode === 200) answers[path.split('?')[0]] = answer.json();
       else console.warn(`skipped ${path}: ${answer.statusCode}`);
     };
     for (const path of PATHS) await take(path);
@@ -40,7 +55,9 @@ async function main() {
       (answers['vt-app/v1/partner/notices'] as { rows?: { id: number }[] } | undefined)?.rows ?? [];
     for (const notice of notices) await take(`vt-app/v1/partner/notices/${notice.id}`);
     // the stand-in's own file addresses mean nothing on a visitor's phone
-    const text = JSON.stringify(answers, null, 1).replace(
+    // the service clock of the sample data, which demo mode moves on to the visitor's day
+    const madeAt = Date.now();
+    const text = JSON.stringify({ made_at: madeAt, answers }, null, 1).replace(
       /"https?:\/\/(localhost|127\.0\.0\.1)[^"]*"/g,
       '""',
     );

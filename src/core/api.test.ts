@@ -159,8 +159,10 @@ describe('demo mode', () => {
     await setToken(DEMO_TOKEN);
     expect(await get('vt-app/v1/me')).toMatchObject({ name: expect.any(String) });
     expect((await get<{ rows: unknown[] }>('vt-app/v1/partner/leads')).rows.length).toBeGreaterThan(0);
+    // every screen of the demo menu has its sample, qualification documents included
+    expect((await get<{ rows: unknown[] }>('vt-app/v1/partner/docs')).rows.length).toBeGreaterThan(0);
     for (const run of [
-      () => get('vt-app/v1/partner/docs'),
+      () => get('vt-app/v1/partner/clickguard/none'),
       () => post('vt-app/v1/me', { a: 1 }),
       () => post('x', { a: 1 }),
       () => upload('y', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }),

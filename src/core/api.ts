@@ -2,6 +2,7 @@ import { randomUuid } from '../platform/random';
 import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
 import demoAnswers from './demoAnswers.json';
+import { shiftedTimes } from './demoTime';
 import { noteServiceDate } from './serviceClock';
 import { API_BASE, KIND } from './settings';
 import { endSignIn, getToken, isDemo } from './token';
@@ -42,7 +43,7 @@ const DEFAULT_TIMEOUT = 30000;
 /** An upload that sends nothing and hears nothing for this long has stalled. */
 export const UPLOAD_STALL_MS = 30000;
 
-const DEMO_ANSWERS: Record<string, unknown> = demoAnswers;
+const DEMO_ANSWERS: Record<string, unknown> = demoAnswers.answers;
 
 const TEXT = {
   slow: '답이 너무 늦어요. 잠시 뒤 다시 해 주세요.',
@@ -74,7 +75,7 @@ export function qs(q?: Query): string {
  */
 export async function demoFetch(method: string, path: string): Promise<DemoAnswer> {
   if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, path)) {
-    return { status: 200, body: structuredClone(DEMO_ANSWERS[path]) };
+    return { status: 200, body: shiftedTimes(DEMO_ANSWERS[path], Date.now() - demoAnswers.made_at) };
   }
   return { status: 404, body: { message: TEXT.demo } };
 }
