@@ -2,7 +2,22 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { clearCache } from '../core/cache';
-import { Btn, C, Card, Chips, Field, Movie, Notice, Pic, R, Screen, Sec, T, useOverlay } from '../kit';
+import {
+  Btn,
+  C,
+  Card,
+  Chips,
+  Field,
+  Movie,
+  Notice,
+  Pic,
+  R,
+  Screen,
+  Sec,
+  T,
+  useOverlay,
+  useBusy,
+} from '../kit';
 import { startMedia, useAiMedia, useMediaJob, type JobState } from './api';
 
 const ASPECTS = [
@@ -36,7 +51,7 @@ export function Make() {
   const [aspect, setAspect] = useState('16:9');
   const [job, setJob] = useState('');
   const [state, setState] = useState<JobState | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
 
   const left = st.data?.left?.[kind];
   const running = job !== '' && !!state && !state.url && state.status !== 'failed';
@@ -47,25 +62,24 @@ export function Make() {
   });
 
   const go = async () => {
-    setBusy(true);
-    setState(null);
-    setJob('');
-    try {
-      const answer = await startMedia(
-        { kind, prompt: prompt.trim(), aspect, from: params.from ?? '' },
-        60000,
-      );
-      if (answer?.ok) {
-        setJob(answer.job ?? '');
-        setState({ status: 'running' });
-      } else {
-        toast(answer?.msg || '만들기를 시작하지 못했어요. 잠시 뒤 다시 해 주세요.', 'bad');
+    await busy.run('make', async () => {
+      setState(null);
+      setJob('');
+      try {
+        const answer = await startMedia(
+          { kind, prompt: prompt.trim(), aspect, from: params.from ?? '' },
+          60000,
+        );
+        if (answer?.ok) {
+          setJob(answer.job ?? '');
+          setState({ status: 'running' });
+        } else {
+          toast(answer?.msg || '만들기를 시작하지 못했어요. 잠시 뒤 다시 해 주세요.', 'bad');
+        }
+      } catch (error) {
+        toast((error as Error).message, 'bad');
       }
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const tall = aspect === '9:16';
@@ -78,7 +92,7 @@ export function Make() {
           kind="pri"
           icon="sparkles"
           label={state?.url ? '다시 만들기' : '만들기'}
-          busy={busy}
+          busy={busy.busy('make')}
           disabled={!canMake(prompt, running, left)}
           onPress={go}
           style={styles.grow}

@@ -20,6 +20,7 @@ import {
   T,
   useLeaveGuard,
   useOverlay,
+  useBusy,
 } from '../kit';
 import { isLeadStatus, LEAD_ST, LEAD_STATUSES, type LeadStatus } from './lead';
 import { Memo } from './Memo';
@@ -41,12 +42,12 @@ export function LeadView() {
   const router = useRouter();
   const { ask, toast } = useOverlay();
   const st = useLeads();
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const isThis = (r: LeadRow) => Number(r.blog) === blog && Number(r.id) === id;
   const lead = st.data?.rows?.find(isThis);
   const [memoUnsaved, setMemoUnsaved] = useState(false);
   useLeaveGuard(
-    memoUnsaved && !busy,
+    memoUnsaved && !busy.busy('save'),
     {
       title: '메모를 저장하지 않고 나갈까요?',
       body: '적던 메모가 사라져요.',
@@ -63,15 +64,14 @@ export function LeadView() {
   };
 
   const save = async (fields: LeadFields, done: string) => {
-    setBusy(true);
-    try {
-      await send(fields);
-      toast(done);
-    } catch (error) {
-      toast((error as ServiceError).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('save', async () => {
+      try {
+        await send(fields);
+        toast(done);
+      } catch (error) {
+        toast((error as ServiceError).message, 'bad');
+      }
+    });
   };
 
   // The last tap wins, on screen and on the service: the chip shows it at once, and a tap made
@@ -185,7 +185,7 @@ export function LeadView() {
                 <Row title="문의 내용" value={lead.topic || '적지 않음'} last />
               </Card>
               <Sec title="내 메모" sub="고객에게는 보이지 않아요.">
-                <View style={busy && styles.saving}>
+                <View style={busy.busy('save') && styles.saving}>
                   <Memo
                     v={lead.memo}
                     onSave={(text) => save({ memo: text }, '메모를 저장했어요.')}

@@ -18,6 +18,7 @@ import {
   T,
   useLeaveGuard,
   useOverlay,
+  useBusy,
 } from '../kit';
 import { markupToText, textToMarkup } from './articleText';
 import { saveArticleBlocks, uploadArticleImage, useArticleBlocks, type Block } from './api';
@@ -57,7 +58,7 @@ export function Content() {
   const edits = useRef(0);
   const [changed, setChanged] = useState(false);
   const [pct, setPct] = useState(-1);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
 
   // a new answer replaces the held blocks, texts turned back into what the partner typed, unless
   // the partner has changed them since: those changes are newer than any answer, and what a save sends
@@ -73,7 +74,7 @@ export function Content() {
   }
 
   useLeaveGuard(
-    (changed && !busy) || pct >= 0,
+    (changed && !busy.busy('save')) || pct >= 0,
     {
       title: '저장하지 않고 나갈까요?',
       body: pct >= 0 ? '올리는 중인 사진과 방금 고친 내용이 사라져요.' : '방금 고친 내용이 사라져요.',
@@ -143,18 +144,17 @@ export function Content() {
   };
 
   const save = async () => {
-    setBusy(true);
-    try {
-      const sent = edits.current;
-      const answer = await saveArticleBlocks(Number(id), blocks.map(blockToSend));
-      toast(answer?.message || '저장했어요.');
-      // what was typed while the save was on its way is still to be saved
-      if (edits.current === sent) setChanged(false);
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('save', async () => {
+      try {
+        const sent = edits.current;
+        const answer = await saveArticleBlocks(Number(id), blocks.map(blockToSend));
+        toast(answer?.message || '저장했어요.');
+        // what was typed while the save was on its way is still to be saved
+        if (edits.current === sent) setChanged(false);
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   return (
@@ -167,7 +167,7 @@ export function Content() {
           <Btn
             kind="pri"
             label="저장하기"
-            busy={busy}
+            busy={busy.busy('save')}
             disabled={!changed}
             style={styles.grow}
             onPress={save}

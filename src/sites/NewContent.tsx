@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { clearCache } from '../core/cache';
-import { Btn, Chips, Field, Label, Notice, Pick, Screen, Sec, useOverlay } from '../kit';
+import { Btn, Chips, Field, Label, Notice, Pick, Screen, Sec, useOverlay, useBusy } from '../kit';
 import { SiteSearch } from './SiteSearch';
 import { contentPath } from './sites';
 import { submitArticle, type SiteRecord } from './api';
@@ -41,7 +41,7 @@ export function NewContent() {
   const [form, setForm] = useState<ArticleForm>({ reserve_mode: 'reservation' });
   const [site, setSite] = useState<SiteRecord | null>(null);
   const [searching, setSearching] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const set = (key: string) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
   const field = (key: string, label: string, extra: { ph?: string; max?: number; req?: boolean } = {}) => (
     <Field
@@ -56,19 +56,18 @@ export function NewContent() {
   const title = form.title ?? '';
 
   const submit = async () => {
-    setBusy(true);
-    try {
-      const answer = await submitArticle(articleBody(form, site));
-      clearCache();
-      toast('올렸어요. 검토한 뒤 공개돼요.');
-      const id = answer?.id ?? answer?.post_id;
-      if (id) router.replace(contentPath(id, title));
-      else router.back();
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('submit', async () => {
+      try {
+        const answer = await submitArticle(articleBody(form, site));
+        clearCache();
+        toast('올렸어요. 검토한 뒤 공개돼요.');
+        const id = answer?.id ?? answer?.post_id;
+        if (id) router.replace(contentPath(id, title));
+        else router.back();
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   return (
@@ -79,7 +78,7 @@ export function NewContent() {
         <Btn
           kind="pri"
           label="올리기"
-          busy={busy}
+          busy={busy.busy('submit')}
           disabled={!title.trim()}
           style={styles.grow}
           onPress={submit}

@@ -21,6 +21,7 @@ import {
   T,
   Tabs,
   useOverlay,
+  useBusy,
 } from '../kit';
 import { SiteRow } from './SiteRow';
 import { SiteSearch } from './SiteSearch';
@@ -94,7 +95,7 @@ export function Sites() {
   const [searching, setSearching] = useState(false);
   const [picked, setPicked] = useState<SiteRecord | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(later.current), []);
 
@@ -106,19 +107,18 @@ export function Sites() {
 
   const request = async () => {
     if (!picked) return;
-    setBusy(true);
-    try {
-      const answer = await requestSite(picked.id, note);
-      toast(answer?.message || '현장 연결을 신청했어요.');
-      setPicked(null);
-      setNote('');
-      setTab('r');
-      st.reload();
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('request', async () => {
+      try {
+        const answer = await requestSite(picked.id, note);
+        toast(answer?.message || '현장 연결을 신청했어요.');
+        setPicked(null);
+        setNote('');
+        setTab('r');
+        st.reload();
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   const cancel = async (row: SiteRequestRow) => {
@@ -211,7 +211,15 @@ export function Sites() {
         open={picked !== null}
         onClose={() => setPicked(null)}
         title="현장 연결 신청"
-        foot={<Btn kind="pri" label="신청하기" busy={busy} style={styles.grow} onPress={request} />}
+        foot={
+          <Btn
+            kind="pri"
+            label="신청하기"
+            busy={busy.busy('request')}
+            style={styles.grow}
+            onPress={request}
+          />
+        }
       >
         <View style={styles.sheet}>
           {picked ? <SiteRow x={picked} /> : null}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { clearCache } from '../../core/cache';
-import { Badge, Btn, C, Icon, Load, Pic, R, Screen, Sec, T, tap, useOverlay } from '../../kit';
+import { Badge, Btn, C, Icon, Load, Pic, R, Screen, Sec, T, tap, useOverlay, useBusy } from '../../kit';
 import { ColorField } from './ColorField';
 import { PlanTag } from './PlanTag';
 import type { DesignsAnswer, PaletteChoice, StructureChoice } from '../types';
@@ -97,7 +97,7 @@ export function Design() {
   const { ask, toast } = useOverlay();
   const st = useDesigns(id);
   const [picked, setPicked] = useState<Partial<DesignChoice>>({});
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const answer = st.data;
   const choice = chosen(answer, picked);
   const before = answerChoice(answer);
@@ -116,18 +116,17 @@ export function Design() {
       });
       if (!yes) return;
     }
-    setBusy(true);
-    try {
-      const saved = await saveDesign(id, choice);
-      if (saved?.message) toast(saved.message);
-      clearCache();
-      if (router.canGoBack()) router.back();
-      else router.replace(`/homepage/${id}`);
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('save', async () => {
+      try {
+        const saved = await saveDesign(id, choice);
+        if (saved?.message) toast(saved.message);
+        clearCache();
+        if (router.canGoBack()) router.back();
+        else router.replace(`/homepage/${id}`);
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   return (
@@ -140,7 +139,7 @@ export function Design() {
             style={styles.grow}
             label={changed ? '이 디자인으로 저장' : '지금 쓰는 디자인이에요'}
             disabled={!changed}
-            busy={busy}
+            busy={busy.busy('save')}
             onPress={save}
           />
         ) : undefined

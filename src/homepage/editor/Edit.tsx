@@ -15,6 +15,7 @@ import {
   Sec,
   T,
   useOverlay,
+  useBusy,
 } from '../../kit';
 import { Order, type ListUpdate } from './Order';
 import { layoutBody, workingOf, type Working } from './order';
@@ -28,7 +29,7 @@ export function Edit() {
   const st = useEditor(id);
   const [sort, setSort] = useState(false);
   const [working, setWorking] = useState<Working | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const answer = st.data;
 
   const open = useCallback(
@@ -57,17 +58,16 @@ export function Edit() {
   };
   const saveOrder = async () => {
     if (!answer || !working) return;
-    setBusy(true);
-    try {
-      await saveLayout(layoutBody(Number(id), answer, working));
-      toast('순서를 저장했어요.');
-      setSort(false);
-      st.reload();
-    } catch (error) {
-      toast((error as Error).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('order', async () => {
+      try {
+        await saveLayout(layoutBody(Number(id), answer, working));
+        toast('순서를 저장했어요.');
+        setSort(false);
+        st.reload();
+      } catch (error) {
+        toast((error as Error).message, 'bad');
+      }
+    });
   };
 
   const multiSort = sort && !!answer?.multi;
@@ -86,7 +86,13 @@ export function Edit() {
         sort ? (
           <>
             <Btn label="취소" style={styles.grow} onPress={cancel} />
-            <Btn kind="pri" label="순서 저장" style={styles.grow} busy={busy} onPress={saveOrder} />
+            <Btn
+              kind="pri"
+              label="순서 저장"
+              style={styles.grow}
+              busy={busy.busy('order')}
+              onPress={saveOrder}
+            />
           </>
         ) : undefined
       }

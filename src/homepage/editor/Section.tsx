@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { clearCache } from '../../core/cache';
-import { Btn, Load, Notice, openUrl, Screen, useLeaveGuard, useOverlay } from '../../kit';
+import { Btn, Load, Notice, openUrl, Screen, useLeaveGuard, useOverlay, useBusy } from '../../kit';
 import { FieldEdit } from './FieldEdit';
 import type { Step } from './lists';
 import { displayName } from './order';
@@ -78,7 +78,7 @@ export function Section() {
   const editor = useEditor(id);
   const st = useSection(id, sec);
   const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const [uploads, setUploads] = useState(0);
   const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
   const sub = Number(id);
@@ -88,7 +88,7 @@ export function Section() {
   const left = useRef(false);
   useLeaveGuard(
     changed || uploads > 0,
-    busy
+    busy.busy('save')
       ? {
           title: '저장하는 중이에요. 나갈까요?',
           body: '저장은 이어지고, 끝나면 결과를 알려 드려요. 저장하지 못하면 고친 내용이 사라져요.',
@@ -127,26 +127,25 @@ export function Section() {
 
   const save = async () => {
     if (!held) return;
-    setBusy(true);
-    const sent = edits.current;
-    try {
-      const body = { sub_id: sub, sec, values: saveValues(held, st.data?.locked) };
-      const saved = await saveSection(body, 60000);
-      toast(saved?.message || '저장했어요. 홈페이지에 바로 보여요.');
-      clearCache();
-      // edits made while the save was on its way are still to be saved: the editor stays open
-      if (left.current || edits.current !== sent) return;
-      setChanged(false);
-      setTimeout(
-        () => (router.canGoBack() ? router.back() : router.replace(`/homepage/${id}/edit`)),
-        LEAVE_DELAY_MS,
-      );
-    } catch (error) {
-      const message = (error as Error).message;
-      toast(left.current ? `구역을 저장하지 못했어요. ${message}` : message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('save', async () => {
+      const sent = edits.current;
+      try {
+        const body = { sub_id: sub, sec, values: saveValues(held, st.data?.locked) };
+        const saved = await saveSection(body, 60000);
+        toast(saved?.message || '저장했어요. 홈페이지에 바로 보여요.');
+        clearCache();
+        // edits made while the save was on its way are still to be saved: the editor stays open
+        if (left.current || edits.current !== sent) return;
+        setChanged(false);
+        setTimeout(
+          () => (router.canGoBack() ? router.back() : router.replace(`/homepage/${id}/edit`)),
+          LEAVE_DELAY_MS,
+        );
+      } catch (error) {
+        const message = (error as Error).message;
+        toast(left.current ? `구역을 저장하지 못했어요. ${message}` : message, 'bad');
+      }
+    });
   };
 
   const editable = st.data?.editable !== false;
@@ -167,7 +166,7 @@ export function Section() {
             style={styles.grow}
             label={changed ? '저장하기' : '고친 내용이 없어요'}
             disabled={!changed || !ready || uploads > 0}
-            busy={busy}
+            busy={busy.busy('save')}
             onPress={save}
           />
         )

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ServiceError } from '../../core/api';
-import { Btn, Card, Field, GAP, num, s, Sec, T, useOverlay } from '../../kit';
+import { Btn, Card, Field, GAP, num, s, Sec, T, useOverlay, useBusy } from '../../kit';
 import { saveGuardSettings, type SiteAnswer } from './api';
 import { DEFAULT_THRESHOLD, thresholdOf } from './cg';
 
@@ -21,26 +21,25 @@ export function GuardSettings({
   const [countries, setCountries] = useState(info.allow_countries ?? '');
   // only an absent threshold means the default: a saved 0 (turned off) stays 0
   const [threshold, setThreshold] = useState(String(saved ?? DEFAULT_THRESHOLD));
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
 
   const save = async () => {
-    setBusy(true);
-    const sent = thresholdOf(threshold);
-    try {
-      await saveGuardSettings(blog, {
-        whitelist,
-        allow_countries: countries.trim(),
-        hard_block_clicks: sent,
-      });
-      // the field keeps what was typed; after a save it shows what was stored (250 is kept as 100)
-      setThreshold(String(sent));
-      toast('설정을 저장했어요.');
-      reload();
-    } catch (error) {
-      toast((error as ServiceError).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('save', async () => {
+      const sent = thresholdOf(threshold);
+      try {
+        await saveGuardSettings(blog, {
+          whitelist,
+          allow_countries: countries.trim(),
+          hard_block_clicks: sent,
+        });
+        // the field keeps what was typed; after a save it shows what was stored (250 is kept as 100)
+        setThreshold(String(sent));
+        toast('설정을 저장했어요.');
+        reload();
+      } catch (error) {
+        toast((error as ServiceError).message, 'bad');
+      }
+    });
   };
 
   return (
@@ -94,7 +93,7 @@ export function GuardSettings({
           maxLength={3}
           hint="24시간 안에 이 횟수 이상 광고를 누르면 바로 차단 후보가 돼요. 0은 쓰지 않음, 최대 100이에요."
         />
-        <Btn kind="pri" label="설정 저장" busy={busy} onPress={save} />
+        <Btn kind="pri" label="설정 저장" busy={busy.busy('save')} onPress={save} />
       </Sec>
       <Sec title="광고 계정 설정 안내">
         <Card>

@@ -24,6 +24,7 @@ import {
   useOverlay,
   won,
   ymd,
+  useBusy,
 } from '../../kit';
 import {
   adWords,
@@ -62,7 +63,7 @@ export function Send() {
   const { pick, dialog } = useDateTimeDialog();
   const [c, setC] = useState<Compose>(() => startCompose(to));
   const [preview, setPreview] = useState<Preview | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const unsure = useRef<Unsure | null>(null);
 
   const summary = st.data;
@@ -74,41 +75,39 @@ export function Send() {
   const change = (part: Partial<Compose>) => setC((old) => ({ ...old, ...part }));
 
   const askPreview = async (compose: Compose) => {
-    setBusy(true);
-    try {
-      const body = requestBody(compose, senderUsed(compose, summary?.senders));
-      const answer = await previewSend(body);
-      const held = unsure.current;
-      setPreview(held && held.body === JSON.stringify(body) ? { ...answer, key: held.key } : answer);
-    } catch (error) {
-      toast((error as ServiceError).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('send', async () => {
+      try {
+        const body = requestBody(compose, senderUsed(compose, summary?.senders));
+        const answer = await previewSend(body);
+        const held = unsure.current;
+        setPreview(held && held.body === JSON.stringify(body) ? { ...answer, key: held.key } : answer);
+      } catch (error) {
+        toast((error as ServiceError).message, 'bad');
+      }
+    });
   };
 
   const send = async () => {
     if (!preview) return;
     const body = requestBody(c, sender);
-    setBusy(true);
-    try {
-      const answer = await sendSms(body, preview.key ?? '', SEND_TIMEOUT_MS);
-      unsure.current = null;
-      setPreview(null);
-      clearCache();
-      toast(answerText(answer, '문자를 보냈어요.'));
-      if (router.canGoBack()) router.back();
-      else router.replace('/sms');
-    } catch (error) {
-      const failure = error as ServiceError;
-      // a refusal said the send did not go: the next try is a new one
-      unsure.current =
-        isUnsure(failure) && preview.key ? { key: preview.key, body: JSON.stringify(body) } : null;
-      setPreview(null);
-      toast(failure.message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('send', async () => {
+      try {
+        const answer = await sendSms(body, preview.key ?? '', SEND_TIMEOUT_MS);
+        unsure.current = null;
+        setPreview(null);
+        clearCache();
+        toast(answerText(answer, '문자를 보냈어요.'));
+        if (router.canGoBack()) router.back();
+        else router.replace('/sms');
+      } catch (error) {
+        const failure = error as ServiceError;
+        // a refusal said the send did not go: the next try is a new one
+        unsure.current =
+          isUnsure(failure) && preview.key ? { key: preview.key, body: JSON.stringify(body) } : null;
+        setPreview(null);
+        toast(failure.message, 'bad');
+      }
+    });
   };
 
   // asked before the preview, so that an advertisement cannot go out as a notice
@@ -186,7 +185,7 @@ export function Send() {
         <Btn
           kind="pri"
           label="받는 사람과 금액 보기"
-          busy={busy && preview === null}
+          busy={busy.busy('send') && preview === null}
           disabled={!canPreview(c, !!summary)}
           onPress={() => void askIfAd()}
           style={styles.grow}
@@ -320,7 +319,7 @@ export function Send() {
         preview={preview}
         compose={c}
         sender={sender}
-        busy={busy}
+        busy={busy.busy('send')}
         onClose={() => setPreview(null)}
         onSend={() => void send()}
         onReserveAtEight={reserveAtEight}

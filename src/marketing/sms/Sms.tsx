@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ServiceError } from '../../core/api';
 import { openCentre } from '../../core/centre';
-import { Btn, Field, GAP, Load, num, Screen, Sheet, T, Tabs, useOverlay } from '../../kit';
+import { Btn, Field, GAP, Load, num, Screen, Sheet, T, Tabs, useOverlay, useBusy } from '../../kit';
 import { SmsBook } from './SmsBook';
 import { SmsHome } from './SmsHome';
 import { SmsLog } from './SmsLog';
@@ -43,7 +43,7 @@ export function Sms() {
   const contacts = useContacts(group);
   const [sheet, setSheet] = useState<SheetKey | null>(null);
   const [form, setForm] = useState<SheetForm>(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
   const [results, setResults] = useState<ResultRow[] | null>(null);
   const [picked, setPicked] = useState<number[] | null>(null);
   // the send whose results the sheet shows; answers for any other are dropped
@@ -56,16 +56,15 @@ export function Sms() {
     success: (answer: unknown) => string,
     after: () => void,
   ) => {
-    setBusy(true);
-    try {
-      const answer = await action();
-      toast(success(answer));
-      after();
-    } catch (error) {
-      toast((error as ServiceError).message, 'bad');
-    } finally {
-      setBusy(false);
-    }
+    await busy.run('sheet', async () => {
+      try {
+        const answer = await action();
+        toast(success(answer));
+        after();
+      } catch (error) {
+        toast((error as ServiceError).message, 'bad');
+      }
+    });
   };
 
   const reloadBook = () => {
@@ -199,7 +198,7 @@ export function Sms() {
           kind="bad"
           label={picked.length > 0 ? `${num(picked.length)}명 지우기` : '지울 사람을 고르세요'}
           disabled={picked.length === 0}
-          busy={busy}
+          busy={busy.busy('sheet')}
           onPress={wipe}
           style={styles.wide}
         />
@@ -271,7 +270,7 @@ export function Sms() {
           <Btn
             kind="pri"
             label="등록 신청"
-            busy={busy}
+            busy={busy.busy('sheet')}
             disabled={form.phone.trim() === ''}
             onPress={registerSender}
             style={styles.grow}
@@ -304,7 +303,7 @@ export function Sms() {
           <Btn
             kind="pri"
             label="추가하기"
-            busy={busy}
+            busy={busy.busy('sheet')}
             disabled={form.phone.trim() === '' && form.many.trim() === ''}
             onPress={addContacts}
             style={styles.grow}
