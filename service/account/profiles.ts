@@ -41,3 +41,11 @@ export function saveProfile(db: Db, partnerId: number, p: Omit<ProfileDbRow, 'st
      WHERE partner_id = ?`,
   ).run(p.photo, p.name, p.position, p.phone, p.homepage, p.intro, p.name_mode, p.nickname, partnerId);
 }
+
+/** The phone number of the partner's profile, which forms offer as the contact. */
+export function profilePhone(db: Db, partnerId: number): string {
+  return (
+    (db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
+      string | undefined) ?? ''
+  );
+}

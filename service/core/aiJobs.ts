@@ -300,3 +300,31 @@ export async function jobView(
   const pct = Math.min(99, Math.floor((elapsed / Math.max(1, job.end_at - job.start_at)) * 100));
   return { status: 'running', pct, ahead: 0, step };
 }
+
+export interface MadeItemRow {
+  id: number;
+  kind: string;
+  video: number;
+  title: string;
+  file: string;
+  thumb: string;
+  sec: number;
+  created_at: number;
+}
+
+/** The partner's made items (the gallery), newest first. */
+export function madeItemsOf(db: Db, partnerId: number): MadeItemRow[] {
+  return db
+    .prepare(
+      'SELECT id, kind, video, title, file, thumb, sec, created_at FROM ai_items WHERE partner_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(partnerId) as MadeItemRow[];
+}
+
+export function ownMadeItem(db: Db, partnerId: number, id: number): MadeItemRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, kind, video, title, file, thumb, sec, created_at FROM ai_items WHERE id = ? AND partner_id = ?',
+    )
+    .get(id, partnerId) as MadeItemRow | undefined;
+}

@@ -43,7 +43,10 @@ describe('a read whose bookkeeping cannot be written', () => {
         const answer = await session.call('GET', url, undefined, token);
         assert.equal(answer.statusCode, 200, `${url}: ${answer.body}`);
       }
-      const page = await session.service.app.inject({ method: 'GET', url: '/wp-json/vt/v1/site/raon-songdo' });
+      const page = await session.service.app.inject({
+        method: 'GET',
+        url: '/wp-json/vt/v1/site/raon-songdo',
+      });
       assert.equal(page.statusCode, 200);
     } finally {
       for (const trigger of triggers) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);

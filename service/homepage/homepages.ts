@@ -217,6 +217,19 @@ export function homepageRow(request: FastifyRequest, page: HomepageRecord, nowSe
 }
 
 /** The partner's homepage by id, or undefined (also for another partner's). */
+/** The partner's homepages by id and name, for choosing one. */
+export function homepageNames(db: Db, partnerId: number): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM homepages WHERE partner_id = ? ORDER BY id').all(partnerId) as {
+    id: number;
+    name: string;
+  }[];
+}
+
+/** Puts a made video into the homepage's video field, which its public page plays. */
+export function setHomepageVideo(db: Db, homepageId: number, file: string): void {
+  db.prepare('UPDATE homepages SET video_file = ? WHERE id = ?').run(file, homepageId);
+}
+
 export function ownHomepage(db: Db, partnerId: number, id: number): HomepageRecord | undefined {
   return db.prepare('SELECT * FROM homepages WHERE id = ? AND partner_id = ?').get(id, partnerId) as
     HomepageRecord | undefined;

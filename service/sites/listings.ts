@@ -96,14 +96,6 @@ export function listingRegions(db: Db) {
     }));
 }
 
-/** The phone number of the partner's profile, which the form offers as the contact. */
-export function profilePhone(db: Db, partnerId: number): string {
-  return (
-    (db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
-      string | undefined) ?? ''
-  );
-}
-
 export const regionExists = (db: Db, id: number) =>
   db.prepare('SELECT 1 FROM regions WHERE id = ?').get(id) !== undefined;
 

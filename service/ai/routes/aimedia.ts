@@ -4,11 +4,22 @@ import { join } from 'node:path';
 import type { AccessCase } from '../../core/access';
 import { SAMPLE_JOB_ID } from '../aiSeed';
 import { phoneText } from '../../core/phoneText';
-import { createJob, finishDueJobs, JobFailed, jobView, makesLeft, registerJobKind } from '../../core/aiJobs';
+import {
+  createJob,
+  finishDueJobs,
+  JobFailed,
+  jobView,
+  madeItemsOf,
+  makesLeft,
+  ownMadeItem,
+  registerJobKind,
+} from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { ensureRoom, fileUrl, ownUpload, storeDir } from '../../core/fileStore';
-import { lengthOf, recordOf, storedField, storedText, textField } from '../../core/input';
+import { idField, lengthOf, recordOf, storedField, storedText, textField } from '../../core/input';
+import { profilePhone } from '../../account/profiles';
+import { homepageNames, ownHomepage, setHomepageVideo } from '../../homepage/homepages';
 import { drawPicture, makeReelVideo, movingPicture, previewOf, voiceSample } from '../mediaMaker';
 import { planReel, sceneSeconds } from '../reelPlan';
 import { kstDay } from '../../core/time';
@@ -251,8 +262,7 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
     BG_MODES.includes(textField(body, 'bg'));
   if (!optionsOk) refuse(400, 'bad_options', TEXT.options);
   const fixed = recordOf(b.fixed);
-  const phone = ctx.db.prepare('SELECT phone FROM profiles WHERE partner_id = ?').pluck().get(partnerId) as
-    string | undefined;
+  const phone = profilePhone(ctx.db, partnerId);
   return {
     site:
       storedText(textField(fixed, 'site'), MAX.site).trim() || Array.from(topic).slice(0, MAX.site).join(''),
@@ -282,20 +292,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const partnerId = request.partnerId;
     await finishDueJobs(ctx, partnerId);
     const nowSec = nowSeconds(ctx);
-    const rows = db
-      .prepare(
-        'SELECT id, kind, video, title, file, thumb, sec, created_at FROM ai_items WHERE partner_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(partnerId) as {
-      id: number;
-      kind: string;
-      video: number;
-      title: string;
-      file: string;
-      thumb: string;
-      sec: number;
-      created_at: number;
-    }[];
+    const rows = madeItemsOf(db, partnerId);
     const url = urlOf(request);
     return {
       left: {
@@ -314,7 +311,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         ...(row.sec ? { sec: row.sec } : {}),
         date: kstDay(row.created_at),
       })),
-      sites: db.prepare('SELECT id, name FROM homepages WHERE partner_id = ? ORDER BY id').all(partnerId),
+      sites: homepageNames(db, partnerId),
     };
   });
 
@@ -380,16 +377,12 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const b = recordOf(request.body);
     const refuseWithMsg = (status: number, code: string, message: string) =>
       reply.code(status).send({ ok: false, code, message, msg: message });
-    const homepage = db
-      .prepare('SELECT id, name FROM homepages WHERE id = ? AND partner_id = ?')
-      .get(b.sub, request.partnerId) as { id: number; name: string } | undefined;
+    const homepage = ownHomepage(db, request.partnerId, idField(b, 'sub'));
     if (!homepage) return refuseWithMsg(404, 'homepage_not_found', TEXT.noSite);
-    const item = db
-      .prepare('SELECT file, video FROM ai_items WHERE id = ? AND partner_id = ?')
-      .get(b.att, request.partnerId) as { file: string; video: number } | undefined;
+    const item = ownMadeItem(db, request.partnerId, idField(b, 'att'));
     if (!item) return refuseWithMsg(404, 'item_not_found', TEXT.noItem);
     if (item.video !== 1) return { ok: false, msg: TEXT.notVideo };
-    db.prepare('UPDATE homepages SET video_file = ? WHERE id = ?').run(item.file, homepage.id);
+    setHomepageVideo(db, homepage.id, item.file);
     return { ok: true, msg: `「${homepage.name}」 홈페이지 영상 칸에 넣었어요.` };
   });
 };

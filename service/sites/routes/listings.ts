@@ -13,12 +13,12 @@ import {
   listingRegions,
   listingsOf,
   mayAddListings,
-  profilePhone,
   PROPS,
   publishedListing,
   regionExists,
   removeListing,
 } from '../listings';
+import { profilePhone } from '../../account/profiles';
 
 export const MAX_PHOTOS = 5;
 // pictures only, so the picture limit of the found type holds for every file of the form
