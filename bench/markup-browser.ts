@@ -98,13 +98,14 @@ inBrowser(8794, async (stage) => {
   const big = ROW_COUNTS.length - 1;
   const lastMs = median(runs[big].map((r) => r.last));
   const longestMs = median(runs[big].map((r) => r.longest));
-  const blockedRatio =
-    median(runs[big].map((r) => r.blocked)) / Math.max(1, median(runs[0].map((r) => r.blocked)));
   console.log(
     `\n  3,000 rows: last row ${lastMs.toFixed(0)} ms after the first cell (goal ≤ ${GOAL_LAST_MS} ms)`,
   );
   console.log(
     `  3,000 rows: longest task after the first cell ${longestMs.toFixed(0)} ms (goal ≤ ${GOAL_LONGEST_MS} ms)`,
   );
-  console.log(`  frozen after the first cell, 3,000 rows ÷ 1 row: ${blockedRatio.toFixed(1)}`);
+  const frozen = (k: number) => median(runs[k].map((r) => r.blocked)).toFixed(0);
+  console.log(
+    `  frozen after the first cell: 3,000 rows ${frozen(big)} ms, the one-row anchor ${frozen(0)} ms`,
+  );
 });

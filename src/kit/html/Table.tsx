@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { skipOffscreen } from '../../platform/offscreen';
 import { C, F, R } from '../theme';
 import { inlinePieces } from './inline';
 import type { MarkupElement } from './parse';
@@ -57,7 +58,7 @@ function Cell({ cell, width }: { cell: MarkupElement; width: number }) {
 }
 
 // A long table is drawn a slice of rows at a time, so the screen never stops to lay it all out;
-// a slice once drawn is left alone while the next ones come.
+// a slice once drawn is left alone while the next ones come, and one off screen is not laid out.
 const ROWS_PER_SLICE = 150;
 
 interface SliceProps {
@@ -66,14 +67,23 @@ interface SliceProps {
   widths: number[];
 }
 
+// a row of one-line cells: two paddings, a line and the rule above it
+const ROW_HEIGHT = 41;
+
 const Slice = memo(function Slice({ rows, from, widths }: SliceProps) {
-  return rows.slice(from, from + ROWS_PER_SLICE).map((cells, k) => (
-    <View key={from + k} style={[styles.row, from + k > 0 && styles.rule]}>
-      {cells.map((cell, c) => (
-        <Cell key={c} cell={cell} width={widths[c]} />
+  const part = rows.slice(from, from + ROWS_PER_SLICE);
+  const width = widths.reduce((sum, w) => sum + w, 0);
+  return (
+    <View style={skipOffscreen({ width, height: part.length * ROW_HEIGHT })}>
+      {part.map((cells, k) => (
+        <View key={from + k} style={[styles.row, from + k > 0 && styles.rule]}>
+          {cells.map((cell, c) => (
+            <Cell key={c} cell={cell} width={widths[c]} />
+          ))}
+        </View>
       ))}
     </View>
-  ));
+  );
 });
 
 export function Table({ node }: { node: MarkupElement }) {
