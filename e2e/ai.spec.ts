@@ -34,7 +34,9 @@ test('a picture from an example prompt lands in the gallery, saves to the phone 
   await expect(tile).toContainText('오늘 5번 남음');
   await tile.click();
 
-  await page.getByRole('button', { name: '아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥' }).click();
+  await page
+    .getByRole('button', { name: '아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥', exact: true })
+    .click();
   await page.getByRole('button', { name: '만들기', exact: true }).click();
   await expect(page.getByText('만들고 있어요')).toBeVisible();
   await finishJob(page, 3500);
