@@ -213,3 +213,22 @@ export function adTitle(db: Db, ad: AdRow): string {
 }
 
 export const adEnd = (ad: AdRow) => (ad.ends_at === null ? '' : kstDateTime(ad.ends_at));
+
+/** The partner's newest applications and ads. */
+export function adsOf(db: Db, partnerId: number, limit: number): AdRow[] {
+  return db
+    .prepare('SELECT * FROM ads WHERE partner_id = ? ORDER BY id DESC LIMIT ?')
+    .all(partnerId, limit) as AdRow[];
+}
+
+export function ownAd(db: Db, partnerId: number, id: number): AdRow | undefined {
+  return db.prepare('SELECT * FROM ads WHERE id = ? AND partner_id = ?').get(id, partnerId) as
+    AdRow | undefined;
+}
+
+/** Ends a running ad now, or withdraws an unpaid application; `refund` records the card refund to make. */
+export function cancelAd(db: Db, id: number, refund: boolean, nowSec: number): void {
+  db.prepare(
+    "UPDATE ads SET status = 'cancelled', cancelled_at = ?, ends_at = CASE WHEN status = 'active' THEN ? ELSE ends_at END, refund_requested = ? WHERE id = ?",
+  ).run(nowSec, nowSec, refund ? 1 : 0, id);
+}

@@ -61,6 +61,11 @@ export function searchSites(db: Db, q: string): SiteDbRow[] {
     .all(q, q, q, SEARCH_CAP) as SiteDbRow[];
 }
 
+/** The name of a site, also one taken out of the catalogue (an ad keeps naming it). */
+export function siteTitle(db: Db, id: number): string | undefined {
+  return db.prepare('SELECT title FROM sites WHERE id = ?').pluck().get(id) as string | undefined;
+}
+
 /** A site of the catalogue that has not been taken out of it. */
 export function liveSite(db: Db, id: number): SiteDbRow | undefined {
   return db

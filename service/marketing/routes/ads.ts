@@ -4,18 +4,20 @@ import {
   AD_SLOTS,
   adEnd,
   adFigures,
+  adsOf,
   applyForAd,
+  cancelAd,
   districtName,
   needsRegion,
   needsSite,
+  ownAd,
   REGIONS,
   settleAds,
   slotOf,
   usedPlaces,
-  type AdRow,
 } from '../ads';
 import { isApproved } from '../../leads/assignments';
-import { liveSite } from '../../sites/sitesCatalog';
+import { liveSite, siteTitle } from '../../sites/sitesCatalog';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
@@ -50,10 +52,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.get('/vt-app/v1/partner/ads', guard, async (request) => {
     const now = nowSeconds(ctx);
     settleAds(db, now);
-    const rows = db
-      .prepare('SELECT * FROM ads WHERE partner_id = ? ORDER BY id DESC LIMIT ?')
-      .all(request.partnerId, MINE_LIMIT) as AdRow[];
-    const siteName = db.prepare('SELECT title FROM sites WHERE id = ?').pluck();
+    const rows = adsOf(db, request.partnerId, MINE_LIMIT);
     return {
       approved: isApproved(db, request.partnerId),
       pay_ready: true,
@@ -64,7 +63,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         status: ad.status,
         slot_label: slotOf(ad.slot_type)?.label ?? ad.slot_type,
         price: ad.price,
-        site_name: ad.site_id ? ((siteName.get(ad.site_id) as string | undefined) ?? '') : '',
+        site_name: ad.site_id ? (siteTitle(db, ad.site_id) ?? '') : '',
         region_name: districtName(ad.region_id),
         days: ad.days,
         expires: adEnd(ad),
@@ -108,17 +107,13 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.delete<{ Params: { id: string } }>('/veltaro/v1/ads/cancel/:id', guard, async (request) => {
     const now = nowSeconds(ctx);
     settleAds(db, now);
-    const ad = db
-      .prepare('SELECT * FROM ads WHERE id = ? AND partner_id = ?')
-      .get(wholeNumber(request.params.id), request.partnerId) as AdRow | undefined;
+    const ad = ownAd(db, request.partnerId, wholeNumber(request.params.id));
     if (!ad) refuse(404, 'not_found', '찾는 광고가 없어요.');
     if (ad!.status !== 'active' && ad!.status !== 'pending_payment') {
       refuse(409, 'ad_closed', '이미 끝났거나 취소한 광고예요.');
     }
     const refund = ad!.status === 'active' && ad!.pay_method === 'toss';
-    db.prepare(
-      "UPDATE ads SET status = 'cancelled', cancelled_at = ?, ends_at = CASE WHEN status = 'active' THEN ? ELSE ends_at END, refund_requested = ? WHERE id = ?",
-    ).run(now, now, refund ? 1 : 0, ad!.id);
+    cancelAd(db, ad!.id, refund, now);
     return {
       ok: true,
       message: refund ? '광고를 취소했어요. 카드로 결제한 금액은 환불을 요청했어요.' : '취소했어요.',
