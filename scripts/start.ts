@@ -1,5 +1,5 @@
 import { REALTY_EMAIL, SAMPLE_EMAIL, SECOND_EMAIL } from '../service/account/sampleAccounts';
-import { failStart, startService } from '../service/core/server';
+import { closeOnSignals, failStart, startService } from '../service/core/server';
 import { readSettings } from '../service/core/settings';
 import { buildWeb } from './build-web';
 
@@ -9,7 +9,7 @@ async function main() {
   const settings = readSettings();
   const origin = `http://localhost:${settings.port}`;
   await buildWeb({ outDir: WEB_DIR, origin });
-  await startService(settings, WEB_DIR);
+  closeOnSignals(await startService(settings, WEB_DIR));
   // the request log stays out of the terminal unless KIRASOL_LOG=info asks for it
   console.log(
     `\n키라솔 파트너: ${origin}\n샘플 계정: ${SAMPLE_EMAIL} / ${settings.samplePassword} (승인됨)\n` +

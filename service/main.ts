@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
-import { failStart, startService } from './core/server';
+import { closeOnSignals, failStart, startService } from './core/server';
 import { readSettings } from './core/settings';
 
 const WEB_DIR = 'dist';
 
 // serves the last `npm run build:web` when there is one; `npm start` builds it first
-startService(readSettings(), existsSync(`${WEB_DIR}/index.html`) ? WEB_DIR : undefined).catch(failStart);
+startService(readSettings(), existsSync(`${WEB_DIR}/index.html`) ? WEB_DIR : undefined)
+  .then(closeOnSignals)
+  .catch(failStart);

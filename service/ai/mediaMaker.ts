@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pLimit from 'p-limit';
 import sharp, { type Sharp } from 'sharp';
 import type { MadeFile } from '../core/aiJobs';
-import { ffmpegRun, RUN_LIMIT_MS } from '../core/ffmpeg';
+import { ffmpegRun, mediaFolderPrefix, RUN_LIMIT_MS } from '../core/ffmpeg';
 
 // Each make holds its pictures and videos in memory and FFmpeg runs beside it: a few at a time keep
 // the service's memory bounded however many jobs come due at once.
@@ -106,7 +105,7 @@ export async function previewOf(picture: Buffer): Promise<MadeFile> {
 }
 
 async function inTempDir<T>(work: (dir: string) => Promise<T>): Promise<T> {
-  const dir = await mkdtemp(join(tmpdir(), 'kirasol-media-'));
+  const dir = await mkdtemp(mediaFolderPrefix());
   try {
     return await work(dir);
   } finally {

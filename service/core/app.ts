@@ -20,6 +20,7 @@ import { checkoutPages } from '../payments/checkout';
 import { partnerCentre } from '../payments/partnerCentre';
 import { logSettlingTo } from './bookkeeping';
 import { sweepLeftovers } from './fileStore';
+import { removeStaleMediaFolders, stopMediaPrograms } from './ffmpeg';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -72,11 +73,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     await seed(db, { nowSec: nowSeconds(ctx), uploadsDir, samplePassword: ctx.samplePassword });
   }
 
+  // a service killed during a make left its media work folder behind
+  removeStaleMediaFolders();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   logSettlingTo(app.log);
   const swept = sweepLeftovers(db, uploadsDir, Date.now());
   if (swept) app.log.info({ swept }, 'leftover files removed');
-  app.addHook('onClose', async () => db.close());
+  // the media programs it started stop with it, instead of running on alone
+  app.addHook('onClose', async () => {
+    stopMediaPrograms();
+    db.close();
+  });
   app.decorateRequest('partnerId', 0);
   app.setErrorHandler(handleError);
   answerHeaders(app, now);

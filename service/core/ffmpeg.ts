@@ -1,4 +1,7 @@
-import { execFile } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { JobFailed } from './aiJobs';
 
@@ -17,6 +20,40 @@ export const MEDIA_TEXT = {
   failed: '만들지 못했어요. 잠시 뒤 다시 해 주세요.',
 };
 
+/** The runs of FFmpeg under way in this process, so a shutdown can stop them. */
+const running = new Set<ChildProcess>();
+
+/** Stops every FFmpeg run this process started; the service does it on shutdown. */
+export function stopMediaPrograms(): void {
+  for (const child of running) child.kill('SIGKILL');
+}
+
+/**
+ * The prefix of a media work folder in the system's temporary folder: it names the process that
+ * made it, so a later start knows which folders no running service still uses.
+ */
+export const mediaFolderPrefix = () => join(tmpdir(), `kirasol-media-${process.pid}-`);
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the media work folders of processes that are gone (a service killed during a make
+ * leaves its folder behind); folders of services still running are theirs.
+ */
+export function removeStaleMediaFolders(root = tmpdir()): void {
+  for (const name of readdirSync(root)) {
+    const pid = /^kirasol-media-(\d+)-/.exec(name)?.[1];
+    if (pid && !alive(Number(pid))) rmSync(join(root, name), { recursive: true, force: true });
+  }
+}
+
 /** Whether FFmpeg can be run; the service says so at start when it cannot. */
 export async function ffmpegMissing(): Promise<boolean> {
   try {
@@ -33,12 +70,14 @@ export async function ffmpegMissing(): Promise<boolean> {
  * folder that is removed either way, so no half-written file is ever handed out.
  */
 export async function ffmpegRun(args: string[], limitMs = RUN_LIMIT_MS): Promise<void> {
+  const started = run(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y', ...args], {
+    maxBuffer: 1 << 20,
+    timeout: limitMs,
+    killSignal: 'SIGKILL',
+  });
+  running.add(started.child);
   try {
-    await run(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y', ...args], {
-      maxBuffer: 1 << 20,
-      timeout: limitMs,
-      killSignal: 'SIGKILL',
-    });
+    await started;
   } catch (error) {
     const failure = error as NodeJS.ErrnoException & { killed?: boolean; signal?: string; stderr?: string };
     if (failure.code === 'ENOENT') {
@@ -51,5 +90,7 @@ export async function ffmpegRun(args: string[], limitMs = RUN_LIMIT_MS): Promise
     }
     console.error('FFmpeg failed', failure.code ?? failure.signal, failure.stderr?.slice(0, 2000));
     throw new JobFailed(MEDIA_TEXT.failed);
+  } finally {
+    running.delete(started.child);
   }
 }

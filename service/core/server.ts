@@ -65,6 +65,13 @@ export async function startService(settings: ServiceSettings, webDir?: string): 
   return app;
 }
 
+/** Closes the service on Ctrl-C or a stop signal, which stops the media programs it started. */
+export function closeOnSignals(app: FastifyInstance): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().finally(() => process.exit(0)));
+  }
+}
+
 /** The port is held by another program: a plain sentence for the terminal, not a stack. */
 export class PortInUse extends Error {
   constructor(port: number) {
