@@ -127,3 +127,19 @@ test('a sign-in that ends while a memo is typed signs in over the lead and saves
   );
   expect(saved.memo).toBe('주말 오전에 다시 전화');
 });
+
+test('a slow first load shows the app name at once, before the app itself has loaded', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((go) => (release = go));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await expect(page.getByText('앱을 불러오고 있어요…')).toBeVisible();
+  await expect(page.getByText('키라솔', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/first-load.png' });
+  release();
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
+  await expect(page.getByText('앱을 불러오고 있어요…')).toHaveCount(0);
+});

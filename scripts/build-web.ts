@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Everything the export reads from the work tree. */
-const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 const STAMP = '.build-stamp';
 
 /** Every build setting app.config.ts reads: a change to any of them is a new build. */
