@@ -35,6 +35,14 @@ function captionOf(line: string): string {
   return caption.slice(0, 60);
 }
 
+/** The line cut to at most `max` characters, at the last blank before that when there is one. */
+function cutAtWord(line: string, max: number): string {
+  if (line.length <= max) return line;
+  const cut = line.slice(0, max);
+  const blank = cut.lastIndexOf(' ');
+  return blank > max / 2 ? cut.slice(0, blank) : cut;
+}
+
 const FILLERS = [
   '생활에 필요한 것들이 가까이 모여 있어요.',
   '직접 보시면 더 잘 느끼실 수 있어요.',
@@ -59,9 +67,13 @@ export function planReel(topic: string, facts: string, seconds: number): ReelPla
     caption: name.slice(0, 60),
   };
   const closing = { narration: '궁금한 점은 영상 끝의 번호로 편하게 물어보세요.', caption: '문의는 전화로' };
+  // each fact gets its share of what the opening and the close leave of the length
+  const share =
+    (seconds - sceneSeconds(opening.narration) - sceneSeconds(closing.narration)) / Math.max(1, count - 2);
+  const fits = Math.max(10, Math.min(300, Math.floor((share - 0.7) / 0.16)));
   const middle: PlannedScene[] = kept
     .slice(0, count - 2)
-    .map((line) => ({ narration: line.slice(0, 300), caption: captionOf(line) }));
+    .map((line) => ({ narration: cutAtWord(line, fits), caption: captionOf(line) }));
   let filled = 0;
   while (middle.length < count - 2) {
     const filler = FILLERS[filled % FILLERS.length];

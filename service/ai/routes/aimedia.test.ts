@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { sniff } from '../../core/fileStore';
-import { isPrivateLine, planReel } from '../reelPlan';
+import { isPrivateLine, planReel, sceneSeconds } from '../reelPlan';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../../core/testService';
 
@@ -172,6 +172,54 @@ describe('AI media on the stand-in', () => {
       assert.equal((await call('GET', `${REEL}/voice?voice=nx_ko&speed=${speed}`)).statusCode, 400, speed);
     }
     assert.equal((await call('POST', REEL, reel)).statusCode, 200);
+  });
+
+  it('fits a reel to its chosen length: the script is planned to it, paced to it, or refused', async () => {
+    const long = Array.from(
+      { length: 60 },
+      (_, i) => `${i + 1}번째 자랑거리는 ${'넓은 공원과 산책로 '.repeat(28)}`,
+    );
+    for (const seconds of [15, 60, 180]) {
+      const plan = planReel('햇살마을', long.join('\n'), seconds);
+      const length = plan.scenes.reduce((sum, scene) => sum + sceneSeconds(scene.narration), 0);
+      assert.ok(length <= seconds, `${seconds}: ${length}`);
+    }
+
+    const reel = (scenes: { narration: string }[]) => ({
+      topic: '햇살마을',
+      facts: '',
+      seconds: 15,
+      mode: 'script',
+      scenes: scenes.map((scene) => ({ ...scene, caption: '', bg: 'ai' })),
+      voice: 'none',
+      speed: 1,
+      captions: 'none',
+      mood: 'calm',
+      music: 0,
+      photos: [],
+      bg: 'photo',
+      fixed: { site: '햇살마을', all: 0, label: 0 },
+    });
+    const huge = await call('POST', REEL, reel(long.map((line) => ({ narration: line.slice(0, 300) }))));
+    assert.equal(huge.statusCode, 400);
+    assert.match(huge.json().message, /고른 길이\(15초\)에 맞출 수 없어요/);
+
+    // about 17 seconds of script and the closing number: paced into 15
+    const over = await call(
+      'POST',
+      REEL,
+      reel([{ narration: '가'.repeat(50) }, { narration: '나'.repeat(40) }]),
+    );
+    assert.equal(over.statusCode, 200, over.body);
+    service.clock.ms += 120_000;
+    let done = await poll(over.json().job, REEL);
+    for (let i = 0; done.status === 'running' && i < 100; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      done = await poll(over.json().job, REEL);
+    }
+    assert.equal(done.status, 'done');
+    const made = (await gallery()).rows[0];
+    assert.ok(made.sec <= 15, String(made.sec));
   });
 
   it('plans a reel without the lines that hold an amount, an address or a phone number', async () => {

@@ -36,6 +36,8 @@ const MAX = {
   photos: 20,
 };
 const LENGTHS = [15, 30, 60, 120, 180];
+/** How far over the chosen length a script may run and still be paced to fit it. */
+const REEL_STRETCH = 1.5;
 const BG_MODES = ['photo', 'mix', 'video'];
 /** A word that makes a job fail, so the failure can be seen and tried. */
 const FAIL_WORD = '실패';
@@ -95,6 +97,8 @@ interface ReelScene {
 
 interface ReelInput {
   site: string;
+  /** the chosen length: the reel is never longer */
+  seconds: number;
   scenes: ReelScene[];
   voice: string;
   speed: number;
@@ -185,6 +189,10 @@ registerJobKind<ReelInput>('reel', {
         seconds: 3,
       });
     }
+    // a script a little over the chosen length (the job refuses one far over) is paced to fit it
+    const total = scenes.reduce((sum, scene) => sum + scene.seconds, 0);
+    const pace = Math.min(1, (input.seconds ?? total) / total);
+    for (const scene of scenes) scene.seconds = Math.floor(scene.seconds * pace * 10) / 10;
     const voice = REEL_OPTIONS.voices.find((v) => v.key === input.voice)?.pitch ?? 0;
     const music = input.music ? (REEL_OPTIONS.moods.find((m) => m.key === input.mood)?.pitch ?? 0) : 0;
     const video = await makeReelVideo(scenes, { voice, speed: input.speed, music }, foot);
@@ -261,11 +269,22 @@ function readReel(ctx: ServiceContext, partnerId: number, body: unknown): ReelIn
     LENGTHS.includes(b.seconds as number) &&
     BG_MODES.includes(textField(body, 'bg'));
   if (!optionsOk) refuse(400, 'bad_options', TEXT.options);
+  const seconds = b.seconds as number;
+  const estimate = Math.round(scenes.reduce((sum, scene) => sum + sceneSeconds(scene.narration), 0));
+  if (estimate > seconds * REEL_STRETCH) {
+    const chosen = seconds < 60 ? `${seconds}초` : `${seconds / 60}분`;
+    refuse(
+      400,
+      'reel_too_long',
+      `대본이 약 ${estimate}초라 고른 길이(${chosen})에 맞출 수 없어요. 장면이나 읽어 줄 말을 줄이거나 더 긴 길이를 골라 주세요.`,
+    );
+  }
   const fixed = recordOf(b.fixed);
   const phone = profilePhone(ctx.db, partnerId);
   return {
     site:
       storedText(textField(fixed, 'site'), MAX.site).trim() || Array.from(topic).slice(0, MAX.site).join(''),
+    seconds,
     scenes,
     voice,
     speed: speed as number,
