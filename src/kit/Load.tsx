@@ -14,7 +14,8 @@ export interface SkelProps {
 /** Loading placeholders that fade row by row. */
 export function Skel({ rows = 4, h = 74 }: SkelProps) {
   return (
-    <View style={styles.skel} aria-label="불러오는 중" aria-busy accessible>
+    // a placeholder announces itself as progress; a bare box may not carry a name
+    <View style={styles.skel} role="progressbar" aria-label="불러오는 중" aria-busy accessible>
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={[styles.bone, { height: h, opacity: 1 - 0.16 * i }]} />
       ))}
