@@ -83,7 +83,11 @@ test('an e-mail already in use shows the service’s message at the bottom and k
   await page.getByRole('button', { name: '신청하기' }).click();
 
   // the refusal is brought into view, not left below the fold
-  await expect(page.getByText('이미 가입한 이메일이에요. 다른 이메일로 신청해 주세요.')).toBeInViewport();
+  await expect(
+    page.getByText(
+      '이미 가입한 이메일이에요. 그 계정의 비밀번호로 로그인하거나 다른 이메일로 신청해 주세요.',
+    ),
+  ).toBeInViewport();
   await expect(page).toHaveURL(/\/apply$/);
   await expect(field(page, '이름')).toHaveValue('한지민');
   await expect(field(page, '소속(분양대행사·현장)')).toHaveValue('지민분양');
