@@ -117,13 +117,19 @@ export function saveLayout(body: Record<string, unknown>) {
   return post(`${SITE_OPS}/layout`, body);
 }
 
-export function uploadSectionImage(sub: number, file: FileRef, progress: (pct: number) => void) {
+export function uploadSectionImage(
+  sub: number,
+  file: FileRef,
+  progress: (pct: number) => void,
+  signal?: AbortSignal,
+) {
   return upload<{ url?: string }>(
     `${SITE_OPS}/le-upload`,
     file,
     { sub_id: sub, kind: 'image' },
     'file',
     progress,
+    signal,
   );
 }
 

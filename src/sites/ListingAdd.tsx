@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useRouter } from 'expo-router';
 import { pickImages, type PickedFile } from '../media/media';
@@ -41,6 +41,8 @@ export function ListingAdd() {
   const [photos, setPhotos] = useState<PickedFile[]>([]);
   const [region, setRegion] = useState<ChosenRegion | null>(null);
   const [pct, setPct] = useState(-1);
+  // the partner's way to stop a long upload
+  const stop = useRef<AbortController | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
 
   const set = (key: string, value: string) => {
@@ -113,7 +115,13 @@ export function ListingAdd() {
     }
     setPct(0);
     try {
-      const answer = await addListing(photos, { ...sent, vt_region: region?.id ?? 0 }, setPct);
+      stop.current = new AbortController();
+      const answer = await addListing(
+        photos,
+        { ...sent, vt_region: region?.id ?? 0 },
+        setPct,
+        stop.current.signal,
+      );
       clearCache();
       toast(answer?.message || '매물을 등록했어요.');
       // opened directly (a bookmark, a reload) there is nothing to go back to: the list shows the new one
@@ -135,7 +143,7 @@ export function ListingAdd() {
       foot={
         pct >= 0 ? (
           <View style={styles.grow}>
-            <Progress pct={pct} label="등록하는 중" />
+            <Progress pct={pct} label="등록하는 중" onCancel={() => stop.current?.abort()} />
           </View>
         ) : (
           <Btn kind="pri" label="등록 신청" disabled={!st.data} style={styles.grow} onPress={save} />

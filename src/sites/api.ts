@@ -116,8 +116,9 @@ export function addListing(
   photos: FileRef[],
   fields: Record<string, unknown>,
   progress: (pct: number) => void,
+  signal?: AbortSignal,
 ) {
-  return upload<Said>('vt-app/v1/partner/listings', photos, fields, 'listing_photos[]', progress);
+  return upload<Said>('vt-app/v1/partner/listings', photos, fields, 'listing_photos[]', progress, signal);
 }
 
 export function deleteListing(id: number) {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn, Label, Movie, Progress, TextBox, useOverlay } from '../../kit';
 import { textValue } from './fields';
@@ -26,9 +27,11 @@ export interface VideoKindProps {
 export function VideoKind({ label, v, on, sub }: VideoKindProps) {
   const { toast } = useOverlay();
   const [pct, setPct] = useProgress();
+  const stop = useRef<AbortController | null>(null);
   const value = textValue(v);
   const put = async () => {
-    const url = await pickVideoUpload(toast, sub, setPct);
+    stop.current = new AbortController();
+    const url = await pickVideoUpload(toast, sub, setPct, stop.current.signal);
     if (url) on(url);
   };
   return (
@@ -37,7 +40,7 @@ export function VideoKind({ label, v, on, sub }: VideoKindProps) {
       {/* a new player for every address, so an old video never lingers in it */}
       {isVideoFile(value) ? <Video key={value} uri={value} /> : null}
       {pct >= 0 ? (
-        <Progress pct={pct} label="영상 올리는 중" />
+        <Progress pct={pct} label="영상 올리는 중" onCancel={() => stop.current?.abort()} />
       ) : (
         <View style={styles.row}>
           <Btn

@@ -71,7 +71,7 @@ describe('a video pick', () => {
     const toast = jest.fn();
     expect(await pickVideoUpload(toast, 101, (pct) => progress.push(pct))).toBe(url);
     expect(progress).toEqual(figures);
-    expect(chunks).toHaveBeenLastCalledWith(video, 'video', 101, expect.any(Function));
+    expect(chunks).toHaveBeenLastCalledWith(video, 'video', 101, expect.any(Function), undefined);
     if (message) expect(toast).toHaveBeenCalledWith(message, 'bad');
     else expect(toast).not.toHaveBeenCalled();
   });

@@ -35,14 +35,18 @@ export async function sendPictures(
   sub: number,
   setPct: (pct: number) => void,
   toast: Overlay['toast'],
+  signal?: AbortSignal,
 ): Promise<string[]> {
   const urls: string[] = [];
   const n = files.length;
   try {
     for (const [i, file] of files.entries()) {
       setPct(Math.round((i / n) * 100));
-      const answer = await uploadSectionImage(sub, file, (p) =>
-        setPct(Math.round(((i + p / 100) / n) * 100)),
+      const answer = await uploadSectionImage(
+        sub,
+        file,
+        (p) => setPct(Math.round(((i + p / 100) / n) * 100)),
+        signal,
       );
       if (answer?.url) urls.push(answer.url);
     }
@@ -67,6 +71,7 @@ export async function pickPictures(
   sub: number,
   setPct: (pct: number) => void,
   png = false,
+  signal?: AbortSignal,
 ): Promise<string[]> {
   const options: ChoiceOption[] = [
     {
@@ -89,7 +94,7 @@ export async function pickPictures(
     return [];
   }
   if (!files.length) return [];
-  return sendPictures(files, sub, setPct, overlay.toast);
+  return sendPictures(files, sub, setPct, overlay.toast, signal);
 }
 
 /** One of the pictures the partner made with the AI tools; they are stored already, so nothing is sent. */
@@ -125,6 +130,7 @@ export async function pickVideoUpload(
   toast: Overlay['toast'],
   sub: number,
   setPct: (pct: number) => void,
+  signal?: AbortSignal,
 ): Promise<string> {
   let file: PickedFile | undefined;
   try {
@@ -136,7 +142,7 @@ export async function pickVideoUpload(
   if (!file) return '';
   try {
     setPct(0);
-    return await chunkUpload(file, 'video', sub, setPct);
+    return await chunkUpload(file, 'video', sub, setPct, signal);
   } catch (error) {
     toast((error as Error).message, 'bad');
     return '';
