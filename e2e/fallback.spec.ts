@@ -31,7 +31,16 @@ test('demo mode browses sample screens, sends nothing to the service, and logs o
   await expect(page.getByText('내 홈페이지')).toBeVisible();
   await expect(page.getByText('불러오지 못했어요')).toHaveCount(0);
   // every screen the demo menu offers shows its sample
-  for (const path of ['/docs', '/sites', '/ads', '/sms', '/ai', '/designs', '/history?sub=101']) {
+  for (const path of [
+    '/docs',
+    '/sites',
+    '/ads',
+    '/sms',
+    '/ai',
+    '/designs',
+    '/history?sub=101',
+    '/clickguard',
+  ]) {
     await page.goto(path);
     await expect(page.getByRole('banner').first()).toBeVisible();
     await expect(page.getByLabel('불러오는 중'), path).toHaveCount(0);

@@ -31,7 +31,18 @@ const PATHS = [
   'veltaro/v1/sms/summary',
   'veltaro/v1/sms/ledger',
   'veltaro/v1/sms/contacts',
+  'orvi-bridge/v1/cg?op=summary&blog=101&days=30',
+  'orvi-bridge/v1/cg?op=hits&blog=101&days=30&per=50&page=1',
+  'orvi-bridge/v1/cg?op=ips&blog=101',
+  'orvi-bridge/v1/cg?op=site&blog=101',
+  'orvi-bridge/v1/cg?op=blocklist&blog=101&platform=naver',
 ];
+
+function demoKey(path: string): string {
+  const [base, query] = path.split('?');
+  const op = new URLSearchParams(query ?? '').get('op');
+  return op ? `${base}?op=${op}` : base;
+}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'kirasol-demo-'));
@@ -46,8 +57,8 @@ async function main() {
     const answers: Record<string, unknown> = {};
     const take = async (path: string) => {
       const answer = await app.inject({ method: 'GET', url: `/wp-json/${path}`, headers });
-      // answers are looked up by path: the query only picks the sample asked for
-      if (answer.statusCode === 200) answers[path.split('?')[0]] = answer.json();
+      // answers are looked up by path, and by `op` where operations share a path
+      if (answer.statusCode === 200) answers[demoKey(path)] = answer.json();
       else console.warn(`skipped ${path}: ${answer.statusCode}`);
     };
     for (const path of PATHS) await take(path);

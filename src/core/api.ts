@@ -73,9 +73,11 @@ export function qs(q?: Query): string {
  * The demo responder: the screens a visitor browses read sample answers bundled with the app;
  * every other request, and every change, fails with the demo message.
  */
-export async function demoFetch(method: string, path: string): Promise<DemoAnswer> {
-  if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, path)) {
-    return { status: 200, body: shiftedTimes(DEMO_ANSWERS[path], Date.now() - demoAnswers.made_at) };
+export async function demoFetch(method: string, path: string, q?: Query): Promise<DemoAnswer> {
+  // operations that share one path (the click guard's) have a sample each, under their `op`
+  const key = typeof q?.op === 'string' ? `${path}?op=${q.op}` : path;
+  if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, key)) {
+    return { status: 200, body: shiftedTimes(DEMO_ANSWERS[key], Date.now() - demoAnswers.made_at) };
   }
   return { status: 404, body: { message: TEXT.demo } };
 }
@@ -160,7 +162,7 @@ async function underKey<T>(path: string, input: string, send: (key?: string) => 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
   if (isDemo()) {
-    const answer = await demoFetch(method, path);
+    const answer = await demoFetch(method, path, options.q);
     if (answer.status >= 400) return fail(answer.status, answer.body);
     return answer.body as T;
   }
