@@ -80,9 +80,11 @@ export function planReel(topic: string, facts: string, seconds: number): ReelPla
     middle.push({ narration: filler, caption: captionOf(filler) });
     filled += 1;
   }
+  // the partner is told which lines were left out, so the one that matters can be put first
+  const left = kept.slice(count - 2);
   const note =
-    kept.length > count - 2
-      ? `길이에 맞춰 알릴 내용 ${kept.length - (count - 2)}줄은 넣지 못했어요.`
+    left.length > 0
+      ? `길이에 맞춰 알릴 내용 ${left.length}줄은 넣지 못했어요: ${left.map((line) => `「${line}」`).join(', ')}`
       : filled > 0
         ? '알릴 내용이 적어 몇 장면은 일반 안내로 채웠어요.'
         : '';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { useRouter } from 'expo-router';
 import { qs } from '../core/api';
 import { clearCache } from '../core/cache';
 import { API_BASE } from '../core/settings';
@@ -75,6 +76,7 @@ function JobCard({ state }: { state: JobState }) {
 
 /** A narrated promotional reel from a title and a few facts: input, script review, making. */
 export function Reel() {
+  const router = useRouter();
   const st = useAiMedia(false);
   const opts = useReelOptions().data;
   const { toast, ask, choose } = useOverlay();
@@ -365,7 +367,15 @@ export function Reel() {
               <Notice
                 tone="ok"
                 text="「내가 만든 것」에 저장했어요. 거기서 휴대폰에 저장하거나 홈페이지에 넣을 수 있어요."
-              />
+              >
+                <Btn
+                  small
+                  icon="albums-outline"
+                  label="「내가 만든 것」 보기"
+                  onPress={() => router.navigate('/ai')}
+                  style={styles.start}
+                />
+              </Notice>
               <Btn label="하나 더 만들기" onPress={() => leave(0)} />
             </>
           ) : state?.status === 'failed' ? (
@@ -387,4 +397,5 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   gap: { gap: 12 },
   voiceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  start: { alignSelf: 'flex-start' },
 });

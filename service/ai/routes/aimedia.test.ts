@@ -261,6 +261,11 @@ describe('AI media on the stand-in', () => {
       planReel('라온시티 송도 센트럴 파크', '', 15).scenes[0].narration,
       '라온시티 송도 센트럴 파크를 소개해 드릴게요.',
     );
+    // 15 seconds hold three scenes: one fact fits between the opening and the close
+    assert.equal(
+      planReel('햇살마을', '역까지 걸어서 5분\n남향 위주 배치\n단지 안 작은 도서관', 15).note,
+      '길이에 맞춰 알릴 내용 2줄은 넣지 못했어요: 「남향 위주 배치」, 「단지 안 작은 도서관」',
+    );
   });
 
   it('makes a reel only from the partner own photos, as a video with its length', async () => {
