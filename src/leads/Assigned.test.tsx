@@ -102,6 +102,19 @@ test('the marked progress chip still saves; a memo is patched in place', async (
   expect(screen.getByLabelText('메모').props.value).toBe('계약금 10% 안내함');
 });
 
+test('a visit agreed by phone goes into the memo as a dated line before what was typed', async () => {
+  const dialogs = jest.requireMock('../platform/dateTime').__fake;
+  dialogs.asked = [];
+  dialogs.answers = [new Date(2030, 2, 5)];
+  await open();
+  await fireEvent.changeText(screen.getByLabelText('메모'), '계약금 안내함');
+  await pressOnly(screen.getByRole('button', { name: '방문 날짜 넣기' }));
+  await screen.findByDisplayValue('3월 5일(화) 방문 · 계약금 안내함');
+  await fireEvent.press(screen.getByRole('button', { name: '메모 저장' }));
+  await settle();
+  expect(actions()).toEqual([{ id: 6, act: 'memo', value: '3월 5일(화) 방문 · 계약금 안내함' }]);
+});
+
 test('a failed memo save toasts the network message and keeps the typed text', async () => {
   await open();
   failNext = true;

@@ -157,7 +157,7 @@ function AssignedCard({ row, busy, act }: CardProps) {
             scroll={false}
             onChange={(key) => act(row, 'progress', key)}
           />
-          <Memo key={row.memo ?? ''} v={row.memo} onSave={(text) => act(row, 'memo', text)} />
+          <Memo key={row.memo ?? ''} v={row.memo} dated onSave={(text) => act(row, 'memo', text)} />
         </>
       ) : null}
     </Card>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Btn, Field } from '../kit';
+import { Btn, Field, kdate, useDateTimeDialog, ymd } from '../kit';
 
 const MEMO_LIMIT = 80;
 
@@ -10,9 +10,12 @@ export interface MemoProps {
   onSave: (text: string) => void;
   /** Told whether the text differs from the stored memo, so the owner can guard leaving. */
   onDraft?: (unsaved: boolean) => void;
+  /** Offers "방문 날짜 넣기": a visit agreed by phone is kept as a dated line of the memo. */
+  dated?: boolean;
 }
 
-export function Memo({ v, onSave, onDraft }: MemoProps) {
+export function Memo({ v, onSave, onDraft, dated = false }: MemoProps) {
+  const { pick, dialog } = useDateTimeDialog();
   const stored = v ?? '';
   const [draft, setDraft] = useState(stored);
   // A new stored memo (a save's answer, a reload) replaces the draft only where nothing was typed
@@ -23,6 +26,10 @@ export function Memo({ v, onSave, onDraft }: MemoProps) {
     if (draft === matched) setDraft(stored);
   }
   const unsaved = draft !== stored;
+  const addVisit = async () => {
+    const day = await pick({ mode: 'date', value: new Date() });
+    if (day) setDraft((text) => [`${kdate(ymd(day))} 방문`, text.trim()].filter(Boolean).join(' · '));
+  };
   useEffect(() => {
     onDraft?.(unsaved);
     return () => onDraft?.(false);
@@ -39,16 +46,18 @@ export function Memo({ v, onSave, onDraft }: MemoProps) {
         value={draft}
         onChangeText={setDraft}
       />
-      {unsaved ? (
+      {unsaved || dated ? (
         <View style={styles.save}>
-          <Btn small kind="soft" label="메모 저장" onPress={() => onSave(draft)} />
+          {dated ? <Btn small icon="calendar-outline" label="방문 날짜 넣기" onPress={addVisit} /> : null}
+          {unsaved ? <Btn small kind="soft" label="메모 저장" onPress={() => onSave(draft)} /> : null}
         </View>
       ) : null}
+      {dated ? dialog : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   memo: { gap: 8 },
-  save: { alignItems: 'flex-end' },
+  save: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -11,6 +11,7 @@ import {
   GAP,
   kdate,
   Load,
+  Notice,
   phone,
   pullRefresh,
   T,
@@ -88,6 +89,7 @@ export function Reserves() {
   const header = (
     <View style={styles.header}>
       <Stale st={st} />
+      <Notice text="방문 예약은 고객이 직접 잡아요. 배정 문의 고객과 전화로 정한 방문은 그 문의의 메모에 「방문 날짜 넣기」로 적어 두세요." />
       {rows.length > 0 ? (
         <>
           <SearchBox value={filter.search} onChange={(search) => change({ search })} label="예약 찾기" />
