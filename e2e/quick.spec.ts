@@ -84,13 +84,15 @@ test('an empty homepage is filled from a brochure and two photos, reverted and a
   await expect(page.getByText('이 화면을 닫아도 계속 만들어요.')).toBeVisible();
   const bar = page.getByRole('progressbar', { name: '진행 단계' });
   await expect(bar).toHaveAttribute('aria-valuenow', '1');
+  // no address was given: the official homepage is not read, and the time is said
+  await expect(page.getByText('공식 홈페이지 읽기')).toHaveCount(0);
+  await expect(page.getByText('모두 2분쯤 걸려요.')).toBeVisible();
 
   for (const [seconds, reached] of [
     [6, 2],
     [20, 3],
     [20, 4],
-    [20, 5],
-    [30, 6],
+    [30, 5],
   ]) {
     await later(page, seconds);
     await expect(bar).toHaveAttribute('aria-valuenow', String(reached));

@@ -21,7 +21,7 @@ export const QUICK_JOB = 'quick';
 export const QUICK_PRICE_WON = 99000;
 
 /** The job's stages on the service clock, by the keys the app shows them under. */
-export const QUICK_STAGES: JobStep[] = [
+const QUICK_STAGES: JobStep[] = [
   { text: 'queued', seconds: 6 },
   { text: 'pdf', seconds: 20 },
   { text: 'site', seconds: 20 },
@@ -29,6 +29,11 @@ export const QUICK_STAGES: JobStep[] = [
   { text: 'ai', seconds: 30 },
   { text: 'done', seconds: 10 },
 ];
+
+/** The stages of an order's job: the official homepage is read only when its address was given. */
+export function quickStages(hasSite: boolean): JobStep[] {
+  return hasSite ? QUICK_STAGES : QUICK_STAGES.filter((step) => step.text !== 'site');
+}
 
 /** What the partner sent, already checked: the partner's own stored files and a web address. */
 export interface Material {
@@ -116,10 +121,13 @@ async function orderView(ctx: ServiceContext, page: HomepageRecord) {
       stage = job.step;
     }
   }
+  const stages = quickStages((JSON.parse(row.material) as Material).site !== '');
   return {
     status,
     ...(stage ? { stage } : {}),
     ahead,
+    stages: stages.map((step) => step.text),
+    minutes: Math.ceil(stages.reduce((sum, step) => sum + step.seconds, 0) / 60),
     applied_at: row.applied_at === null ? '' : kstDateTime(row.applied_at),
     check: JSON.parse(row.checks) as string[],
     error: row.error,
@@ -140,7 +148,12 @@ export async function quickOffer(ctx: ServiceContext, page: HomepageRecord) {
 
 /** Marks an order paid and starts its job on the service clock; the caller holds the transaction. */
 function startOrder(ctx: ServiceContext, partnerId: number, orderId: number): void {
-  const job = createJob(ctx, partnerId, QUICK_JOB, { order: orderId });
+  const material = ctx.db
+    .prepare('SELECT material FROM qb_orders WHERE id = ?')
+    .pluck()
+    .get(orderId) as string;
+  const site = (JSON.parse(material) as Material).site !== '';
+  const job = createJob(ctx, partnerId, QUICK_JOB, { order: orderId, site });
   ctx.db.prepare("UPDATE qb_orders SET status = 'paid', job = ? WHERE id = ?").run(job, orderId);
 }
 

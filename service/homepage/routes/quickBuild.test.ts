@@ -19,6 +19,8 @@ interface Order {
   check: string[];
   error: string;
   merchant: string;
+  stages: string[];
+  minutes: number;
 }
 
 describe('the quick build on the stand-in', () => {
@@ -57,14 +59,17 @@ describe('the quick build on the stand-in', () => {
     assert.equal(answer.statusCode, 200, answer.body);
     assert.equal(answer.json().free, true);
 
+    // no address was given: the official homepage is not read
     const seen: string[] = [];
-    for (const seconds of [0, 6, 20, 20, 20, 30]) {
+    for (const seconds of [0, 6, 20, 20, 30]) {
       session.service.clock.ms += seconds * 1000;
       const now = await order(BLANK);
       assert.equal(now.status, 'working');
       seen.push(now.stage ?? '');
     }
-    assert.deepEqual(seen, ['queued', 'pdf', 'site', 'img', 'ai', 'done']);
+    assert.deepEqual(seen, ['queued', 'pdf', 'img', 'ai', 'done']);
+    const { stages, minutes } = await order(BLANK);
+    assert.deepEqual([stages, minutes], [seen, 2]);
     const again = await prepare({ site_url: 'https://newcity.example.kr' });
     assert.equal(again.statusCode, 409);
     assert.match(again.json().message, HANGUL);

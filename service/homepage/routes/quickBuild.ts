@@ -13,7 +13,7 @@ import {
   fillFromOrder,
   placeQuickOrder,
   QUICK_JOB,
-  QUICK_STAGES,
+  quickStages,
   quickFree,
   quickRunning,
   switchOrder,
@@ -42,9 +42,9 @@ const TEXT = {
   notReverted: '되돌린 퀵 제작만 다시 적용할 수 있어요.',
 };
 
-registerJobKind<{ order: number }>(QUICK_JOB, {
+registerJobKind<{ order: number; site?: boolean }>(QUICK_JOB, {
   tool: 'quick',
-  steps: () => QUICK_STAGES,
+  steps: (input) => quickStages(input.site !== false),
   make: (input, ctx, partnerId) => fillFromOrder(ctx, partnerId, input.order),
 });
 

@@ -66,6 +66,23 @@ test('a free start on an empty homepage asks nothing and stays busy until the ru
   await act(async () => land());
   expect(await screen.findByText('홈페이지를 만들고 있어요')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '무료로 만들기 시작' })).toBeNull();
+  expect(screen.getByText('공식 홈페이지 읽기')).toBeTruthy();
+  expect(screen.queryByText(/분쯤 걸려요/)).toBeNull();
+});
+
+test('a running order shows only the stages it runs and how long it takes', async () => {
+  detail = {
+    ...detail,
+    qb: {
+      ...detail.qb,
+      order: { status: 'working', stage: 'img', stages: ['queued', 'pdf', 'img', 'ai', 'done'], minutes: 2 },
+    },
+  };
+  await openApp({ quick: Quick }, '/quick?sub=106');
+  expect(await screen.findByText('홈페이지를 만들고 있어요')).toBeTruthy();
+  expect(screen.getByText('모두 2분쯤 걸려요.')).toBeTruthy();
+  expect(screen.queryByText('공식 홈페이지 읽기')).toBeNull();
+  expect(screen.getByLabelText('진행 단계').props['aria-valuenow']).toBe(3);
 });
 
 test('a start that is not free asks first on a filled homepage, then only points to the web partner centre', async () => {

@@ -34,9 +34,9 @@ import {
   MAX_PHOTOS,
   otherResult,
   prepareBody,
-  QB_STAGES,
   QUICK_POLL_MS,
   stageIndex,
+  stagesOf,
   type QuickOrder,
 } from './quick';
 import { SitePick } from '../SitePick';
@@ -52,15 +52,17 @@ interface Photo {
 const IDLE = -1;
 
 function ProgressCard({ order }: { order: QuickOrder }) {
-  const current = stageIndex(order.stage);
+  const stages = stagesOf(order);
+  const current = stageIndex(order.stage, stages);
   return (
     <Card>
       <T v="h3">홈페이지를 만들고 있어요</T>
       <View style={styles.track} role="progressbar" aria-label="진행 단계" aria-valuenow={current + 1}>
-        <View style={[styles.fill, { width: `${barPct(current)}%` }]} />
+        <View style={[styles.fill, { width: `${barPct(current, stages.length)}%` }]} />
       </View>
+      {order.minutes ? <T v="sm">{`모두 ${order.minutes}분쯤 걸려요.`}</T> : null}
       {order.ahead ? <T v="sm">앞에 {order.ahead}건이 있어요.</T> : null}
-      {QB_STAGES.map((stage, i) => (
+      {stages.map((stage, i) => (
         <View key={stage.key} style={styles.stage}>
           <Icon
             name={i < current ? 'checkmark-circle' : i === current ? 'ellipse' : 'ellipse-outline'}

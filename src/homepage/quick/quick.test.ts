@@ -1,4 +1,13 @@
-import { barPct, canStart, formShown, isRunning, otherResult, QB_STAGES, stageIndex } from './quick';
+import {
+  barPct,
+  canStart,
+  formShown,
+  isRunning,
+  otherResult,
+  QB_STAGES,
+  stageIndex,
+  stagesOf,
+} from './quick';
 
 describe('the quick build', () => {
   it.each([
@@ -24,6 +33,14 @@ describe('the quick build', () => {
     expect(barPct(0)).toBeCloseTo(100 / 6);
     expect(barPct(-1)).toBe(8);
     expect(barPct(5)).toBe(100);
+  });
+
+  it('runs the stages an order names: without an address the official homepage is not read', () => {
+    const noSite = stagesOf({ stages: ['queued', 'pdf', 'img', 'ai', 'done'] });
+    expect(noSite.map((s) => s.label)).not.toContain('공식 홈페이지 읽기');
+    expect(stageIndex('img', noSite)).toBe(2);
+    expect(barPct(stageIndex('img', noSite), noSite.length)).toBeCloseTo((3 / 5) * 100);
+    expect(stagesOf({})).toBe(QB_STAGES);
   });
 
   it.each([

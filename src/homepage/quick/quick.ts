@@ -7,6 +7,10 @@ export interface QuickOrder {
   check?: string[];
   error?: string;
   merchant?: string | number;
+  /** The keys of the stages this order's job runs, in order (no address, no reading of it). */
+  stages?: string[];
+  /** About how many minutes the whole job takes. */
+  minutes?: number;
 }
 
 export const QUICK_POLL_MS = 6000;
@@ -32,17 +36,23 @@ export function formShown(order: QuickOrder | undefined, again: boolean): boolea
   return !order || again || (order.status !== 'applied' && order.status !== 'reverted');
 }
 
-/** The place of the order's stage in `QB_STAGES`; no stage or an unknown one counts as the first. */
-export function stageIndex(stage: string | undefined): number {
+/** The stages an order runs: those it names, or all of them when it names none. */
+export function stagesOf(order: QuickOrder): typeof QB_STAGES {
+  const named = order.stages;
+  return named?.length ? QB_STAGES.filter((s) => named.includes(s.key)) : QB_STAGES;
+}
+
+/** The place of the order's stage among `stages`; no stage or an unknown one counts as the first. */
+export function stageIndex(stage: string | undefined, stages = QB_STAGES): number {
   return Math.max(
     0,
-    QB_STAGES.findIndex((s) => s.key === (stage ?? 'queued')),
+    stages.findIndex((s) => s.key === (stage ?? 'queued')),
   );
 }
 
 /** The progress bar's width in percent: the stages reached, never thinner than 8. */
-export function barPct(index: number): number {
-  return Math.max(8, ((index + 1) / QB_STAGES.length) * 100);
+export function barPct(index: number, count = QB_STAGES.length): number {
+  return Math.max(8, ((index + 1) / count) * 100);
 }
 
 /** The start needs the consent and a PDF or an address, and waits for uploads to finish. */
