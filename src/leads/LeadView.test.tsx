@@ -193,3 +193,25 @@ test('leaving with an unsaved memo asks; staying keeps the text, leaving goes ba
   await settle();
   expect(view.getPathname()).toBe('/leads');
 });
+
+test('back from a call the partner leaves its result in one step; without a call nothing is asked', async () => {
+  const appState = jest.requireMock('../platform/appState').__fake;
+  await open('/lead?blog=101&id=1', '김민준');
+  await act(async () => appState.comeBack());
+  expect(screen.queryByText('통화는 어땠나요?')).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: '전화 걸기' }));
+  await screen.findByText('「연락중」으로 바꿨어요.');
+  await act(async () => appState.comeBack());
+  expect(await screen.findByText('통화는 어땠나요?')).toBeTruthy();
+  const sheetChips = screen.getAllByRole('radio', { name: '완료' });
+  await fireEvent.press(sheetChips[sheetChips.length - 1]);
+  await fireEvent.changeText(screen.getByLabelText('통화 메모'), '토요일 11시 방문');
+  await fireEvent.press(screen.getByRole('button', { name: '남기기' }));
+  await screen.findByText('통화 결과를 남겼어요.');
+  expect(changes().slice(1)).toEqual([
+    expect.objectContaining({ status: 'done' }),
+    expect.objectContaining({ memo: '토요일 11시 방문' }),
+  ]);
+  expect(screen.queryByText('통화는 어땠나요?')).toBeNull();
+});

@@ -18,10 +18,12 @@ import {
   Sec,
   sms,
   T,
+  useForeground,
   useLeaveGuard,
   useOverlay,
   useBusy,
 } from '../kit';
+import { CallResult, type CallOutcome } from './CallResult';
 import { isLeadStatus, LEAD_ST, LEAD_STATUSES, type LeadStatus } from './lead';
 import { Memo } from './Memo';
 import { TRASH_QUESTION_BODY } from './wipe';
@@ -130,9 +132,25 @@ export function LeadView() {
     }
   };
 
+  // a call leaves the app; on its return the partner is asked how it went, in one step
+  const called = useRef(false);
+  const [asking, setAsking] = useState(false);
+  useForeground(() => {
+    if (!called.current) return;
+    called.current = false;
+    setAsking(true);
+  });
+
   const callLead = (r: LeadRow) => {
     call(r.phone);
+    called.current = true;
     if (r.status === 'new') void changeStatus('contacted', '「연락중」으로 바꿨어요.');
+  };
+
+  const keepOutcome = (r: LeadRow, outcome: CallOutcome) => {
+    setAsking(false);
+    if (outcome.status !== (wanted ?? r.status)) void changeStatus(outcome.status, '통화 결과를 남겼어요.');
+    if (outcome.memo !== (r.memo ?? '')) void save({ memo: outcome.memo }, '통화 결과를 남겼어요.');
   };
 
   return (
@@ -203,6 +221,14 @@ export function LeadView() {
           )
         }
       </Load>
+      {asking && lead ? (
+        <CallResult
+          name={lead.name || '고객'}
+          now={{ status: wanted ?? lead.status, memo: lead.memo }}
+          onClose={() => setAsking(false)}
+          onSave={(outcome) => keepOutcome(lead, outcome)}
+        />
+      ) : null}
     </Screen>
   );
 }
