@@ -238,19 +238,22 @@ const findJob = (db: Db, partnerId: number, id: string) =>
   db.prepare('SELECT * FROM ai_jobs WHERE id = ? AND partner_id = ?').get(id, partnerId) as
     JobRow | undefined;
 
-/** Finishes every job of the partner whose time is up, so the gallery lists what they made. */
+/**
+ * Starts making a due job outside the request that noticed it: waits only for what is done at
+ * once (a quick build's fill), then lets the request answer while media is still being made.
+ */
+function finishSoon(ctx: ServiceContext, job: JobRow): Promise<unknown> {
+  // a read answers even when a finished job cannot be written down; the next one tries again
+  const making = finishOnce(ctx, job).catch((error) => unsettled('AI job', error));
+  return Promise.race([making, new Promise((resolve) => setImmediate(resolve))]);
+}
+
+/** Starts every job of the partner whose time is up, so the gallery lists what they made. */
 export async function finishDueJobs(ctx: ServiceContext, partnerId: number): Promise<void> {
   const due = ctx.db
     .prepare("SELECT * FROM ai_jobs WHERE partner_id = ? AND state = 'open' AND end_at <= ?")
     .all(partnerId, nowSeconds(ctx)) as JobRow[];
-  for (const job of due) {
-    try {
-      await finishOnce(ctx, job);
-    } catch (error) {
-      // a read lists what is stored even when a finished job cannot be written down
-      unsettled('AI job', error);
-    }
-  }
+  await Promise.all(due.map((job) => finishSoon(ctx, job)));
 }
 
 /**
@@ -268,7 +271,7 @@ export async function jobView(
   if (!job) refuse(404, 'job_not_found', TEXT.notFound);
   const nowSec = nowSeconds(ctx);
   if (job.state === 'open' && nowSec >= job.end_at) {
-    await finishOnce(ctx, job);
+    await finishSoon(ctx, job);
     job = findJob(db, partnerId, id) as JobRow;
   }
   if (job.state === 'done') {

@@ -21,8 +21,17 @@ describe('AI media on the stand-in', () => {
   const gallery = async (as = token) => (await call('GET', AIMEDIA, undefined, as)).json();
   const make = async (prompt: string, kind = 'image', aspect = '9:16') =>
     (await call('POST', MEDIA, { kind, prompt, aspect, from: '' })).json().job as string;
-  const poll = async (job: string, path = MEDIA, as = token) =>
+  const answerOf = async (job: string, path = MEDIA, as = token) =>
     (await call('GET', `${path}?job=${job}`, undefined, as)).json();
+  /** A job's state; one whose steps are over but whose media is still being made is asked again. */
+  const poll = async (job: string, path = MEDIA, as = token) => {
+    let answer = await answerOf(job, path, as);
+    for (let i = 0; answer.status === 'running' && answer.pct === 99 && i < 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answer = await answerOf(job, path, as);
+    }
+    return answer;
+  };
   const fileOf = async (url: string) => {
     const answer = await service.app.inject({ method: 'GET', url: new URL(url).pathname });
     assert.equal(answer.statusCode, 200);
@@ -72,25 +81,35 @@ describe('AI media on the stand-in', () => {
   });
 
   it('keeps no gallery item of a make whose done mark failed to commit, and makes it once afterwards', async () => {
-    const items = () => gallery().then((answer) => answer.rows.length as number);
-    const before = await items();
+    // counted by title: makes of earlier cases may still land in the gallery meanwhile
+    const items = () =>
+      gallery().then(
+        (answer) =>
+          answer.rows.filter((row: { title: string }) => row.title === '창밖으로 공원이 보이는 침실').length,
+      );
     const job = await make('창밖으로 공원이 보이는 침실');
     const db = new Database(join(service.dir, 'kirasol.db'));
     // a crash right after the item was written stands in as the done mark failing once
     db.exec("CREATE TRIGGER cut_off BEFORE UPDATE ON ai_jobs BEGIN SELECT RAISE(ABORT, 'cut off'); END");
     service.clock.ms += 60_000;
-    assert.notEqual((await poll(job)).status, 'done');
+    assert.notEqual((await answerOf(job)).status, 'done');
+    // the making runs on after the poll answered; let it reach the failing commit
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(await items(), 0);
     db.exec('DROP TRIGGER cut_off');
     db.close();
-    assert.equal(await items(), before + 1);
     assert.equal((await poll(job)).status, 'done');
-    assert.equal(await items(), before + 1);
+    assert.equal(await items(), 1);
+    assert.equal((await poll(job)).status, 'done');
+    assert.equal(await items(), 1);
   });
 
   it('makes a video that is an MP4 with its length, and a failing prompt fails with a Korean message', async () => {
     const video = await make('하늘에서 내려다본 공원', 'video', '16:9');
     const failing = await make('실패하는 장면 설명');
     service.clock.ms += 60_000;
+    // the video is made outside the request: the first poll answers at once that it is being made
+    assert.deepEqual([(await answerOf(video)).status, (await answerOf(video)).pct], ['running', 99]);
     const done = await poll(video);
     assert.equal(sniff(await fileOf(done.url))?.type, 'video/mp4');
     const failed = await poll(failing);

@@ -107,7 +107,7 @@ describe('thumbnail text, retouch and save', () => {
     assert.equal(started.ok, true);
     assert.equal((await gallery()).left.image, leftBefore - 1);
 
-    const poll = async () =>
+    const answer = async () =>
       (
         await service.app.inject({
           method: 'GET',
@@ -115,6 +115,15 @@ describe('thumbnail text, retouch and save', () => {
           headers: { 'x-vt-app': token },
         })
       ).json();
+    // once its steps are over the copy is made outside the request, so it is asked for again
+    const poll = async () => {
+      let state = await answer();
+      for (let i = 0; state.status === 'running' && state.pct === 99 && i < 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        state = await answer();
+      }
+      return state;
+    };
     assert.equal((await poll()).url, undefined);
     service.clock.ms += 10 * 60 * 1000;
     const done = await poll();
