@@ -186,7 +186,7 @@ test('an open-house invitation chosen as a notice at night is asked about first 
   await expect(page.getByRole('radio', { name: '안내 문자' })).toBeChecked();
   await page.getByRole('button', { name: '받는 사람과 금액 보기' }).click();
   await expect(
-    page.getByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?'),
+    page.getByRole('button', { name: /^네, 광고 문자예요, 「오픈하우스」, 「초대」, 「사은품」처럼/ }),
   ).toBeVisible();
   await page.getByRole('button', { name: /네, 광고 문자예요/ }).click();
   await expect(page.getByRole('radio', { name: '광고 문자' })).toBeChecked();

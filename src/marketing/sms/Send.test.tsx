@@ -152,7 +152,7 @@ test('a preview that costs more than the balance shows the negative remainder an
 describe('a text that reads as advertising', () => {
   const invitation = '이번 주말 오픈하우스에 초대합니다! 방문하시면 사은품 증정';
   const asked = () =>
-    screen.queryByText('「오픈하우스」, 「초대」, 「사은품」 같은 말이 있어요. 광고 문자인가요?');
+    screen.queryByRole('button', { name: /^네, 광고 문자예요, 「오픈하우스」, 「초대」, 「사은품」처럼/ });
   const previewButton = () => screen.getByRole('button', { name: '받는 사람과 금액 보기' });
 
   test('is asked about before the preview; "no" is kept for that text, another text is asked again', async () => {
@@ -173,7 +173,8 @@ describe('a text that reads as advertising', () => {
     await fireEvent.press(screen.getByRole('button', { name: '고치기' }));
     await fireEvent.changeText(screen.getByLabelText('보낼 내용을 적어 주세요.'), '분양가 10% 할인');
     await pressOnly(previewButton());
-    expect(screen.getByText('「분양」, 「할인」 같은 말이 있어요. 광고 문자인가요?')).toBeTruthy();
+    expect(screen.getByText('광고 문자인가요?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^네, 광고 문자예요, 「분양」, 「할인」처럼/ })).toBeTruthy();
   });
 
   test('"yes" makes it advertising: the opt-out line is asked for, then the preview is an ad', async () => {

@@ -116,11 +116,11 @@ export function Send() {
     const words = adWords(c.content)
       .map((word) => `「${word}」`)
       .join(', ');
-    const key = await choose(`${words} 같은 말이 있어요. 광고 문자인가요?`, [
+    const key = await choose('광고 문자인가요?', [
       {
         key: 'ad',
         label: '네, 광고 문자예요',
-        sub: '(광고) 표시와 수신거부 방법을 넣고, 밤 9시부터 아침 8시까지는 보내지 않아요',
+        sub: `${words}처럼 광고로 읽히는 말이 있어요. 광고라면 (광고) 표시와 수신거부 방법을 넣고, 밤 9시부터 아침 8시까지는 보내지 않아요`,
       },
       { key: 'info', label: '아니요, 안내 문자예요', sub: '분양 조건·일정처럼 알리기만 하는 내용' },
     ]);
