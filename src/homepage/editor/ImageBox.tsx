@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn, Pic, Progress, T, useOverlay } from '../../kit';
 import { pickPictures, useProgress } from './sending';
@@ -16,8 +17,10 @@ export interface ImageBoxProps {
 export function ImageBox({ label, help, value, onChange, sub, logo = false }: ImageBoxProps) {
   const overlay = useOverlay();
   const [pct, setPct] = useProgress();
+  const stop = useRef<AbortController | null>(null);
   const put = async () => {
-    const [url] = await pickPictures(overlay, 1, sub, setPct, logo);
+    stop.current = new AbortController();
+    const [url] = await pickPictures(overlay, 1, sub, setPct, logo, stop.current.signal);
     if (url) onChange(url);
   };
   return (
@@ -39,7 +42,7 @@ export function ImageBox({ label, help, value, onChange, sub, logo = false }: Im
         />
       ) : null}
       {pct >= 0 ? (
-        <Progress pct={pct} label="올리는 중" />
+        <Progress pct={pct} label="올리는 중" onCancel={() => stop.current?.abort()} />
       ) : (
         <View style={styles.row}>
           <Btn small icon="image-outline" label={value ? '사진 바꾸기' : '사진 넣기'} onPress={put} />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Btn, C, Field, Icon, IconBtn, Pic, Pick, Progress, T, useOverlay } from '../../kit';
 import { optList, textValue } from './fields';
@@ -140,17 +140,19 @@ const SIZES = [
 export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps) {
   const overlay = useOverlay();
   const [pct, setPct] = useProgress();
+  const stop = useRef<AbortController | null>(null);
   const edit = useListEdit(v, on);
   const most = limitOf(f, limit);
   const gallery = f.key === 'gallery';
   const n = edit.list.length;
   const add = async () => {
-    const urls = await pickPictures(overlay, most - n, sub, setPct);
+    stop.current = new AbortController();
+    const urls = await pickPictures(overlay, most - n, sub, setPct, false, stop.current.signal);
     edit.append(urls.map((url) => (gallery ? { url, w: 4, cap: '', cat: '' } : { url })));
   };
   const foot =
     pct >= 0 ? (
-      <Progress pct={pct} label="사진 올리는 중" />
+      <Progress pct={pct} label="사진 올리는 중" onCancel={() => stop.current?.abort()} />
     ) : n < most ? (
       <Btn kind="soft" icon="add" label="사진 넣기" onPress={add} />
     ) : (
