@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { kstDayStart, type MadeFile } from '../core/aiJobs';
 import type { Db } from '../core/db';
 import { storeBytes } from '../core/fileStore';
-import { drawPicture, JPEG, makeReelVideo, movingPicture, MP4, PNG, previewOf } from './mediaMaker';
+import { drawPicture, JPEG, MP4, PNG, previewOf } from './mediaMaker';
 import { SAMPLE_EMAIL, SECOND_EMAIL } from '../account/sampleAccounts';
 import { DAY_SECONDS as DAY, HOUR_SECONDS as HOUR } from '../core/time';
 
@@ -35,21 +36,25 @@ const FILES: Record<keyof SampleMedia, string> = {
 
 let media: SampleMedia | undefined;
 
+/**
+ * The sample videos, made with FFmpeg by `scripts/make-sample-videos.ts` and kept beside this file,
+ * so that a machine without FFmpeg still starts with its sample data (it only cannot make new ones).
+ */
+export const SAMPLE_VIDEO_DIR = fileURLToPath(new URL('./samples', import.meta.url));
+export const SAMPLE_VIDEO_CAPTIONS = [
+  '라온시티 송도 센트럴',
+  '역까지 걸어서 5분',
+  '단지 안 큰 공원',
+  '문의는 전화로',
+];
+export const SAMPLE_PARK = '하늘에서 내려다본 단지 주변 공원';
+
 async function makeSampleMedia(): Promise<SampleMedia> {
   const living = (await drawPicture('아침 햇살이 드는 밝은 거실, 흰 벽과 나무 바닥', '16:9')).bytes;
   const complex = (await drawPicture('저녁 무렵 조명이 켜진 아파트 단지 조감', '9:16')).bytes;
-  const parkStill = (await drawPicture('하늘에서 내려다본 단지 주변 공원', '9:16')).bytes;
-  const parkVideo = (await movingPicture(parkStill, '9:16', 5)).bytes;
-  const captions = ['라온시티 송도 센트럴', '역까지 걸어서 5분', '단지 안 큰 공원', '문의는 전화로'];
-  const scenes = await Promise.all(
-    captions.map(async (caption) => ({
-      background: (await drawPicture(caption, '9:16')).bytes,
-      caption,
-      seconds: 4,
-    })),
-  );
-  const reel = (await makeReelVideo(scenes, { voice: 220, speed: 1, music: 262 }, '「현장 홍보 자료 기반」'))
-    .bytes;
+  const parkStill = (await drawPicture(SAMPLE_PARK, '9:16')).bytes;
+  const parkVideo = readFileSync(join(SAMPLE_VIDEO_DIR, 'park.mp4'));
+  const reel = readFileSync(join(SAMPLE_VIDEO_DIR, 'reel.mp4'));
   const thumb = (await previewOf((await drawPicture('라온시티 송도 센트럴 분양 안내', '16:9')).bytes)).bytes;
   return { living, complex, parkVideo, parkStill, reel, thumb };
 }
