@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../core/auth';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../core/context';
@@ -176,29 +176,22 @@ ${section.render(ctx, request, partnerId, query)}
     return reply.redirect(`/checkout/${uid}`, 303);
   });
 
-  app.post(QUICK_PAY_PATH, async (request, reply) => {
-    const now = nowSeconds(ctx);
-    const given = textField(request.body, 'site');
-    const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
-    const back = `?m=homepage&site=${site}`;
-    const partnerId = sessionPartner(db, request, now);
-    if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
-    const uid = site ? placeQuickPayOrder(db, partnerId, site, now) : null;
-    if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
-    return reply.redirect(`/checkout/${uid}`, 303);
-  });
-
-  app.post(RENEW_PAY_PATH, async (request, reply) => {
-    const now = nowSeconds(ctx);
-    const given = textField(request.body, 'site');
-    const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
-    const back = `?m=homepage&site=${site}`;
-    const partnerId = sessionPartner(db, request, now);
-    if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
-    const uid = site ? placeRenewOrder(db, partnerId, site, now) : null;
-    if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
-    return reply.redirect(`/checkout/${uid}`, 303);
-  });
+  // A homepage's payment asked for in its section: the order's checkout page, or the section again
+  // when the order cannot be placed.
+  const homepagePayment =
+    (place: typeof placeRenewOrder) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const now = nowSeconds(ctx);
+      const given = textField(request.body, 'site');
+      const site = /^\d{1,12}$/.test(given) ? Number(given) : 0;
+      const back = `?m=homepage&site=${site}`;
+      const partnerId = sessionPartner(db, request, now);
+      if (!partnerId) return sendHtml(reply, 403, signInPage(back, '다시 로그인해 주세요.'));
+      const uid = site ? place(db, partnerId, site, now) : null;
+      if (!uid) return reply.redirect(`${CENTRE_PATH}${back}`, 303);
+      return reply.redirect(`/checkout/${uid}`, 303);
+    };
+  app.post(QUICK_PAY_PATH, homepagePayment(placeQuickPayOrder));
+  app.post(RENEW_PAY_PATH, homepagePayment(placeRenewOrder));
 
   app.post(`${CENTRE_PATH}logout`, async (request, reply) => {
     endSession(db, request, reply);
