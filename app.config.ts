@@ -71,7 +71,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     kind: process.env.KIRASOL_KIND,
     variant: process.env.KIRASOL_VARIANT,

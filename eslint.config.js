@@ -19,7 +19,6 @@ const DEVICE_MODULES = [
   'expo-crypto',
   '@react-native-community/netinfo',
   'expo-haptics',
-  'expo-web-browser',
   'expo-device',
   'expo-constants',
   'expo-linking',

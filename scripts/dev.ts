@@ -18,7 +18,8 @@ async function main() {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
-      // left on, expo start rewrites tsconfig.json and deletes expo-env.d.ts (typed routes are off)
+      // left on, expo start rewrites expo-env.d.ts and .gitignore; the route types are written by
+      // scripts/route-types.ts, which `npm run typecheck` runs
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       KIRASOL_API_BASE: apiOrigin,
       KIRASOL_ORIGIN: apiOrigin,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { useRouter } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import type { ServiceError } from '../core/api';
 import { useAuth } from '../core/auth';
 import { APP_NAME, APP_VERSION, DEMO_OK, IS_PARTNER, KIND } from '../core/settings';
@@ -130,7 +130,13 @@ export function Login() {
           {IS_PARTNER ? (
             <Btn kind="ghost" small label="파트너 신청" onPress={() => router.push('/apply')} />
           ) : (
-            <Btn kind="ghost" small label="회원가입" onPress={() => router.push('/register')} />
+            <Btn
+              kind="ghost"
+              small
+              label="회원가입"
+              // the member edition has no sign-up screen: this opens the not-found screen on purpose
+              onPress={() => router.push('/register' as Href)}
+            />
           )}
         </View>
         <View style={styles.grow} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { type Href, router, useGlobalSearchParams, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Btn, C, Empty, GAP } from '../kit';
 import { InsetsProvider } from '../platform/insets';
@@ -15,7 +15,8 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   // the tree is built anew from its first route: the screen that failed is opened again after it
   const pathname = usePathname();
   const params = useGlobalSearchParams();
-  const [failed] = useState(() => ({ pathname, params }));
+  // the path was read from the router itself, so it names a screen of this app
+  const [failed] = useState(() => ({ pathname, params }) as Href);
   const reopen = async () => {
     await retry();
     router.navigate(failed);

@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { isActive } from '../platform/appState';
 import { registerTask, unregisterTask } from '../platform/background';
 import {
@@ -114,20 +115,21 @@ export async function setPush(on: boolean): Promise<boolean> {
 /**
  * The route a tapped notification may open: only a path of this app. A text that begins with "//"
  * names another site (and so does a slash followed by a backslash, which browsers read the same
- * way), and anything without the leading "/" is no route of ours.
+ * way), and anything without the leading "/" is no route of ours. A path of ours that names no
+ * screen opens the not-found screen, so the checked text is taken as a route.
  */
-export function appRoute(go: string): string | null {
-  return go.startsWith('/') && !go.startsWith('//') && !go.startsWith('/\\') ? go : null;
+export function appRoute(go: string): Href | null {
+  return go.startsWith('/') && !go.startsWith('//') && !go.startsWith('/\\') ? (go as Href) : null;
 }
 
 /** Opens the app route of the notification whose tap started the app, if there was one. */
-export async function openLaunchTap(open: (route: string) => void): Promise<void> {
+export async function openLaunchTap(open: (route: Href) => void): Promise<void> {
   const route = appRoute((await takeLaunchTap()) ?? '');
   if (route) open(route);
 }
 
 /** Calls `open` with the app route of every tapped notification; the result removes the listener. */
-export function onNotificationTap(open: (route: string) => void): () => void {
+export function onNotificationTap(open: (route: Href) => void): () => void {
   return addTapListener((go) => {
     const route = appRoute(go);
     if (route) open(route);

@@ -1,7 +1,7 @@
-import type { useRouter } from 'expo-router';
+import type { Href, useRouter } from 'expo-router';
 
 /** Module key → app route. */
-export const ROUTE: Record<string, string> = {
+export const ROUTE: Record<string, Href> = {
   dashboard: '/',
   leads: '/leads?tab=site',
   reservations: '/leads?tab=reserve',

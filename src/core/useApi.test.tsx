@@ -129,19 +129,19 @@ describe('useApi', () => {
   });
 
   it('reloads when the screen regains focus, not on the first focus', async () => {
-    await renderRouter({ index: Probe, other: Other });
+    await renderRouter({ index: Probe, notices: Other });
     expect(pending).toHaveLength(1);
     await answer(0, { n: 1 });
-    await act(() => router.push('/other'));
+    await act(() => router.push('/notices'));
     expect(screen.getByText('other')).toBeTruthy();
     await act(() => router.back());
     expect(pending).toHaveLength(2);
   });
 
   it('shows, on regaining focus, what another screen patched into the cache, before the reload ends', async () => {
-    await renderRouter({ index: Probe, other: Other });
+    await renderRouter({ index: Probe, notices: Other });
     await answer(0, { n: 1 });
-    await act(() => router.push('/other'));
+    await act(() => router.push('/notices'));
     remember(queryKey('vt-app/v1/partner/leads', { page: 1 }), { n: 5 });
     await act(() => router.back());
     expect(screen.getByText('n=5')).toBeTruthy();

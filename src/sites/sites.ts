@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import type { BadgeTone } from '../kit';
 
 export interface StatusLook {
@@ -27,6 +28,6 @@ export function reviewLook(status: string): StatusLook {
 }
 
 /** The address of an article's block editor, with its title for the header. */
-export function contentPath(id: number, title: string): string {
+export function contentPath(id: number, title: string): Href {
   return `/content/${id}?title=${encodeURIComponent(title)}`;
 }
