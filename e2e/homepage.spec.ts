@@ -94,7 +94,7 @@ test('a new homepage with a coupon: the address is reduced and checked once, the
   await expect(card(page, '햇살마을 분양사무소').getByRole('button', { name: '내용 채우기' })).toBeVisible();
 });
 
-test('a paid homepage: the checkout page opens in a new tab, and back in the app it runs and its address is taken', async ({
+test('a paid homepage: the checkout page opens in a new tab, and back in the app its hub opens', async ({
   page,
 }) => {
   await signIn(page);
@@ -109,8 +109,11 @@ test('a paid homepage: the checkout page opens in a new tab, and back in the app
   ).toBeVisible();
   await payInBrowser(page, () => page.getByRole('button', { name: '결제하러 가기' }).click());
 
-  await expect(page.getByText('이미 쓰고 있는 주소예요.')).toBeVisible();
-  await expect(page.getByRole('button', { name: '결제하러 가기' })).toBeDisabled();
+  await expect(page.getByText('새 홈페이지가 열렸어요.')).toBeVisible();
+  await expect(page).toHaveURL(/\/homepage\/\d+$/);
+  await expect(page.getByRole('heading', { name: '노을공원 분양관' })).toBeVisible();
+  await expect(shown(page, '운영중')).toBeVisible();
+  await page.screenshot({ path: 'test-results/paid-homepage-hub.png' });
   await page.getByRole('button', { name: '뒤로' }).click();
   await openTab(page, '홈페이지');
   await expect(card(page, '노을공원 분양관').getByText('운영중')).toBeVisible();

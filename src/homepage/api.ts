@@ -4,7 +4,7 @@ import { useApi } from '../core/useApi';
 import type { FileRef } from '../platform/upload/types';
 import type { CatalogItem } from './editor/catalog';
 import type { HistoryAnswer } from './hub/history';
-import type { HomepageDetail, HomepagesAnswer } from './homepages';
+import type { HomepageDetail, HomepageRow, HomepagesAnswer } from './homepages';
 import type { DesignsAnswer, EditorAnswer, SectionAnswer } from './types';
 
 const HOMEPAGES = 'vt-app/v1/partner/homepages';
@@ -53,6 +53,11 @@ export interface Said {
 
 export function useHomepages() {
   return useApi<HomepagesAnswer>(HOMEPAGES);
+}
+
+/** The partner's homepages as the list has them now, read once past the cache. */
+export async function homepageRows(): Promise<HomepageRow[]> {
+  return (await get<HomepagesAnswer>(HOMEPAGES))?.rows ?? [];
 }
 
 /** One homepage; nothing loads without an id. */

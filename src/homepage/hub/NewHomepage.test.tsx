@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont } from '../../test/TestFrame';
-import { openApp } from '../../test/router';
+import { openApp, page } from '../../test/router';
 import { NewHomepage } from './NewHomepage';
 import type { NewHomepageAnswer } from '../api';
 
@@ -13,6 +13,9 @@ let answer: NewHomepageAnswer;
 /** Address checks as the fake service received them; each waits until the test answers it. */
 let checks: { slug: string; answer: (ok: boolean, msg?: string) => void }[];
 let sent: { path: string; body: any }[];
+/** The homepage list as the service has it; a payment in the test adds to it. */
+let rows: { id: number; name: string }[];
+const appState = jest.requireMock('../../platform/appState').__fake;
 
 function reply(body: unknown, status = 200) {
   return Promise.resolve({ status, text: async () => JSON.stringify(body) } as Response);
@@ -24,6 +27,7 @@ beforeEach(() => {
   answer = { count: 2, max: 10, host: 'kirasol.kr', plans: PLANS, pay_ready: true };
   checks = [];
   sent = [];
+  rows = [{ id: 101, name: '라온시티' }];
   global.fetch = jest.fn((url: string, init?: RequestInit) => {
     const path = url.replace(/^.*?\/wp-json\//, '').replace(/\?.*$/, '');
     sent.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
@@ -43,6 +47,8 @@ beforeEach(() => {
         : reply({ code: 'no_coupon', message: '없는 쿠폰 코드예요. 다시 확인해 주세요.' }, 404);
     }
     if (path === 'vt-app/v1/partner/new-homepage') return reply(answer);
+    if (path === 'vt-app/v1/partner/homepages') return reply({ rows });
+    if (path === 'veltaro/v1/partner-site/groble-start') return reply({ url: 'https://pay.test/checkout/1' });
     return reply({});
   }) as unknown as typeof fetch;
 });
@@ -137,4 +143,36 @@ test('at the limit only the notice shows, with no button', async () => {
   await openApp({ 'homepage/new': NewHomepage }, '/homepage/new');
   expect(await screen.findByText('홈페이지는 계정마다 10개까지 만들 수 있어요.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '결제하러 가기' })).toBeNull();
+});
+
+describe('back from the checkout, the address check finds the address taken', () => {
+  it.each([
+    ['by the homepage the payment opened: its hub opens', [{ id: 301, name: '노을공원 분양관' }], true],
+    ['by a homepage of the same name that was there before: the message stays', [], false],
+    ['by a new homepage of another name (someone else paid first): the message stays', [{ id: 302, name: '다른 분양관' }], false],
+  ])('%s', async (_case, added, opens) => {
+    if (!opens) rows.push({ id: 120, name: '노을공원 분양관' });
+    await openApp({ 'homepage/new': NewHomepage, 'homepage/[id]': page('hub') }, '/homepage/new');
+    await screen.findByText('요금제');
+    await fireEvent.changeText(screen.getByLabelText('업체·현장 이름'), '노을공원 분양관 ');
+    await fireEvent.changeText(address(), 'noeul-park');
+    await tick(450);
+    await act(async () => checks[0].answer(true));
+    await fireEvent.press(screen.getByRole('button', { name: '결제하러 가기' }));
+    await flush();
+
+    rows.push(...added);
+    await act(async () => appState.comeBack());
+    await tick(450);
+    await act(async () => checks[1].answer(false, '이미 쓰고 있는 주소예요.'));
+    await flush();
+    if (opens) {
+      expect(screen.getByText('hub')).toBeTruthy();
+      expect(screen).toHavePathname('/homepage/301');
+      expect(screen.getByText('새 홈페이지가 열렸어요.')).toBeTruthy();
+    } else {
+      expect(screen.getByText('이미 쓰고 있는 주소예요.')).toBeTruthy();
+      expect(screen.queryByText('hub')).toBeNull();
+    }
+  });
 });

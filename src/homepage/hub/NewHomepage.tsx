@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ServiceError } from '../../core/api';
@@ -25,11 +25,18 @@ import { reduceSlug, useSlugCheck } from './slugCheck';
 import {
   checkCouponCode,
   claimHomepage,
+  homepageRows,
   startCheckout,
   useNewHomepage,
   type CouponAnswer,
   type Plan,
 } from '../api';
+
+interface Checkout {
+  slug: string;
+  name: string;
+  before: number[];
+}
 
 export function NewHomepage() {
   const router = useRouter();
@@ -55,6 +62,29 @@ export function NewHomepage() {
     st.reload();
     recheck();
   });
+
+  // The checkout opened last: what it pays for, and the homepages there were before it. Back from
+  // it, an address taken by a homepage that came with it is the one just bought, so its hub opens.
+  const checkout = useRef<Checkout | null>(null);
+  useEffect(() => {
+    const paid = checkout.current;
+    if (!paid || !slugCheck || slugCheck.ok || paid.slug !== slug) return;
+    let live = true;
+    homepageRows().then(
+      (rows) => {
+        const opened = rows.find((row) => !paid.before.includes(row.id) && row.name === paid.name);
+        if (!live || !opened) return;
+        checkout.current = null;
+        clearCache();
+        toast('새 홈페이지가 열렸어요.');
+        router.replace(`/homepage/${opened.id}`);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [slugCheck, slug, router, toast]);
 
   const checkCoupon = () =>
     busy.run('c', async () => {
@@ -82,12 +112,13 @@ export function NewHomepage() {
           toast(answer.message || '홈페이지를 열었어요.');
           router.replace(`/homepage/${answer.sub_id}`);
         } else {
-          const answer = await startCheckout({
-            mode: 'subscribe',
-            plan,
-            slug,
-            biz_name: name.trim(),
-          });
+          const bizName = name.trim();
+          // the list is read as the checkout starts: a homepage missing from it came with the payment
+          const [before, answer] = await Promise.all([
+            homepageRows().catch(() => null),
+            startCheckout({ mode: 'subscribe', plan, slug, biz_name: bizName }),
+          ]);
+          checkout.current = before ? { slug, name: bizName, before: before.map((row) => row.id) } : null;
           openUrl(answer.url);
         }
       } catch (error) {
