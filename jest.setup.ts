@@ -15,6 +15,7 @@ jest.mock('./src/platform/pickers', () => require('./src/platform/pickers/fake')
 jest.mock('./src/platform/files', () => require('./src/platform/files/fake').filesFake());
 jest.mock('./src/platform/images', () => require('./src/platform/images/fake').imagesFake());
 jest.mock('./src/platform/photos', () => require('./src/platform/photos/fake').photosFake());
+jest.mock('./src/platform/fontScale', () => require('./src/platform/fontScale/fake').fontScaleFake());
 jest.mock('./src/platform/dateTime', () => require('./src/platform/dateTime/fake').dateTimeFake());
 jest.mock('./src/platform/drawing', () => require('./src/platform/drawing/fake').drawingFake());
 jest.mock('./src/platform/video', () => require('./src/platform/video/fake').videoFake());

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Redirect, Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
-import { C, Icon } from '../kit';
+import { C, FIXED_BOX_SCALE, Icon, scaledText } from '../kit';
 import { useInsets } from '../platform/insets';
 import { useAuth } from './auth';
 import { useHomeBadges, type HomeBadges } from './queries';
@@ -62,7 +62,8 @@ export function TabLayout() {
           elevation: 0,
           shadowOpacity: 0,
         },
-        tabBarLabelStyle: { fontSize: 11.5, fontWeight: '600' },
+        // the bar keeps its height, so its labels grow only so far
+        tabBarLabelStyle: scaledText({ fontSize: 11.5, fontWeight: '600' }, FIXED_BOX_SCALE),
         // "99+" is wider than the round badge is measured for: it may grow, never be cut
         tabBarBadgeStyle: {
           backgroundColor: '#d63b40',

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tap } from './tap';
 import { C, F, GAP, R } from './theme';
+import { scaledText } from './textScale';
 
 export type BadgeTone = 'acc' | 'ok' | 'bad' | 'warn' | 'gray';
 
@@ -16,7 +17,7 @@ export function Badge({ text, tone = 'gray' }: { text: string; tone?: BadgeTone 
   const look = BADGE[tone] ?? BADGE.gray;
   return (
     <View style={[styles.badge, { backgroundColor: look.fill }]}>
-      <Text style={[styles.badgeText, { color: look.ink }]} numberOfLines={1}>
+      <Text style={scaledText([styles.badgeText, { color: look.ink }])} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -48,7 +49,7 @@ export function Chip({ label, on, onPress, count, disabled, role = 'checkbox' }:
       }}
       style={[styles.chip, on && styles.chipOn, disabled && styles.chipOff]}
     >
-      <Text style={[styles.chipText, on && styles.chipTextOn]} numberOfLines={1}>
+      <Text style={scaledText([styles.chipText, on && styles.chipTextOn])} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -132,7 +133,7 @@ export function Tabs({ items, value, onChange }: TabsProps) {
             }}
             style={[styles.tab, on && styles.tabOn]}
           >
-            <Text style={[styles.tabText, on && styles.tabTextOn]} numberOfLines={1}>
+            <Text style={scaledText([styles.tabText, on && styles.tabTextOn])} numberOfLines={1}>
               {item.label}
               {item.count ? <Text style={styles.tabCount}>{` ${item.count}`}</Text> : null}
             </Text>

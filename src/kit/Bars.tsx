@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { num } from './format';
 import { C } from './theme';
+import { scaledText } from './textScale';
 
 export interface BarsProps {
   labels: string[];
@@ -43,7 +44,10 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
               style={styles.slot}
             >
               {!dense || on ? (
-                <Text numberOfLines={1} style={[styles.number, on ? styles.numberOn : styles.numberOff]}>
+                <Text
+                  numberOfLines={1}
+                  style={scaledText([styles.number, on ? styles.numberOn : styles.numberOff])}
+                >
                   {num(value)}
                 </Text>
               ) : null}
@@ -58,7 +62,10 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
           const shown = !dense || on || i % 5 === 0;
           return (
             <View key={i} style={styles.labelSlot}>
-              <Text numberOfLines={1} style={[styles.label, on ? styles.labelOn : styles.labelOff]}>
+              <Text
+                numberOfLines={1}
+                style={scaledText([styles.label, on ? styles.labelOn : styles.labelOff])}
+              >
                 {shown ? (labels[i] ?? '') : ''}
               </Text>
             </View>

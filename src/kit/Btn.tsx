@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { C, F, R } from './theme';
+import { scaledText } from './textScale';
 
 export type BtnKind = 'pri' | 'line' | 'ghost' | 'soft' | 'bad';
 
@@ -54,7 +55,10 @@ export function Btn({ label, onPress, kind = 'line', icon, busy, disabled, small
       ) : icon ? (
         <Icon name={icon} size={small ? 16 : 19} color={look.ink} />
       ) : null}
-      <Text style={[styles.label, small && styles.smallLabel, { color: look.ink }]} numberOfLines={1}>
+      <Text
+        style={scaledText([styles.label, small && styles.smallLabel, { color: look.ink }])}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>

@@ -4,6 +4,7 @@ import { Icon } from './Icon';
 import { Pic } from './Pic';
 import { T } from './T';
 import { C, F, R } from './theme';
+import { scaledText } from './textScale';
 
 export interface CardProps {
   style?: StyleProp<ViewStyle>;
@@ -70,7 +71,7 @@ export function Sec({ title, sub, right, children }: SecProps) {
 export function Bubble({ count }: { count: number }) {
   return (
     <View style={styles.bubble}>
-      <Text style={styles.bubbleText}>{count > 99 ? '99+' : String(count)}</Text>
+      <Text style={scaledText(styles.bubbleText)}>{count > 99 ? '99+' : String(count)}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { T } from './T';
 import { C, F, R } from './theme';
+import { scaledText } from './textScale';
 
 export type NoticeTone = 'info' | 'bad' | 'warn' | 'ok';
 
@@ -25,7 +26,7 @@ export function Notice({ text, tone = 'info', children }: NoticeProps) {
     <View style={[styles.box, { backgroundColor: look.fill }]} role={tone === 'bad' ? 'alert' : undefined}>
       <Icon name={look.icon} size={19} color={look.mark} />
       <View style={styles.body}>
-        <Text style={[styles.text, { color: look.ink }]}>{text}</Text>
+        <Text style={scaledText([styles.text, { color: look.ink }])}>{text}</Text>
         {children}
       </View>
     </View>

@@ -8,6 +8,7 @@ import { LoadGateProvider, useLoadGate } from './loadGate';
 import { pullRefresh } from './pullRefresh';
 import { s } from './styles';
 import { C, F, GAP } from './theme';
+import { scaledText } from './textScale';
 
 export interface HeadProps {
   title?: string;
@@ -27,7 +28,7 @@ export function Head({ title, right, back = true, big }: HeadProps) {
       style={[styles.head, { paddingTop: top, minHeight: top + 52 }, big || !back ? styles.headEdge : null]}
     >
       {back ? <IconBtn icon="arrow-back" label="뒤로" onPress={goBack} /> : null}
-      <Text role="heading" numberOfLines={1} style={[styles.title, big && styles.bigTitle]}>
+      <Text role="heading" numberOfLines={1} style={scaledText([styles.title, big && styles.bigTitle])}>
         {title ?? ''}
       </Text>
       {right}

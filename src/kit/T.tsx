@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type Role, type StyleProp, type TextStyle } from 'react-native';
+import { scaledText } from './textScale';
 import { C, F } from './theme';
 
 export type TextVariant = 'h1' | 'h2' | 'h3' | 'b' | 'p' | 'sm' | 'xs';
@@ -16,13 +17,19 @@ export interface TProps {
   role?: Role;
   /** Selectable text. */
   sel?: boolean;
+  /** The largest font scale, for a box that cannot grow; never below 1.3, which large text needs. */
+  max?: number;
   children?: ReactNode;
 }
 
-export function T({ v = 'p', c, w, style, n, role, sel, children }: TProps) {
+export function T({ v = 'p', c, w, style, n, role, sel, max, children }: TProps) {
   return (
     <Text
-      style={[styles[v], c !== undefined && { color: c }, w !== undefined && { fontWeight: w }, style]}
+      style={scaledText(
+        [styles[v], c !== undefined && { color: c }, w !== undefined && { fontWeight: w }, style],
+        max,
+      )}
+      maxFontSizeMultiplier={max}
       numberOfLines={n}
       role={role ?? (v.startsWith('h') ? 'heading' : undefined)}
       selectable={sel}

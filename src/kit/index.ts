@@ -4,6 +4,7 @@ export * from './links';
 export * from './styles';
 export * from './tap';
 export * from './T';
+export * from './textScale';
 export * from './Icon';
 export * from './Btn';
 export * from './Badge';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Btn, C, F, Field, Icon, R, s, Sheet, tap } from '../../kit';
+import { Btn, C, F, Field, Icon, R, s, scaledText, Sheet, tap } from '../../kit';
 import { CHANNELS, channels, isColor, PRESETS, SHEET_START, typedCode, withChannel } from './colors';
 import { Slide } from './Slide';
 
@@ -38,7 +38,7 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
 
   return (
     <View style={styles.field}>
-      <Text style={s.lab}>{label}</Text>
+      <Text style={scaledText(s.lab)}>{label}</Text>
       <Pressable
         role="button"
         aria-label={`${label}, ${value || DEFAULT_TEXT}`}
@@ -52,7 +52,7 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
             <Icon name="color-wand-outline" size={14} color={C.sub} />
           </View>
         )}
-        <Text style={[styles.value, !valid && styles.muted]} numberOfLines={1}>
+        <Text style={scaledText([styles.value, !valid && styles.muted])} numberOfLines={1}>
           {valid ? value.toUpperCase() : DEFAULT_TEXT}
         </Text>
         <Icon name="chevron-down" size={18} color={C.sub} />

@@ -2,7 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { clearCache } from '../../core/cache';
-import { Badge, Btn, C, Icon, Load, Pic, R, Screen, Sec, T, tap, useOverlay, useBusy } from '../../kit';
+import {
+  Badge,
+  Btn,
+  C,
+  Icon,
+  Load,
+  Pic,
+  R,
+  scaledText,
+  Screen,
+  Sec,
+  T,
+  tap,
+  useOverlay,
+  useBusy,
+} from '../../kit';
 import { ColorField } from './ColorField';
 import { PlanTag } from './PlanTag';
 import type { DesignsAnswer, PaletteChoice, StructureChoice } from '../types';
@@ -47,7 +62,7 @@ function PaletteTile({ palette, on, onPress }: { palette: PaletteChoice; on: boo
             <View key={i} style={[styles.circle, { backgroundColor: chip }, i > 0 && styles.overlap]} />
           ))}
         </View>
-        <Text numberOfLines={1} style={[styles.tileName, on && styles.tileNameOn]}>
+        <Text numberOfLines={1} style={scaledText([styles.tileName, on && styles.tileNameOn])}>
           {palette.name}
         </Text>
       </Pressable>

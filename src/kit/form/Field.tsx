@@ -12,12 +12,13 @@ import {
 import { s } from '../styles';
 import { T } from '../T';
 import { C } from '../theme';
+import { scaledText } from '../textScale';
 
 /** The label line shared by fields and pickers; `req` adds the star. */
 export function Label({ text, req }: { text?: string; req?: boolean }) {
   if (!text) return null;
   return (
-    <Text style={s.lab}>
+    <Text style={scaledText(s.lab)}>
       {text}
       {req ? <Text style={styles.star}> *</Text> : null}
     </Text>
@@ -59,13 +60,13 @@ export function Field({ label, req, hint, error, style, children, ref, ...input 
             setFocused(false);
             input.onBlur?.(event);
           }}
-          style={[
+          style={scaledText([
             s.input,
             input.multiline && [styles.multi, { minHeight: 24 * (input.numberOfLines ?? 4) + 24 }],
             readOnly && styles.readOnly,
             focused && styles.focused,
             !!error && styles.error,
-          ]}
+          ])}
         />
       )}
       {error ? (
@@ -101,7 +102,7 @@ export function TextBox({ style, ref, ...input }: TextBoxProps) {
         setFocused(false);
         input.onBlur?.(event);
       }}
-      style={[s.input, styles.box, style, focused && styles.focused]}
+      style={scaledText([s.input, styles.box, style, focused && styles.focused])}
     />
   );
 }

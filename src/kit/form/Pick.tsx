@@ -3,6 +3,7 @@ import { Icon } from '../Icon';
 import { s } from '../styles';
 import { C, F } from '../theme';
 import { Label } from './Field';
+import { scaledText } from '../textScale';
 
 export interface PickProps {
   label?: string;
@@ -26,7 +27,7 @@ export function Pick({ label, value, ph = '고르세요', onPress, req, icon = '
         onPress={onPress}
         style={[s.input, styles.box]}
       >
-        <Text style={[styles.value, !value && styles.ph]} numberOfLines={1}>
+        <Text style={scaledText([styles.value, !value && styles.ph])} numberOfLines={1}>
           {shown}
         </Text>
         <Icon name={icon} size={18} color={C.sub} />

@@ -5,6 +5,7 @@ import { C, F, R } from '../theme';
 import { inlinePieces } from './inline';
 import type { MarkupElement } from './parse';
 import { isInl, linesOf, textOf } from './text';
+import { scaledText } from '../textScale';
 
 const MIN_COLUMN = 72;
 const MAX_COLUMN = 220;
@@ -50,7 +51,7 @@ function Cell({ cell, width }: { cell: MarkupElement; width: number }) {
   const head = cell.t === 'th';
   return (
     <View style={[styles.cell, head ? styles.head : styles.body, { width }]}>
-      <Text style={[styles.text, head && styles.bold]}>
+      <Text style={scaledText([styles.text, head && styles.bold])}>
         {cell.c.every(isInl) ? inlinePieces(cell.c, 1) : linesOf(cell)}
       </Text>
     </View>

@@ -7,6 +7,7 @@ import { collapse, inlinePieces, MAX_DEPTH, styledAs } from './inline';
 import type { MarkupElement, MarkupNode } from './parse';
 import { Table } from './Table';
 import { INLINE_TAGS, isInl, textOf } from './text';
+import { scaledText } from '../textScale';
 
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
@@ -26,7 +27,7 @@ function isBlank(text: string): boolean {
 
 function Paragraph({ children }: { children: ReactNode }) {
   return (
-    <Text selectable style={styles.para}>
+    <Text selectable style={scaledText(styles.para)}>
       {children}
     </Text>
   );
@@ -39,7 +40,7 @@ function List({ node, w, depth, around }: { node: MarkupElement; w: number; dept
     <View style={styles.list}>
       {items.map((item, k) => (
         <View key={k} style={indent ? styles.item : styles.itemFlat}>
-          <Text style={styles.marker}>{node.t === 'ol' ? `${k + 1}.` : '•'}</Text>
+          <Text style={scaledText(styles.marker)}>{node.t === 'ol' ? `${k + 1}.` : '•'}</Text>
           <View style={styles.itemBody}>{flow(item.c, indent ? w - LIST_INSET : w, depth + 1, around)}</View>
         </View>
       ))}
@@ -65,7 +66,7 @@ export function Fold({ node, w, depth, around = [] }: FoldProps) {
   return (
     <View style={styles.fold}>
       <Pressable role="button" aria-expanded={open} onPress={() => setOpen(!open)}>
-        <Text style={styles.foldHead}>{`${open ? '▾ ' : '▸ '}${title}`}</Text>
+        <Text style={scaledText(styles.foldHead)}>{`${open ? '▾ ' : '▸ '}${title}`}</Text>
       </Pressable>
       {open
         ? flow(

@@ -5,6 +5,7 @@ import { C, F } from '../theme';
 import type { MarkupElement, MarkupNode } from './parse';
 import { resolveAddress } from './resolve';
 import { textOf } from './text';
+import { scaledText } from '../textScale';
 
 /**
  * Past this depth of nesting, markup is laid out flat as its text: the layout recurses, and markup
@@ -53,7 +54,7 @@ export function styledAs(node: MarkupElement, key: number, children: ReactNode):
   const style = STYLE_OF[node.t];
   if (!style) return <Fragment key={key}>{children}</Fragment>;
   return (
-    <Text key={key} style={styles[style]}>
+    <Text key={key} style={scaledText(styles[style])}>
       {children}
     </Text>
   );

@@ -6,6 +6,7 @@ import { T } from '../T';
 import { C, GAP } from '../theme';
 import { Sheet } from './Sheet';
 import type { ChoiceOption } from './types';
+import { scaledText } from '../textScale';
 
 export interface OpenChoice {
   title: string;
@@ -48,7 +49,7 @@ export function ChoiceSheet({ choice, search, onSearch, onPick, onClose }: Choic
             placeholderTextColor={C.faint}
             cursorColor={C.acc}
             selectionColor={C.acc}
-            style={s.input}
+            style={scaledText(s.input)}
           />
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { Icon } from '../Icon';
 import { F, R } from '../theme';
+import { scaledText } from '../textScale';
 
 /** How long a toast takes to fade out once its time is up. */
 export const TOAST_FADE_MS = 160;
@@ -77,7 +78,7 @@ function Toast({ toast, high }: { toast: ToastShown; high: boolean }) {
         size={20}
         color={toast.bad ? '#ffb4ab' : '#7fe0a8'}
       />
-      <Text style={styles.text}>{toast.message}</Text>
+      <Text style={scaledText(styles.text)}>{toast.message}</Text>
     </Animated.View>
   );
 }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { fontScale } from '../fontScale';
 import type { DateTimeFacility, DateTimeInputProps, DateTimeRequest } from './types';
 
 export type { DateTimeInputProps, DateTimeRequest } from './types';
@@ -16,8 +17,9 @@ function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+// plain page elements, which the kit's scaled text does not reach
 const LOOK = {
-  fontSize: 18,
+  fontSize: 18 * fontScale(),
   padding: 12,
   borderRadius: 12,
   border: '1px solid #cfd7e2',
@@ -55,7 +57,7 @@ export function DateTimeInput({ mode, value, min, label, onChange }: DateTimeInp
       'div',
       { role: 'group', 'aria-label': label, style: { display: 'flex', alignItems: 'center', gap: 8 } },
       numberSelect('시', 24, value.getHours(), (h) => set(h, value.getMinutes())),
-      createElement('span', { style: { fontSize: 20, color: '#16213a' } }, ':'),
+      createElement('span', { style: { fontSize: 20 * fontScale(), color: '#16213a' } }, ':'),
       numberSelect('분', 60, value.getMinutes(), (m) => set(value.getHours(), m)),
     );
   }
