@@ -7,6 +7,7 @@ import {
   type SectionSpec,
   type Structure,
 } from './homepageCatalog';
+import { addLog } from './homepages';
 import { summaryOf, type Values } from './sectionValues';
 
 export interface Setup {
@@ -198,6 +199,25 @@ export function changeHomepage(
     change.then?.();
     recordChange(db, homepageId, partnerId, change.record, before, at);
     return before;
+  })();
+}
+
+/** Saves the homepage's basic information, recording what changed. */
+export function saveBasic(db: Db, homepageId: number, partnerId: number, basic: Basic, now: number): void {
+  db.transaction(() => {
+    const before = changeHomepage(db, homepageId, partnerId, now, (was) => {
+      const changed = [
+        was.basic?.name !== basic.name ? '이름' : '',
+        was.basic?.area !== basic.area ? '취급 지역' : '',
+        was.basic?.lead_sms !== basic.lead_sms ? '상담 알림 번호' : '',
+      ].filter(Boolean);
+      if (!changed.length) return null;
+      return {
+        snapshot: { ...was, basic },
+        record: { kind: 'basic', label: '기본 정보 바꿈', summary: changed },
+      };
+    });
+    if (before) addLog(db, homepageId, '기본 정보를 바꿨어요.', now);
   })();
 }
 

@@ -103,6 +103,38 @@ export function termEnd(page: Pick<HomepageRecord, 'manual' | 'next_at' | 'end_a
   return page.manual ? page.end_at : page.next_at;
 }
 
+/** The partner's homepages, newest first. */
+export function homepagesOf(db: Db, partnerId: number): HomepageRecord[] {
+  return db
+    .prepare('SELECT * FROM homepages WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
+    .all(partnerId) as HomepageRecord[];
+}
+
+/** The homepage's latest log entries, newest first. */
+export function recentLog(db: Db, homepageId: number, rows: number): { m: string; at: number }[] {
+  return db
+    .prepare('SELECT m, at FROM homepage_log WHERE homepage_id = ? ORDER BY at DESC, id DESC LIMIT ?')
+    .all(homepageId, rows) as { m: string; at: number }[];
+}
+
+/** Marks the homepage to close when its term ends. */
+export function requestCancel(db: Db, homepageId: number, log: string, at: number): void {
+  db.transaction(() => {
+    db.prepare('UPDATE homepages SET cancel = 1 WHERE id = ?').run(homepageId);
+    addLog(db, homepageId, log, at);
+  })();
+}
+
+/** Deletes the partner's homepage with the renewal payments it still awaits. */
+export function deleteHomepage(db: Db, partnerId: number, homepageId: number): void {
+  db.transaction(() => {
+    db.prepare(
+      "UPDATE checkout_orders SET status = 'cancelled' WHERE kind = 'homepage_renew' AND subject = ? AND status = 'open'",
+    ).run(String(homepageId));
+    db.prepare('DELETE FROM homepages WHERE id = ? AND partner_id = ?').run(homepageId, partnerId);
+  })();
+}
+
 export function addLog(db: Db, homepageId: number, m: string, at: number): void {
   db.prepare('INSERT INTO homepage_log (homepage_id, m, at) VALUES (?, ?, ?)').run(homepageId, m, at);
 }
@@ -228,6 +260,51 @@ export function homepageNames(db: Db, partnerId: number): { id: number; name: st
 /** Puts a made video into the homepage's video field, which its public page plays. */
 export function setHomepageVideo(db: Db, homepageId: number, file: string): void {
   db.prepare('UPDATE homepages SET video_file = ? WHERE id = ?').run(file, homepageId);
+}
+
+/** What a homepage's public page shows of it. */
+export interface PublicHomepage {
+  id: number;
+  partner_id: number;
+  name: string;
+  kind: string;
+  hero: string;
+  /** The stored file name of the homepage's video, '' for none. */
+  video_file: string;
+  is_on: number;
+}
+
+/** The homepage at an address (its slug), open or not. */
+export function homepageAt(db: Db, slug: string): PublicHomepage | undefined {
+  return db
+    .prepare('SELECT id, partner_id, name, kind, hero, video_file, is_on FROM homepages WHERE slug = ?')
+    .get(slug) as PublicHomepage | undefined;
+}
+
+/** Whether the homepage is open, so that its changes show on its public page. */
+export function isOpen(db: Db, homepageId: number): boolean {
+  return db.prepare('SELECT is_on FROM homepages WHERE id = ?').pluck().get(homepageId) === 1;
+}
+
+/** What a site card shows of one of the partner's open homepages. */
+export interface OpenHomepage {
+  id: number;
+  name: string;
+  slug: string;
+  kind: string;
+  area: string;
+  hero: string;
+}
+
+/** The partner's open homepages whose name holds `q` (any case; all with ""), newest first. */
+export function openHomepagesNamed(db: Db, partnerId: number, q: string, cap: number): OpenHomepage[] {
+  return db
+    .prepare(
+      `SELECT id, name, slug, kind, area, hero FROM homepages
+       WHERE partner_id = ? AND is_on = 1 AND (? = '' OR instr(lower(name), lower(?)) > 0)
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(partnerId, q, q, cap) as OpenHomepage[];
 }
 
 export function ownHomepage(db: Db, partnerId: number, id: number): HomepageRecord | undefined {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
-import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
 import { recordOf } from '../../core/input';
 import { fileUrl, sniff, storeBytes } from '../../core/fileStore';
@@ -21,7 +20,7 @@ import {
   type Entry,
 } from '../homepageBuild';
 import { EXTRAS, PALETTES, SECTIONS, STRUCTURES } from '../homepageCatalog';
-import { homepageUrl, mediaUrl, ownHomepage, settleTerms } from '../homepages';
+import { homepageUrl, isOpen, mediaUrl, ownHomepage, settleTerms } from '../homepages';
 import { changedLabels, savedValues, summaryOf, type Values } from '../sectionValues';
 
 const PREVIEW_PATH = '/vt-app/v1/design-previews';
@@ -47,11 +46,6 @@ const TEXT = {
   noPicture: '올릴 사진을 골라 주세요.',
   notPicture: 'JPG·PNG·WebP 사진만 올릴 수 있어요.',
 };
-
-/** Whether the homepage is open, so that its changes show on its public page. */
-function isOpen(db: Db, homepageId: number): boolean {
-  return db.prepare('SELECT is_on FROM homepages WHERE id = ?').pluck().get(homepageId) === 1;
-}
 
 /** A picture address to keep: this service's own addresses as paths, so they survive a change of origin. */
 function storedAddress(request: FastifyRequest, address: string): string {

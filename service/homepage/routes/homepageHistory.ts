@@ -4,7 +4,7 @@ import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { fieldOf, idField } from '../../core/input';
 import { historyOf, restoreRecord } from '../homepageHistory';
-import { ownHomepage } from '../homepages';
+import { homepagesOf, ownHomepage } from '../homepages';
 
 const NO_HOMEPAGE = '찾는 홈페이지가 없어요.';
 
@@ -43,14 +43,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
 /** The owner's first record, or with none yet the owner's first homepage and a record id of it to be. */
 function ownersRecord({ db, partnerId }: Owner): { id: number; homepage_id: number } {
-  const record = db
-    .prepare('SELECT id, homepage_id FROM homepage_history WHERE partner_id = ? ORDER BY id LIMIT 1')
-    .get(partnerId) as { id: number; homepage_id: number } | undefined;
-  const homepage = db
-    .prepare('SELECT id FROM homepages WHERE partner_id = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(partnerId);
-  return record ?? { id: 1, homepage_id: homepage as number };
+  const homepages = homepagesOf(db, partnerId)
+    .map((page) => page.id)
+    .sort((a, b) => a - b);
+  for (const homepageId of homepages) {
+    const oldest = historyOf(db, homepageId).at(-1);
+    if (oldest) return { id: oldest.id, homepage_id: homepageId };
+  }
+  return { id: 1, homepage_id: homepages[0] };
 }
 
 export const accessCases: AccessCase[] = [

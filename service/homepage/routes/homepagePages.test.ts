@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { HANGUL, sampleSession, startTestService, type TestService } from '../../core/testService';
-import { CONSENT_TEXT, SEND_LIMIT } from './homepagePages';
+import { SEND_LIMIT } from '../consultations';
+import { CONSENT_TEXT } from './homepagePages';
 
 const PAGE = '/wp-json/vt/v1/site/raon-songdo';
 

@@ -6,36 +6,15 @@ import { FILES_PATH } from '../../core/fileStore';
 import { drawHomepage, takesConsultations } from '../homepageDraw';
 import { bookkeep } from '../../core/bookkeeping';
 import { adChannel, adKeyword, recordVisit } from '../../marketing/clickGuard';
-import { HOMEPAGE_PAGE_ROUTE, settleTerms } from '../homepages';
+import { takeConsultation, type Consultation } from '../consultations';
+import { HOMEPAGE_PAGE_ROUTE, homepageAt, settleTerms, type PublicHomepage } from '../homepages';
 import { acceptForms, escapeHtml, htmlPage, mediaSrc, PAGE_STYLE, sendHtml } from '../../core/publicPage';
 import { recordOf, textField, withoutBidi } from '../../core/input';
 
-/** How many consultation forms one network address may send within the window. */
-export const SEND_LIMIT = { perAddress: 5, windowSeconds: 10 * 60 };
-/** A form sent again the same within this time is the same consultation: it makes no second lead. */
-export const REPEAT_SECONDS = 2 * 60;
 const FORM_BODY_LIMIT_BYTES = 16 * 1024;
 const MAX = { name: 40, phone: 20, topic: 300, wish: 100 };
 
-interface Homepage {
-  id: number;
-  partner_id: number;
-  name: string;
-  kind: string;
-  hero: string;
-  /** The stored file name of the homepage's video, '' for none. */
-  video_file: string;
-  is_on: number;
-}
-
-interface Form {
-  name: string;
-  phone: string;
-  topic: string;
-  wish: string;
-}
-
-const EMPTY_FORM: Form = { name: '', phone: '', topic: '', wish: '' };
+const EMPTY_FORM: Consultation = { name: '', phone: '', topic: '', wish: '' };
 
 /** A Korean phone number: digits with the usual separators, 9 to 11 digits from a leading 0. */
 export function phoneOk(phone: string): boolean {
@@ -66,8 +45,8 @@ const noteOf = (note: Note) =>
   `<p class="note${note.ok ? ' ok' : ''}" role="${note.ok ? 'status' : 'alert'}">${escapeHtml(note.text)}</p>`;
 
 /** The consultation form, with the consent it asks before anything is sent (never ticked beforehand). */
-function consultationForm(form: Form, note?: Note): string {
-  const field = (key: keyof Form, label: string, type: string, extra = '') =>
+function consultationForm(form: Consultation, note?: Note): string {
+  const field = (key: keyof Consultation, label: string, type: string, extra = '') =>
     `<label>${label}<input name="${key}" type="${type}" maxlength="${MAX[key]}" value="${escapeHtml(form[key])}"${extra}></label>`;
   return `<form method="post" class="consult">
 ${note ? noteOf(note) : ''}
@@ -89,7 +68,7 @@ ${field('wish', '희망 연락 시간', 'text')}
 </form>`;
 }
 
-function page(db: Db, homepage: Homepage, form: Form, note?: Note): string {
+function page(db: Db, homepage: PublicHomepage, form: Consultation, note?: Note): string {
   // the answer to a sent form is about the form: the popup was seen on the way there
   const look = drawHomepage(db, homepage.id, {
     name: homepage.name,
@@ -123,9 +102,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   // a closed homepage (its term ended, or never opened) shows and takes nothing, like a missing one
   const homepageOf = (slug: string) => {
     settleTerms(db, nowSeconds(ctx));
-    const homepage = db
-      .prepare('SELECT id, partner_id, name, kind, hero, video_file, is_on FROM homepages WHERE slug = ?')
-      .get(slug) as Homepage | undefined;
+    const homepage = homepageAt(db, slug);
     return homepage?.is_on ? homepage : undefined;
   };
   const notFound = (reply: FastifyReply) =>
@@ -160,11 +137,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       if (!homepage) return notFound(reply);
       // the page's own fields hold no more than these lengths; bidirectional controls would turn
       // around what the partner reads in the lead list
-      const typed = (key: keyof Form) =>
+      const typed = (key: keyof Consultation) =>
         Array.from(withoutBidi(textField(request.body, key)).trim())
           .slice(0, MAX[key])
           .join('');
-      const form: Form = {
+      const form: Consultation = {
         name: typed('name'),
         phone: typed('phone'),
         topic: typed('topic'),
@@ -185,35 +162,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         return sendHtml(reply, 400, page(db, homepage, form, { text, ok: false }));
       }
       const now = nowSeconds(ctx);
-      // one step: two sends of one form at once make one lead, and only a send that makes a lead counts
-      const refused = db.transaction(() => {
-        const repeat = db
-          .prepare(
-            'SELECT 1 FROM leads WHERE homepage_id = ? AND name = ? AND phone = ? AND topic = ? AND wish = ? AND created_at > ?',
-          )
-          .get(homepage.id, form.name, form.phone, form.topic, form.wish, now - REPEAT_SECONDS);
-        if (repeat) return false;
-        db.prepare('DELETE FROM consultation_sends WHERE at <= ?').run(now - SEND_LIMIT.windowSeconds);
-        const sent = db
-          .prepare('SELECT COUNT(*) FROM consultation_sends WHERE address = ?')
-          .pluck()
-          .get(request.ip) as number;
-        if (sent >= SEND_LIMIT.perAddress) return true;
-        db.prepare('INSERT INTO consultation_sends (address, at) VALUES (?, ?)').run(request.ip, now);
-        db.prepare(
-          "INSERT INTO leads (partner_id, homepage_id, site, name, phone, topic, wish, memo, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, '', 'new', ?)",
-        ).run(
-          homepage.partner_id,
-          homepage.id,
-          homepage.name,
-          form.name,
-          form.phone,
-          form.topic,
-          form.wish,
-          now,
-        );
-        return false;
-      })();
+      const refused = takeConsultation(db, homepage, form, request.ip, now);
       if (refused) {
         const text = '상담 신청이 너무 잦아요. 잠시 뒤 다시 해 주세요.';
         return sendHtml(reply, 429, page(db, homepage, form, { text, ok: false }));

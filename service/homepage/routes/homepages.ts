@@ -3,29 +3,32 @@ import type { AccessCase, Owner } from '../../core/access';
 import { checkoutUrl, placeOrder, registerOrderKind } from '../../payments/checkout';
 import { finishDueJobs } from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions, type ServiceContext } from '../../core/context';
-import type { Db } from '../../core/db';
 import { refuse, Refusal } from '../../core/errors';
 import {
-  addLog,
   addMonths,
   deletable,
+  deleteHomepage,
   HOMEPAGE_HOST,
   homepageCount,
   homepageRow,
+  homepagesOf,
   LIMIT_TEXT,
   MAX_HOMEPAGES,
   openHomepage,
   ownHomepage,
   planOf,
   PLANS,
+  recentLog,
   renewable,
+  requestCancel,
   settleTerms,
   slugProblem,
   termDay,
   termEnd,
   type HomepageRecord,
 } from '../homepages';
-import { changeHomepage } from '../homepageBuild';
+import { saveBasic } from '../homepageBuild';
+import { extendWithCoupon, openFree, openGrant, usableCoupon } from '../homepageCoupons';
 import { copyHomepage, undoCopy } from '../homepageCopy';
 import { flagField, idField, recordOf, storedText, textField } from '../../core/input';
 import { quickOffer } from '../quickBuild';
@@ -61,53 +64,11 @@ function bizName(body: unknown, key: string): string {
   return name;
 }
 
-interface Coupon {
-  code: string;
-  kind: string;
-  plan: string;
-  months: number;
-  used_at: number | null;
-}
-
-/** The coupon the code names, checked to be unused and of the kind this use needs. */
-function usableCoupon(db: Db, body: unknown, kind: 'open' | 'extend'): Coupon {
-  const code = textField(body, 'code').trim().toUpperCase();
-  if (!code) refuse(400, 'code_required', '쿠폰 코드를 적어 주세요.');
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as Coupon | undefined;
-  if (!coupon) refuse(404, 'no_coupon', '없는 쿠폰 코드예요. 다시 확인해 주세요.');
-  if (coupon.used_at !== null) refuse(409, 'coupon_used', '이미 쓴 쿠폰이에요.');
-  if (coupon.kind !== kind) {
-    refuse(
-      409,
-      'coupon_kind',
-      kind === 'open'
-        ? '이용 기간을 늘리는 쿠폰이에요. 홈페이지 관리에서 써 주세요.'
-        : '새 홈페이지를 여는 쿠폰이에요. 새 홈페이지 만들기에서 써 주세요.',
-    );
-  }
-  return coupon;
-}
-
-/** Marks the coupon used; within the caller's transaction, so a coupon is spent once. */
-function spendCoupon(db: Db, code: string, partnerId: number, nowSec: number): void {
-  const spent = db
-    .prepare('UPDATE coupons SET used_by = ?, used_at = ? WHERE code = ? AND used_at IS NULL')
-    .run(partnerId, nowSec, code);
-  if (spent.changes === 0) refuse(409, 'coupon_used', '이미 쓴 쿠폰이에요.');
-}
-
-const openGrant = (db: Db, partnerId: number) =>
-  db
-    .prepare(
-      'SELECT id, plan, months FROM homepage_grants WHERE partner_id = ? AND used_at IS NULL ORDER BY id LIMIT 1',
-    )
-    .get(partnerId) as { id: number; plan: string; months: number } | undefined;
+/** The coupon code of the request, as coupons are kept. */
+const couponCode = (body: unknown) => textField(body, 'code').trim().toUpperCase();
 
 async function detail(request: FastifyRequest, ctx: ServiceContext, page: HomepageRecord, nowSec: number) {
-  const { db } = ctx;
-  const log = db
-    .prepare('SELECT m, at FROM homepage_log WHERE homepage_id = ? ORDER BY at DESC, id DESC LIMIT ?')
-    .all(page.id, LOG_ROWS) as { m: string; at: number }[];
+  const log = recentLog(ctx.db, page.id, LOG_ROWS);
   return {
     ...homepageRow(request, page, nowSec),
     basic: { name: page.name, area: page.area, lead_sms: page.lead_sms },
@@ -143,9 +104,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     // a quick build whose time is up fills its homepage before the list shows it
     await finishDueJobs(ctx, request.partnerId);
     const now = settledNow();
-    const pages = db
-      .prepare('SELECT * FROM homepages WHERE partner_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.partnerId) as HomepageRecord[];
+    const pages = homepagesOf(db, request.partnerId);
     return { rows: pages.map((page) => homepageRow(request, page, now)) };
   });
 
@@ -163,21 +122,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const leadSms = textField(request.body, 'lead_sms');
     if (leadSms && !/^01\d{8,9}$/.test(leadSms))
       refuse(400, 'bad_phone', '휴대폰 번호를 다시 확인해 주세요.');
-    db.transaction(() => {
-      const before = changeHomepage(db, page.id, request.partnerId, now, (was) => {
-        const changed = [
-          was.basic?.name !== name ? '이름' : '',
-          was.basic?.area !== area ? '취급 지역' : '',
-          was.basic?.lead_sms !== leadSms ? '상담 알림 번호' : '',
-        ].filter(Boolean);
-        if (!changed.length) return null;
-        return {
-          snapshot: { ...was, basic: { name, area, lead_sms: leadSms } },
-          record: { kind: 'basic', label: '기본 정보 바꿈', summary: changed },
-        };
-      });
-      if (before) addLog(db, page.id, '기본 정보를 바꿨어요.', now);
-    })();
+    saveBasic(db, page.id, request.partnerId, { name, area, lead_sms: leadSms }, now);
     return { ok: true, message: '기본 정보를 저장했어요.' };
   });
 
@@ -201,7 +146,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 
   app.post('/veltaro/v1/partner-site/promo-check', guard, async (request) => {
-    const coupon = usableCoupon(db, request.body, 'open');
+    const coupon = usableCoupon(db, couponCode(request.body), 'open');
     const plan = planOf(coupon.plan);
     return {
       plan: coupon.plan,
@@ -214,38 +159,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const partnerId = request.partnerId;
     const slug = textField(request.body, 'slug');
     const name = bizName(request.body, 'biz_name');
-    const code = textField(request.body, 'code').trim();
-    const subId = db.transaction(() => {
-      if (code) {
-        const coupon = usableCoupon(db, request.body, 'open');
-        const plan = planOf(coupon.plan);
-        if (!plan) refuse(409, 'no_plan', '지금은 없는 요금제예요.');
-        spendCoupon(db, coupon.code, partnerId, now);
-        return openHomepage(
-          db,
-          partnerId,
-          { slug, name, plan, freeMonths: coupon.months, log: '쿠폰으로 홈페이지를 열었어요.' },
-          now,
-        );
-      }
-      const grant = openGrant(db, partnerId);
-      const plan = grant && planOf(grant.plan);
-      if (!grant || !plan) refuse(409, 'no_free_use', '쓸 수 있는 무료 이용권이나 쿠폰이 없어요.');
-      db.prepare('UPDATE homepage_grants SET used_at = ? WHERE id = ?').run(now, grant.id);
-      return openHomepage(
-        db,
-        partnerId,
-        { slug, name, plan, freeMonths: grant.months, log: '무료 이용권으로 홈페이지를 열었어요.' },
-        now,
-      );
-    })();
+    const subId = openFree(db, partnerId, { slug, name, code: couponCode(request.body) }, now);
     return { sub_id: subId, message: '홈페이지를 열었어요. 이제 내용을 채워 보세요.' };
   });
 
   app.post('/veltaro/v1/partner-site/promo-extend', guard, async (request) => {
     const now = settledNow();
     const page = homepageOf(request.partnerId, idField(request.body, 'sub_id'));
-    const coupon = usableCoupon(db, request.body, 'extend');
+    const coupon = usableCoupon(db, couponCode(request.body), 'extend');
     if (page.status === 'cancelled' || page.status === 'wait') {
       refuse(409, 'not_extendable', '해지되었거나 아직 열지 않은 홈페이지는 연장할 수 없어요.');
     }
@@ -256,13 +177,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
         message: `${coupon.months}개월 연장 쿠폰이에요. 연장하면 ${termDay(until)}까지 쓸 수 있어요.`,
       };
     }
-    db.transaction(() => {
-      spendCoupon(db, coupon.code, request.partnerId, now);
-      db.prepare(
-        "UPDATE homepages SET status = 'active', is_on = 1, status_at = ?, end_at = ?, next_at = CASE WHEN manual = 1 THEN NULL ELSE ? END WHERE id = ?",
-      ).run(now, until, until, page.id);
-      addLog(db, page.id, `쿠폰으로 이용 기간을 ${termDay(until)}까지 늘렸어요.`, now);
-    })();
+    extendWithCoupon(db, request.partnerId, page.id, coupon.code, until, now);
     return { ok: true, message: `이용 기간을 ${termDay(until)}까지 늘렸어요.` };
   });
 
@@ -339,10 +254,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (page.cancel) refuse(409, 'already_cancelled', '이미 해지를 신청했어요.');
     const end = termEnd(page);
     const until = end === null ? '' : `${termDay(end)}까지 쓸 수 있어요.`;
-    db.transaction(() => {
-      db.prepare('UPDATE homepages SET cancel = 1 WHERE id = ?').run(page.id);
-      addLog(db, page.id, `이용 해지를 신청했어요. ${until}`.trim(), now);
-    })();
+    requestCancel(db, page.id, `이용 해지를 신청했어요. ${until}`.trim(), now);
     return { ok: true, message: `해지를 신청했어요. ${until}`.trim() };
   });
 
@@ -356,20 +268,16 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (!deletable(page)) {
       refuse(409, 'still_paying', '결제 중인 홈페이지는 먼저 해지 신청을 한 뒤 삭제할 수 있어요.');
     }
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE checkout_orders SET status = 'cancelled' WHERE kind = 'homepage_renew' AND subject = ? AND status = 'open'",
-      ).run(String(page.id));
-      db.prepare('DELETE FROM homepages WHERE id = ? AND partner_id = ?').run(page.id, request.partnerId);
-    })();
+    deleteHomepage(db, request.partnerId, page.id);
     return { ok: true, message: '홈페이지를 삭제했어요.' };
   });
 };
 
-function ownersHomepage({ db, partnerId }: Owner, where = '1 = 1') {
-  return db
-    .prepare(`SELECT * FROM homepages WHERE partner_id = ? AND ${where} ORDER BY id LIMIT 1`)
-    .get(partnerId) as HomepageRecord;
+/** The owner's first homepage (by id) that `fits`. */
+function ownersHomepage({ db, partnerId }: Owner, fits: (page: HomepageRecord) => boolean = () => true) {
+  return homepagesOf(db, partnerId)
+    .sort((a, b) => a.id - b.id)
+    .find(fits) as HomepageRecord;
 }
 
 const post = (url: string, payload: (owner: Owner) => Record<string, unknown>): AccessCase => ({
@@ -408,23 +316,23 @@ export const accessCases: AccessCase[] = [
   })),
   post('/veltaro/v1/partner-site/groble-start', (owner) => ({
     mode: 'renew',
-    sub_id: ownersHomepage(owner, "status = 'past_due'").id,
+    sub_id: ownersHomepage(owner, (page) => page.status === 'past_due').id,
   })),
   post('/veltaro/v1/partner-site/copy', (owner) => {
-    const [from, to] = owner.db
-      .prepare('SELECT id FROM homepages WHERE partner_id = ? AND is_on = 1 ORDER BY id LIMIT 2')
-      .pluck()
-      .all(owner.partnerId) as number[];
+    const [from, to] = homepagesOf(owner.db, owner.partnerId)
+      .filter((page) => page.is_on === 1)
+      .map((page) => page.id)
+      .sort((a, b) => a - b);
     return { from, to: to ?? from, what: 'all', brand: true, contact: true };
   }),
   post('/veltaro/v1/partner-site/copy-undo', (owner) => ({
-    to: ownersHomepage(owner, "copy_undo <> ''").id,
+    to: ownersHomepage(owner, (page) => page.copy_undo !== '').id,
   })),
   post('/veltaro/v1/partner-site/cancel', (owner) => ({
-    sub_id: ownersHomepage(owner, "status = 'active'").id,
+    sub_id: ownersHomepage(owner, (page) => page.status === 'active').id,
   })),
   post('/veltaro/v1/partner-site/delete', (owner) => {
-    const page = ownersHomepage(owner, "status = 'suspended'");
+    const page = ownersHomepage(owner, (page) => page.status === 'suspended');
     return { sub_id: page.id, confirm: page.slug };
   }),
 ];

@@ -7,10 +7,11 @@ import { refuse } from '../../core/errors';
 import { ownUpload, type OwnUpload } from '../../core/fileStore';
 import { structureOk } from '../homepageBuild';
 import { STRUCTURES } from '../homepageCatalog';
-import { ownHomepage } from '../homepages';
+import { homepagesOf, ownHomepage } from '../homepages';
 import { idField, recordOf, storedField, textField } from '../../core/input';
 import {
   fillFromOrder,
+  pendingOrder,
   placeQuickOrder,
   QUICK_JOB,
   quickStages,
@@ -135,16 +136,14 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 
 /** The owner's homepage with an order (the sample's one awaiting payment), and that order. */
 function ownersOrder({ db, partnerId }: Owner): { homepage_id: number; merchant: string } {
-  return db
-    .prepare('SELECT homepage_id, merchant FROM qb_orders WHERE partner_id = ? ORDER BY id LIMIT 1')
-    .get(partnerId) as { homepage_id: number; merchant: string };
+  const orders = homepagesOf(db, partnerId).flatMap((page) => pendingOrder(db, page.id) ?? []);
+  return orders.sort((a, b) => a.id - b.id)[0];
 }
 
 const blankHomepage = ({ db, partnerId }: Owner) =>
-  db
-    .prepare('SELECT id FROM homepages WHERE partner_id = ? AND blank = 1 ORDER BY id LIMIT 1')
-    .pluck()
-    .get(partnerId) as number;
+  homepagesOf(db, partnerId)
+    .filter((page) => page.blank === 1)
+    .sort((a, b) => a.id - b.id)[0].id;
 
 export const accessCases: AccessCase[] = [
   {

@@ -3,19 +3,10 @@ import type { AccessCase } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { contentsOf } from '../homepageBuild';
-import { homepageUrl, mediaUrl, settleTerms } from '../homepages';
+import { homepageUrl, mediaUrl, openHomepagesNamed, settleTerms } from '../homepages';
 import { lengthOf, textField } from '../../core/input';
 import { QUERY_MAX, SEARCH_CAP, searchSites, sitePageUrl } from '../../sites/sitesCatalog';
 import { uploadUrl } from '../../core/uploads';
-
-interface OpenHomepage {
-  id: number;
-  name: string;
-  slug: string;
-  kind: string;
-  area: string;
-  hero: string;
-}
 
 /**
  * What the homepage field editor fills a site card from: the site catalogue, or with `mine` the
@@ -28,13 +19,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     if (lengthOf(q) > QUERY_MAX)
       refuse(400, 'query_too_long', `홈페이지 이름은 ${QUERY_MAX}자까지 찾을 수 있어요.`);
     settleTerms(db, nowSeconds(ctx));
-    return db
-      .prepare(
-        `SELECT id, name, slug, kind, area, hero FROM homepages
-         WHERE partner_id = ? AND is_on = 1 AND (? = '' OR instr(lower(name), lower(?)) > 0)
-         ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(partnerId, q, q, SEARCH_CAP) as OpenHomepage[];
+    return openHomepagesNamed(db, partnerId, q, SEARCH_CAP);
   };
 
   app.get('/veltaro/v1/partner-site/catalog', { preHandler: ctx.requirePartner }, async (request) => {
