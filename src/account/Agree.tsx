@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Btn, C, Check, GAP, Html, Line, Notice, R, Sheet, Skel } from '../kit';
 import { useConsents, type ConsentItem } from './api';
@@ -86,9 +86,9 @@ export function Agree({ ctx, vendor, v, on }: AgreeProps) {
         </View>
       ))}
       <Sheet open={shown !== null} onClose={() => setShown(null)} title={shown?.label}>
-        <ScrollView contentContainerStyle={styles.sheetText}>
+        <View style={styles.sheetText}>
           <Html html={shown?.html} />
-        </ScrollView>
+        </View>
       </Sheet>
     </View>
   );

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Btn, C, GAP, Movie, Pic, Sheet, T, useOverlay } from '../kit';
 import { copyText } from '../platform/clipboard';
 import { itemLine } from './aimedia';
 import { saveToPhone } from '../media/media';
 import { putPicture, type PicturePlace } from '../homepage';
 import { reelToSite, type AiMediaAnswer, type MadeItem } from './api';
+
+/** The share of the window a picture or video may take, so the line under it shows too. */
+const MEDIA_SHARE = 0.45;
 
 interface ItemSheetProps {
   item: MadeItem | null;
@@ -17,6 +20,8 @@ interface ItemSheetProps {
 export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
   const { toast, ask, choose } = useOverlay();
   const [busy, setBusy] = useState<'' | 's' | 'h'>('');
+  const { height: windowHeight } = useWindowDimensions();
+  const mediaHeight = (most: number) => Math.min(most, Math.round(windowHeight * MEDIA_SHARE));
 
   const save = async (it: MadeItem) => {
     setBusy('s');
@@ -122,9 +127,14 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
       {item ? (
         <View style={styles.body}>
           {item.video ? (
-            <Movie uri={item.url ?? ''} h={420} auto loop label={`${item.title ?? ''} 영상`} />
+            <Movie uri={item.url ?? ''} h={mediaHeight(420)} auto loop label={`${item.title ?? ''} 영상`} />
           ) : (
-            <Pic uri={item.url} fit="contain" style={styles.picture} label={item.title ?? '만든 그림'} />
+            <Pic
+              uri={item.url}
+              fit="contain"
+              style={[styles.picture, { height: mediaHeight(340) }]}
+              label={item.title ?? '만든 그림'}
+            />
           )}
           <View style={styles.line}>
             <T v="sm" c={C.sub} style={styles.grow}>
@@ -141,7 +151,7 @@ export function ItemSheet({ item, sites, onClose }: ItemSheetProps) {
 const styles = StyleSheet.create({
   // the sheet leaves its sides to its content: the picture and the line keep the page margin
   body: { gap: 10, paddingHorizontal: GAP },
-  picture: { width: '100%', height: 340, borderRadius: 12 },
+  picture: { width: '100%', borderRadius: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
 });

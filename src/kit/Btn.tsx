@@ -55,12 +55,8 @@ export function Btn({ label, onPress, kind = 'line', icon, busy, disabled, small
       ) : icon ? (
         <Icon name={icon} size={small ? 16 : 19} color={look.ink} />
       ) : null}
-      <Text
-        style={scaledText([styles.label, small && styles.smallLabel, { color: look.ink }])}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      {/* a label is never cut: it wraps and the button grows, since a cut number or "취소" reads as nothing */}
+      <Text style={scaledText([styles.label, small && styles.smallLabel, { color: look.ink }])}>{label}</Text>
     </Pressable>
   );
 }
@@ -71,14 +67,16 @@ const styles = StyleSheet.create({
     borderRadius: R.md,
     borderWidth: 1,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 7,
     overflow: 'hidden',
   },
-  small: { minHeight: 38, borderRadius: R.sm, paddingHorizontal: 12 },
+  // a small button looks small, yet its box is a full touch area: a browser ignores `hitSlop`
+  small: { minHeight: 44, minWidth: 44, borderRadius: R.sm, paddingHorizontal: 12, paddingVertical: 5 },
   faded: { opacity: 0.45 },
-  label: { fontSize: F.md, fontWeight: '700' },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: F.md, fontWeight: '700' },
   smallLabel: { fontSize: F.sm },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Btn } from './Btn';
 import { Row } from './Card';
 import { Screen } from './Screen';
@@ -24,6 +25,23 @@ describe('Btn', () => {
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['a call button', { label: '010-5555-1234로 전화', icon: 'call-outline' }],
+    ['a small one', { label: '지우기', small: true }],
+  ])(
+    '%s shows its whole label on as many lines as it needs, the button growing with it',
+    async (_, props) => {
+      await render(<Btn {...props} />);
+      const label = screen.getByText(props.label);
+      expect(label.props.numberOfLines ?? 0).toBe(0);
+      const text = StyleSheet.flatten(label.props.style);
+      expect(text.flexShrink).toBe(1);
+      const box = StyleSheet.flatten(screen.getByRole('button', { name: props.label }).props.style);
+      expect(box.height).toBeUndefined();
+      expect(box.minHeight).toBeGreaterThanOrEqual(44);
+    },
+  );
 
   test('busy shows the spinner in place of the icon and is announced as busy', async () => {
     await render(<Btn label="저장" icon="save-outline" busy />);

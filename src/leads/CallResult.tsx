@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Btn, Chips, Field, GAP, Label, Sheet, T } from '../kit';
 import { isLeadStatus, LEAD_ST, LEAD_STATUSES, type LeadStatus } from './lead';
 
@@ -35,7 +35,7 @@ export function CallResult({ name, now, onClose, onSave }: CallResultProps) {
         </>
       }
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.body}>
         <T v="sm">{`${name}님과의 통화 결과를 남겨 두면 다음 연락이 쉬워요.`}</T>
         <Label text="상태" />
         <Chips
@@ -53,7 +53,7 @@ export function CallResult({ name, now, onClose, onSave }: CallResultProps) {
           value={memo}
           onChangeText={setMemo}
         />
-      </ScrollView>
+      </View>
     </Sheet>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useMe } from '../core/me';
 import { goWeb } from '../core/menu';
@@ -151,10 +151,10 @@ export function Home() {
         title="파트너 공지"
         foot={<Btn kind="pri" label="자세히 보기" style={styles.grow} onPress={openNotice} />}
       >
-        <ScrollView contentContainerStyle={styles.popup}>
+        <View style={styles.popup}>
           <T v="h3">{popup?.title ?? ''}</T>
           <T>{popup?.body ?? ''}</T>
-        </ScrollView>
+        </View>
       </Sheet>
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ServiceError } from '../core/api';
 import { C, Card, Empty, Field, GAP, Sheet, Skel, T } from '../kit';
 import { SiteRow } from './SiteRow';
@@ -50,7 +50,7 @@ export function SiteSearch({ open, onClose, onPick, title }: SiteSearchProps) {
 
   return (
     <Sheet open={open} onClose={onClose} title={title} full>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.body}>
         <Field
           value={text}
           onChangeText={setText}
@@ -73,7 +73,7 @@ export function SiteSearch({ open, onClose, onPick, title }: SiteSearchProps) {
         ) : (
           <Empty icon="search-outline" title="찾는 현장이 없어요" body="이름을 짧게 줄여 다시 찾아보세요." />
         )}
-      </ScrollView>
+      </View>
     </Sheet>
   );
 }

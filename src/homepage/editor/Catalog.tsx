@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ServiceError } from '../../core/api';
 import { C, Card, Chips, Empty, Field, GAP, Pic, R, Sheet, Skel, T } from '../../kit';
 import { SEARCH_PAUSE_MS } from '../../sites';
@@ -66,7 +66,7 @@ export function Catalog({ open, onClose, onPick }: CatalogProps) {
 
   return (
     <Sheet open={open} onClose={onClose} title="현장 고르기" full>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.body}>
         <Chips scroll={false} items={SOURCES} value={source} onChange={choose} />
         <Field
           value={text}
@@ -107,7 +107,7 @@ export function Catalog({ open, onClose, onPick }: CatalogProps) {
         ) : (
           <Empty icon="search-outline" title="찾는 현장이 없어요" body="이름을 짧게 줄여 다시 찾아보세요." />
         )}
-      </ScrollView>
+      </View>
     </Sheet>
   );
 }

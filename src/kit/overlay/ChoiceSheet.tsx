@@ -38,7 +38,7 @@ export function ChoiceSheet({ choice, search, onSearch, onPick, onClose }: Choic
   }, [options, search]);
 
   return (
-    <Sheet open={choice !== null} onClose={onClose} title={choice?.title} full={long}>
+    <Sheet open={choice !== null} onClose={onClose} title={choice?.title} full={long} list>
       {long ? (
         <View style={styles.search}>
           <TextInput

@@ -38,13 +38,13 @@ export function Confirm({
               <Btn
                 kind="line"
                 label={request.no || '취소'}
-                style={styles.grow}
+                style={styles.answer}
                 onPress={() => onAnswer(false)}
               />
               <Btn
                 kind="pri"
                 label={request.ok || '확인'}
-                style={[styles.grow, request.tone === 'bad' && styles.danger]}
+                style={[styles.answer, request.tone === 'bad' && styles.danger]}
                 onPress={() => onAnswer(true)}
               />
             </View>
@@ -59,7 +59,9 @@ export function Confirm({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: C.scrim, justifyContent: 'center', padding: 28 },
   box: { backgroundColor: C.bg, borderRadius: R.lg, padding: 20, gap: 10 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  grow: { flex: 1 },
+  // side by side with equal widths while both labels fit; with large text each takes a line of its
+  // own, so that neither label is squeezed to a syllable
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  answer: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%' },
   danger: { backgroundColor: C.bad, borderColor: C.bad },
 });

@@ -1,5 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { IconBtn } from '../Icon';
 import { LoadGateProvider, useLoadGate } from '../loadGate';
@@ -19,14 +30,22 @@ export interface SheetProps {
   foot?: ReactNode;
   /** Fixed height instead of shrinking to the content. */
   full?: boolean;
+  /** The children are a virtualised list that scrolls itself, so the body does not scroll them. */
+  list?: boolean;
 }
 
+/** Space kept between the field being typed in and the edge of the body. */
+const FIELD_MARGIN = 16;
+
 /** A bottom sheet; the screen owns `open` and sets it false in `onClose`. */
-export function Sheet({ open, onClose, title, children, foot, full }: SheetProps) {
+export function Sheet({ open, onClose, title, children, foot, full, list }: SheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
   const openKey = useOpenKey(open);
+  const body = useRef<ScrollViewInstance>(null);
+  const bodyTop = useRef(0);
+  const bodyHeight = useRef(0);
   // a sheet is a frame of its own: its foot follows the `Load` blocks inside it, not the screen's
   const gate = useLoadGate();
   const [rise] = useState(() => new Animated.Value(0));
@@ -47,6 +66,46 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
       useNativeDriver: false,
     }).start();
   }, [open, rise]);
+
+  // The panel rises with the keyboard and its body gets shorter, so the field being typed in may
+  // end up under the foot: scroll the body until the field shows again.
+  const revealField = () => {
+    const field = TextInput.State.currentlyFocusedInput();
+    const content = body.current?.getInnerViewRef();
+    if (!keyboard || !field || !content) return;
+    field.measureLayout(
+      content,
+      (_x, y, _width, height) => {
+        const top = bodyTop.current;
+        const bottom = top + bodyHeight.current;
+        if (y - FIELD_MARGIN < top) body.current?.scrollTo({ y: Math.max(y - FIELD_MARGIN, 0) });
+        else if (y + height + FIELD_MARGIN > bottom)
+          body.current?.scrollTo({ y: y + height + FIELD_MARGIN - bodyHeight.current });
+      },
+      // the field belongs to another layer (the screen under the sheet): nothing to scroll here
+      () => undefined,
+    );
+  };
+
+  const panelBody = list ? (
+    <View style={full ? styles.grow : styles.shrink}>{shown.children}</View>
+  ) : (
+    <ScrollView
+      ref={body}
+      style={full ? styles.grow : styles.shrink}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        bodyTop.current = event.nativeEvent.contentOffset.y;
+      }}
+      onLayout={(event) => {
+        bodyHeight.current = event.nativeEvent.layout.height;
+        revealField();
+      }}
+    >
+      {shown.children}
+    </ScrollView>
+  );
 
   return (
     <Modal
@@ -86,7 +145,7 @@ export function Sheet({ open, onClose, title, children, foot, full }: SheetProps
                 </T>
                 <IconBtn icon="close" label="닫기" size={24} color={C.sub} onPress={onClose} />
               </View>
-              <View style={full ? styles.grow : styles.shrink}>{shown.children}</View>
+              {panelBody}
               {shown.foot && gate.open ? <View style={styles.foot}>{shown.foot}</View> : null}
             </Animated.View>
           </View>
@@ -106,6 +165,6 @@ const styles = StyleSheet.create({
   full: { height: '88%' },
   head: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: GAP, paddingRight: 6 },
   grow: { flex: 1 },
-  shrink: { flexShrink: 1 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
   foot: { flexDirection: 'row', gap: 10, paddingHorizontal: GAP, paddingTop: 10 },
 });

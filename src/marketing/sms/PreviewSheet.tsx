@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Btn, C, Card, GAP, Notice, num, R, Sheet, T, won } from '../../kit';
 import { canSend, isAd, isNight, nextEight, sampleLine, type Compose } from './compose';
 import { serviceNow } from '../../core/serviceClock';
@@ -63,7 +63,7 @@ export function PreviewSheet({
         </>
       }
     >
-      <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.body}>
         <Card>
           <Line label="받는 사람" value={`${num(p.count)}명`} />
           <Line label={`${p.msg_type ?? ''} ${won(p.unit)}씩`} value={won(cost)} color={C.acc} />
@@ -90,7 +90,7 @@ export function PreviewSheet({
           <T sel>{p.final ?? ''}</T>
         </View>
         {sample ? <T v="xs">{sample}</T> : null}
-      </ScrollView>
+      </View>
     </Sheet>
   );
 }

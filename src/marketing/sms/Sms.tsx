@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ServiceError } from '../../core/api';
 import { openCentre } from '../../core/centre';
@@ -277,7 +277,7 @@ export function Sms() {
           />
         }
       >
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <View style={styles.sheetBody}>
           <Field
             label="전화번호"
             req
@@ -292,7 +292,7 @@ export function Sms() {
             value={form.label}
             onChangeText={(label) => change({ label })}
           />
-        </ScrollView>
+        </View>
       </Sheet>
 
       <Sheet
@@ -310,7 +310,7 @@ export function Sms() {
           />
         }
       >
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <View style={styles.sheetBody}>
           <Field label="이름" value={form.name} onChangeText={(name) => change({ name })} />
           <Field
             label="전화번호"
@@ -332,11 +332,11 @@ export function Sms() {
             value={form.many}
             onChangeText={(many) => change({ many })}
           />
-        </ScrollView>
+        </View>
       </Sheet>
 
       <Sheet open={sheet === 'res'} onClose={closeSheet} title="전송 결과">
-        <ScrollView contentContainerStyle={styles.sheetBody}>
+        <View style={styles.sheetBody}>
           {results === null ? (
             <T v="sm">불러오는 중이에요…</T>
           ) : results.length === 0 ? (
@@ -351,7 +351,7 @@ export function Sms() {
               </View>
             ))
           )}
-        </ScrollView>
+        </View>
       </Sheet>
     </Screen>
   );
