@@ -225,7 +225,7 @@ export const SECTIONS: Record<string, SectionSpec> = {
       { key: 'form', label: '신청서 보이기', type: 'toggle' },
       { key: 'preview', label: '신청서 미리보기', type: 'fmpreview' },
     ],
-    locked: { phone: '대표 전화번호는 관리 화면의 「기본 정보」에서 바꿀 수 있어요.' },
+    locked: { phone: '대표 전화번호는 키라솔에 등록된 번호예요. 바꾸려면 키라솔 운영팀에 문의해 주세요.' },
   },
   overview: {
     key: 'overview',

@@ -9,12 +9,14 @@ export interface ColorFieldProps {
   value: string;
   /** Receives a valid colour in lower case, or "" for the design's default colour. */
   onChange: (value: string) => void;
+  /** Shows the colour and takes no press. */
+  disabled?: boolean;
 }
 
 const DEFAULT_TEXT = '디자인 기본 색';
 
 /** A colour field: presets, three sliders and the colour code, or back to the design's default. */
-export function ColorField({ label, value, onChange }: ColorFieldProps) {
+export function ColorField({ label, value, onChange, disabled }: ColorFieldProps) {
   const [open, setOpen] = useState(false);
   const [sheet, setSheet] = useState(SHEET_START);
   const [code, setCode] = useState(SHEET_START);
@@ -42,8 +44,10 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
       <Pressable
         role="button"
         aria-label={`${label}, ${value || DEFAULT_TEXT}`}
+        aria-disabled={!!disabled}
+        disabled={disabled}
         onPress={openSheet}
-        style={[s.input, styles.box]}
+        style={[s.input, styles.box, disabled && styles.readOnly]}
       >
         {valid ? (
           <View style={[styles.swatch, { backgroundColor: value }]} />
@@ -55,7 +59,7 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
         <Text style={scaledText([styles.value, !valid && styles.muted])} numberOfLines={1}>
           {valid ? value.toUpperCase() : DEFAULT_TEXT}
         </Text>
-        <Icon name="chevron-down" size={18} color={C.sub} />
+        {disabled ? null : <Icon name="chevron-down" size={18} color={C.sub} />}
       </Pressable>
       <Sheet
         open={open}
@@ -115,6 +119,7 @@ export function ColorField({ label, value, onChange }: ColorFieldProps) {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  readOnly: { backgroundColor: C.soft },
   swatch: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: C.line2 },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: C.soft },
   value: { flex: 1, fontSize: F.md, color: C.ink },

@@ -78,7 +78,8 @@ export function Edit() {
       refreshing={st.refreshing}
       form={multiSort}
       right={
-        answer ? (
+        // a closed homepage's public page answers "not found"
+        answer?.on ? (
           <Btn kind="ghost" small icon="open-outline" label="보기" onPress={() => openUrl(answer.url)} />
         ) : undefined
       }

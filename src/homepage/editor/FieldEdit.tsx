@@ -17,6 +17,8 @@ export interface FieldEditProps {
   sub: number;
   lock?: string;
   limit?: number;
+  /** Shown as it is, with nothing to type, pick or upload: the section cannot be saved now. */
+  readOnly?: boolean;
 }
 
 /** What one kind's block receives: the props, with the label and help already worked out. */
@@ -29,7 +31,7 @@ function Help({ text }: { text: string }) {
   return text ? <T v="xs">{text}</T> : null;
 }
 
-function TextKind({ f, v, on, label, help }: KindProps) {
+function TextKind({ f, v, on, label, help, readOnly }: KindProps) {
   const url = f.type === 'url';
   const area = f.type === 'textarea';
   return (
@@ -37,6 +39,7 @@ function TextKind({ f, v, on, label, help }: KindProps) {
       label={label}
       value={textValue(v)}
       onChangeText={on}
+      editable={!readOnly}
       placeholder={f.ph}
       hint={help}
       maxLength={f.max ? f.max : undefined}
@@ -48,20 +51,26 @@ function TextKind({ f, v, on, label, help }: KindProps) {
   );
 }
 
-function ToggleKind({ v, on, label, help }: KindProps) {
-  return <Toggle label={label} sub={help} on={isOn(v)} onChange={(next) => on(next ? 1 : 0)} />;
+function ToggleKind({ v, on, label, help, readOnly }: KindProps) {
+  return (
+    <Toggle label={label} sub={help} on={isOn(v)} disabled={readOnly} onChange={(next) => on(next ? 1 : 0)} />
+  );
 }
 
-function ColorKind({ v, on, label, help }: KindProps) {
+function ColorKind({ v, on, label, help, readOnly }: KindProps) {
   return (
     <View style={styles.gap}>
-      <ColorField label={label} value={textValue(v)} onChange={on} />
+      <ColorField label={label} value={textValue(v)} onChange={on} disabled={readOnly} />
       <Help text={help} />
     </View>
   );
 }
 
-function SelectKind({ f, v, on, label, help }: KindProps) {
+/** Chips that show the choice and take no press. */
+const shownOnly = (items: { key: string; label: string }[]) =>
+  items.map((item) => ({ ...item, disabled: true }));
+
+function SelectKind({ f, v, on, label, help, readOnly }: KindProps) {
   const { choose } = useOverlay();
   const options = optList(f.opts);
   const value = textValue(v);
@@ -70,7 +79,12 @@ function SelectKind({ f, v, on, label, help }: KindProps) {
     return (
       <View style={styles.gap}>
         <Label text={label} />
-        <Chips scroll={false} items={options} value={current?.key} onChange={on} />
+        <Chips
+          scroll={false}
+          items={readOnly ? shownOnly(options) : options}
+          value={current?.key}
+          onChange={on}
+        />
         <Help text={help} />
       </View>
     );
@@ -79,7 +93,7 @@ function SelectKind({ f, v, on, label, help }: KindProps) {
     const key = await choose(label, options, current?.key);
     if (key !== null) on(key);
   };
-  return <Pick label={label} value={current?.label} onPress={open} />;
+  return <Pick label={label} value={current?.label} onPress={open} disabled={readOnly} />;
 }
 
 const FX = [
@@ -88,18 +102,28 @@ const FX = [
   { key: 'pen', label: '형광펜' },
 ];
 
-function FxKind({ v, on, label }: KindProps) {
+function FxKind({ v, on, label, readOnly }: KindProps) {
   return (
     <View style={styles.gap}>
       <Label text={label} />
-      <Chips scroll={false} items={FX} value={textValue(v)} onChange={on} />
+      <Chips scroll={false} items={readOnly ? shownOnly(FX) : FX} value={textValue(v)} onChange={on} />
     </View>
   );
 }
 
-function ImageKind({ f, v, on, sub, label, help }: KindProps) {
+function ImageKind({ f, v, on, sub, label, help, readOnly }: KindProps) {
   const logo = /logo|favicon|icon/.test(f.key);
-  return <ImageBox label={label} help={help} value={textValue(v)} onChange={on} sub={sub} logo={logo} />;
+  return (
+    <ImageBox
+      label={label}
+      help={help}
+      value={textValue(v)}
+      onChange={on}
+      sub={sub}
+      logo={logo}
+      readOnly={readOnly}
+    />
+  );
 }
 
 function NoteKind({ v, label, help }: KindProps) {
@@ -108,7 +132,9 @@ function NoteKind({ v, label, help }: KindProps) {
   return <Notice text={[label, body].filter((part) => part !== '').join('\n')} />;
 }
 
-function PreviewKind() {
+// a section that cannot be saved has nothing to look at after saving
+function PreviewKind({ readOnly }: KindProps) {
+  if (readOnly) return null;
   return <T v="sm">저장한 뒤 위쪽 「보기」를 누르면 실제 모습을 볼 수 있어요.</T>;
 }
 

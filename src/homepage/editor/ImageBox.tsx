@@ -11,10 +11,12 @@ export interface ImageBoxProps {
   sub: number;
   /** A logo is shown whole and a PNG stays PNG; any other picture is cropped to fill. */
   logo?: boolean;
+  /** Only the picture, without the buttons that change it. */
+  readOnly?: boolean;
 }
 
 /** One picture of a field: shown, replaced through library or camera, or taken out. */
-export function ImageBox({ label, help, value, onChange, sub, logo = false }: ImageBoxProps) {
+export function ImageBox({ label, help, value, onChange, sub, logo = false, readOnly }: ImageBoxProps) {
   const overlay = useOverlay();
   const [pct, setPct] = useProgress();
   const stop = useRef<AbortController | null>(null);
@@ -41,7 +43,7 @@ export function ImageBox({ label, help, value, onChange, sub, logo = false }: Im
           label={label || '사진'}
         />
       ) : null}
-      {pct >= 0 ? (
+      {readOnly ? null : pct >= 0 ? (
         <Progress pct={pct} label="올리는 중" onCancel={() => stop.current?.abort()} />
       ) : (
         <View style={styles.row}>

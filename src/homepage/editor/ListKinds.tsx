@@ -25,6 +25,8 @@ export interface ListKindProps {
   limit?: number;
   label: string;
   help: string;
+  /** The items as they are: no adding, moving, removing or typing. */
+  readOnly?: boolean;
 }
 
 function Group({
@@ -137,7 +139,7 @@ const SIZES = [
   { key: '3', label: '4장' },
 ];
 
-export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps) {
+export function ImagesKind({ f, v, on, sub, limit, label, help, readOnly }: ListKindProps) {
   const overlay = useOverlay();
   const [pct, setPct] = useProgress();
   const stop = useRef<AbortController | null>(null);
@@ -150,14 +152,13 @@ export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps)
     const urls = await pickPictures(overlay, most - n, sub, setPct, false, stop.current.signal);
     edit.append(urls.map((url) => (gallery ? { url, w: 4, cap: '', cat: '' } : { url })));
   };
-  const foot =
-    pct >= 0 ? (
-      <Progress pct={pct} label="사진 올리는 중" onCancel={() => stop.current?.abort()} />
-    ) : n < most ? (
-      <Btn kind="soft" icon="add" label="사진 넣기" onPress={add} />
-    ) : (
-      <T v="sm">{`사진을 ${most}장까지 넣을 수 있어요.`}</T>
-    );
+  const foot = readOnly ? null : pct >= 0 ? (
+    <Progress pct={pct} label="사진 올리는 중" onCancel={() => stop.current?.abort()} />
+  ) : n < most ? (
+    <Btn kind="soft" icon="add" label="사진 넣기" onPress={add} />
+  ) : (
+    <T v="sm">{`사진을 ${most}장까지 넣을 수 있어요.`}</T>
+  );
   return (
     <Group label={label} help={help} count={countText(n, most)} foot={foot}>
       {edit.list.map((item, i) => {
@@ -179,7 +180,9 @@ export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps)
             <View style={styles.head}>
               <Pic uri={textValue(photo.url)} style={styles.thumb} label={what} />
               <View style={styles.grow} />
-              <Mv i={i} n={n} what={what} move={(by) => edit.move(i, by)} remove={() => edit.remove(i)} />
+              {readOnly ? null : (
+                <Mv i={i} n={n} what={what} move={(by) => edit.move(i, by)} remove={() => edit.remove(i)} />
+              )}
             </View>
             {gallery ? (
               <>
@@ -188,11 +191,18 @@ export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps)
                   placeholder="사진 설명 (선택)"
                   accessibilityLabel={`${what} 설명`}
                   maxLength={40}
+                  editable={!readOnly}
                   onChangeText={(cap) => edit.change(id, { cap })}
                 />
                 <View style={styles.row}>
-                  <Btn small icon="pricetag-outline" label={category} onPress={pickCategory} />
-                  <Btn small icon="resize-outline" label={size} onPress={pickSize} />
+                  <Btn
+                    small
+                    icon="pricetag-outline"
+                    label={category}
+                    disabled={readOnly}
+                    onPress={pickCategory}
+                  />
+                  <Btn small icon="resize-outline" label={size} disabled={readOnly} onPress={pickSize} />
                 </View>
               </>
             ) : null}
@@ -203,7 +213,7 @@ export function ImagesKind({ f, v, on, sub, limit, label, help }: ListKindProps)
   );
 }
 
-export function StatsKind({ v, on, label, help }: ListKindProps) {
+export function StatsKind({ v, on, label, help, readOnly }: ListKindProps) {
   const rows = statsWith(v, -1, {});
   return (
     <Group label={label} help={help} count="">
@@ -214,6 +224,7 @@ export function StatsKind({ v, on, label, help }: ListKindProps) {
             value={textValue(row.n)}
             placeholder="1,248"
             accessibilityLabel={`강조 숫자 ${i + 1}`}
+            editable={!readOnly}
             onChangeText={(n) => on(statsWith(v, i, { n }))}
           />
           <Field
@@ -221,6 +232,7 @@ export function StatsKind({ v, on, label, help }: ListKindProps) {
             value={textValue(row.label)}
             placeholder="세대"
             accessibilityLabel={`강조 숫자 ${i + 1} 설명`}
+            editable={!readOnly}
             onChangeText={(text) => on(statsWith(v, i, { label: text }))}
           />
         </View>
@@ -234,15 +246,19 @@ function CellEdit({
   value,
   set,
   sub,
+  readOnly,
 }: {
   col: Column;
   value: unknown;
   set: (cell: string) => void;
   sub: number;
+  readOnly?: boolean;
 }) {
   const { choose } = useOverlay();
   if (col.type === 'image')
-    return <ImageBox label={col.label} value={textValue(value)} onChange={set} sub={sub} />;
+    return (
+      <ImageBox label={col.label} value={textValue(value)} onChange={set} sub={sub} readOnly={readOnly} />
+    );
   if (col.type === 'select') {
     const options = optList(col.opts);
     const current = options.find((o) => o.key === textValue(value));
@@ -250,7 +266,7 @@ function CellEdit({
       const key = await choose(col.label, options, current?.key);
       if (key !== null) set(key);
     };
-    return <Pick label={col.label} value={current?.label} onPress={open} />;
+    return <Pick label={col.label} value={current?.label} onPress={open} disabled={readOnly} />;
   }
   const url = col.type === 'url';
   const area = col.type === 'textarea';
@@ -259,6 +275,7 @@ function CellEdit({
       label={col.label}
       value={textValue(value)}
       placeholder={col.ph}
+      editable={!readOnly}
       onChangeText={set}
       multiline={area}
       numberOfLines={area ? 3 : undefined}
@@ -276,6 +293,7 @@ export function RowsKind({
   limit,
   label,
   help,
+  readOnly,
   extraFoot,
 }: ListKindProps & { extraFoot?: ReactNode }) {
   const edit = useListEdit(v, on);
@@ -283,15 +301,14 @@ export function RowsKind({
   const titleCol = cols.find((c) => c.type === 'text');
   const most = limitOf(f, limit);
   const n = edit.list.length;
-  const foot =
-    n < most ? (
-      <View style={styles.group}>
-        <Btn kind="soft" icon="add" label={`${noun} 추가`} onPress={() => edit.append([newRow(cols)])} />
-        {extraFoot}
-      </View>
-    ) : (
-      <T v="sm">{`${most}개까지 넣을 수 있어요.`}</T>
-    );
+  const foot = readOnly ? null : n < most ? (
+    <View style={styles.group}>
+      <Btn kind="soft" icon="add" label={`${noun} 추가`} onPress={() => edit.append([newRow(cols)])} />
+      {extraFoot}
+    </View>
+  ) : (
+    <T v="sm">{`${most}개까지 넣을 수 있어요.`}</T>
+  );
   return (
     <Group label={label} help={help} count={countText(n, most)} foot={foot}>
       {edit.list.map((item, i) => {
@@ -305,7 +322,9 @@ export function RowsKind({
             title={title || what}
             open={n < 3 || !title}
             tail={
-              <Mv i={i} n={n} what={what} move={(by) => edit.move(i, by)} remove={() => edit.remove(i)} />
+              readOnly ? null : (
+                <Mv i={i} n={n} what={what} move={(by) => edit.move(i, by)} remove={() => edit.remove(i)} />
+              )
             }
           >
             {cols.map((col) => (
@@ -314,6 +333,7 @@ export function RowsKind({
                 col={col}
                 value={row[col.k]}
                 sub={sub}
+                readOnly={readOnly}
                 set={(cell) => edit.change(id, { [col.k]: cell })}
               />
             ))}

@@ -113,3 +113,63 @@ describe('back during a save that has not answered', () => {
     ).toBeTruthy();
   });
 });
+
+describe('a section the plan keeps as it is', () => {
+  const fields = [
+    { key: 'heading', label: '제목', type: 'text' },
+    { key: 'call', label: '전화 버튼 보이기', type: 'toggle' },
+    { key: 'look', label: '모양', type: 'select', opts: { a: '기본', b: '넓게' } },
+    { key: 'image', label: '대표 사진', type: 'image' },
+    { key: 'gallery', label: '사진', type: 'images' },
+    { key: 'faq', label: '질문과 답', type: 'faq', cols: [{ k: 'q', label: '질문', type: 'text' }] },
+    { key: 'video', label: '영상', type: 'video' },
+  ];
+  const values = {
+    heading: '홍보 영상',
+    call: 1,
+    image: 'https://img.example/a.jpg',
+    gallery: [{ url: 'https://img.example/b.jpg', cap: '', cat: '', w: 4 }],
+    faq: [{ q: '계약금은?' }],
+    video: 'https://img.example/v.mp4',
+  };
+
+  beforeEach(() => {
+    fakeService(({ path }) => {
+      if (path === 'veltaro/v1/partner-site/section') return { body: { fields, values, editable: false } };
+      if (path.endsWith('/editor'))
+        return { body: { on: true, extras: [{ key: 'video', label: '영상 소개', plan: '프로 요금제' }] } };
+      return { body: {} };
+    });
+  });
+
+  it('shows its content with the plan it needs, and offers nothing to type, pick or upload', async () => {
+    const view = await openApp(
+      { 'homepage/[id]/edit': page('구역 목록'), 'homepage/[id]/section': Section },
+      '/homepage/101/edit',
+    );
+    const { router } = jest.requireActual('expo-router');
+    await act(() => router.push('/homepage/101/section?sec=video'));
+    expect(
+      await screen.findByText(
+        '이 구역은 지금 요금제나 디자인에서 고칠 수 없어요. 프로 요금제에서 고칠 수 있고, 지금은 내용을 볼 수만 있어요.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByDisplayValue('홍보 영상').props.editable).toBe(false);
+    expect(screen.getByDisplayValue('계약금은?').props.editable).toBe(false);
+    expect(screen.getByRole('switch', { name: '전화 버튼 보이기' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: '기본' })).toBeDisabled();
+    for (const name of [
+      /사진 (넣기|바꾸기)/,
+      /영상 (올리기|바꾸기)/,
+      '빼기',
+      /지우기$/,
+      /추가$/,
+      /저장하기|고친 내용이 없어요/,
+    ])
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/homepage/101/edit'));
+    expect(screen.queryByText('저장하지 않고 나갈까요?')).toBeNull();
+  });
+});

@@ -21,10 +21,22 @@ export function saveValues(held: Values, locked: SectionAnswer['locked']): Value
   );
 }
 
+function entryOf(editor: EditorAnswer | null, sec: string) {
+  return editor?.sections?.find((e) => e.key === sec) ?? editor?.extras?.find((e) => e.key === sec);
+}
+
 /** The section's title: the entry's name in the section list or among the extra tools. */
 export function sectionTitle(editor: EditorAnswer | null, sec: string): string {
-  const entry = editor?.sections?.find((e) => e.key === sec) ?? editor?.extras?.find((e) => e.key === sec);
+  const entry = entryOf(editor, sec);
   return (entry && displayName({ base: '', ...entry })) || '편집';
+}
+
+const NOT_EDITABLE = '이 구역은 지금 요금제나 디자인에서 고칠 수 없어요.';
+
+/** Why a section cannot be changed, with the plan it needs when the section list names one. */
+export function notEditableText(editor: EditorAnswer | null, sec: string): string {
+  const plan = entryOf(editor, sec)?.plan;
+  return plan ? `${NOT_EDITABLE} ${plan}에서 고칠 수 있고, 지금은 내용을 볼 수만 있어요.` : NOT_EDITABLE;
 }
 
 interface SlotProps {
@@ -34,12 +46,13 @@ interface SlotProps {
   sub: number;
   lock?: string;
   limit?: number;
+  readOnly: boolean;
 }
 
 // a typed character draws again only its own field
-const FieldSlot = memo(function FieldSlot({ f, v, change, sub, lock, limit }: SlotProps) {
+const FieldSlot = memo(function FieldSlot({ f, v, change, sub, lock, limit, readOnly }: SlotProps) {
   const on = useCallback((value: unknown) => change(f.key, value), [change, f.key]);
-  return <FieldEdit f={f} v={v} on={on} sub={sub} lock={lock} limit={limit} />;
+  return <FieldEdit f={f} v={v} on={on} sub={sub} lock={lock} limit={limit} readOnly={readOnly} />;
 });
 
 /**
@@ -78,6 +91,8 @@ export function Section() {
   const editor = useEditor(id);
   const st = useSection(id, sec);
   const { held, ready, changed, setChanged, change } = useHeldValues(st.data);
+  // a section the plan or design keeps as it is takes no edit, so it never holds unsaved changes
+  const editable = st.data?.editable !== false;
   const busy = useBusy();
   const [uploads, setUploads] = useState(0);
   const countUpload = useCallback((delta: number) => setUploads((n) => n + delta), []);
@@ -119,10 +134,11 @@ export function Section() {
   const edits = useRef(0);
   const edit = useCallback(
     (key: string, value: unknown) => {
+      if (!editable) return;
       edits.current += 1;
       change(key, value);
     },
-    [change],
+    [change, editable],
   );
 
   const save = async () => {
@@ -148,14 +164,14 @@ export function Section() {
     });
   };
 
-  const editable = st.data?.editable !== false;
   const url = editor.data?.url;
   return (
     <Screen
       title={sectionTitle(editor.data, sec)}
       form
       right={
-        editor.data ? (
+        // a closed homepage's public page answers "not found"
+        editor.data?.on ? (
           <Btn kind="ghost" small icon="open-outline" label="보기" onPress={() => openUrl(url)} />
         ) : undefined
       }
@@ -175,15 +191,9 @@ export function Section() {
       <Load st={st} h={86} rows={5}>
         {(data) => (
           <>
-            {!editable ? (
-              <Notice tone="warn" text="이 구역은 지금 요금제나 디자인에서 고칠 수 없어요." />
-            ) : null}
+            {!editable ? <Notice tone="warn" text={notEditableText(editor.data, sec)} /> : null}
             <UploadCount.Provider value={countUpload}>
-              <View
-                style={styles.fields}
-                pointerEvents={ready && editable ? 'auto' : 'none'}
-                aria-disabled={!ready || !editable}
-              >
+              <View style={styles.fields} pointerEvents={ready ? 'auto' : 'none'} aria-disabled={!ready}>
                 {(data.fields ?? []).map((f) => (
                   <FieldSlot
                     key={f.key}
@@ -193,6 +203,7 @@ export function Section() {
                     sub={sub}
                     lock={data.locked?.[f.key]}
                     limit={data.limits?.[f.key]}
+                    readOnly={!editable}
                   />
                 ))}
               </View>

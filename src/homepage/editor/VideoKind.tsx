@@ -21,10 +21,11 @@ export interface VideoKindProps {
   v: unknown;
   on: (value: unknown) => void;
   sub: number;
+  readOnly?: boolean;
 }
 
 /** A video field: an uploaded file (60 MB at most) or a pasted address, with its preview. */
-export function VideoKind({ label, v, on, sub }: VideoKindProps) {
+export function VideoKind({ label, v, on, sub, readOnly }: VideoKindProps) {
   const { toast } = useOverlay();
   const [pct, setPct] = useProgress();
   const stop = useRef<AbortController | null>(null);
@@ -39,7 +40,7 @@ export function VideoKind({ label, v, on, sub }: VideoKindProps) {
       <Label text={label} />
       {/* a new player for every address, so an old video never lingers in it */}
       {isVideoFile(value) ? <Video key={value} uri={value} /> : null}
-      {pct >= 0 ? (
+      {readOnly ? null : pct >= 0 ? (
         <Progress pct={pct} label="영상 올리는 중" onCancel={() => stop.current?.abort()} />
       ) : (
         <View style={styles.row}>
@@ -55,6 +56,7 @@ export function VideoKind({ label, v, on, sub }: VideoKindProps) {
       <TextBox
         value={value}
         onChangeText={on}
+        editable={!readOnly}
         placeholder="또는 유튜브·영상 주소 붙여 넣기"
         aria-label={`${label} 주소`}
         autoCapitalize="none"

@@ -239,7 +239,9 @@ export function Quick() {
             />
           ) : null}
           <View style={styles.row}>
-            <Btn small label="홈페이지 보기" onPress={() => openUrl(detail?.url ?? '')} />
+            {detail?.on ? (
+              <Btn small label="홈페이지 보기" onPress={() => openUrl(detail.url ?? '')} />
+            ) : null}
             <Btn small kind="soft" label="수정하기" onPress={() => router.push(`/homepage/${id}/edit`)} />
           </View>
           <View style={styles.row}>
