@@ -27,6 +27,7 @@ const DEVICE_MODULES = [
   'react-native-safe-area-context',
   'react-native-gesture-handler',
   'expo-font',
+  'expo-image',
   '@react-native-community/datetimepicker',
   'react-native-svg',
   'react-native-view-shot',

@@ -82,7 +82,7 @@ export function Apply() {
           phone,
           password,
           agree: consents,
-          device: deviceName(),
+          device: await deviceName(),
         });
         await signIn(answer.token, answer.user);
         toast('신청을 받았어요. 자격 서류를 내 주세요.');

@@ -38,7 +38,7 @@ export function Login() {
           log: email.trim(),
           pwd: password,
           kind: KIND,
-          device: deviceName(),
+          device: await deviceName(),
         });
         await signIn(answer.token, answer.user);
         toast(answer.user?.name ? `${answer.user.name}님, 반가워요` : '반가워요');

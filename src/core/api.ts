@@ -1,7 +1,6 @@
 import { randomUuid } from '../platform/random';
 import { appendFilePart } from '../platform/upload';
 import type { FileRef } from '../platform/upload/types';
-import demoAnswers from './demoAnswers.json';
 import { shiftedTimes } from './demoTime';
 import { noteServiceDate } from './serviceClock';
 import { API_BASE, KIND } from './settings';
@@ -43,8 +42,6 @@ const DEFAULT_TIMEOUT = 30000;
 /** An upload that sends nothing and hears nothing for this long has stalled. */
 export const UPLOAD_STALL_MS = 30000;
 
-const DEMO_ANSWERS: Record<string, unknown> = demoAnswers.answers;
-
 const TEXT = {
   slow: '답이 너무 늦어요. 잠시 뒤 다시 해 주세요.',
   offline: '인터넷 연결을 확인하고 다시 해 주세요.',
@@ -76,8 +73,11 @@ export function qs(q?: Query): string {
 export async function demoFetch(method: string, path: string, q?: Query): Promise<DemoAnswer> {
   // operations that share one path (the click guard's) have a sample each, under their `op`
   const key = typeof q?.op === 'string' ? `${path}?op=${q.op}` : path;
-  if (method === 'GET' && Object.hasOwn(DEMO_ANSWERS, key)) {
-    return { status: 200, body: shiftedTimes(DEMO_ANSWERS[key], Date.now() - demoAnswers.made_at) };
+  // the samples are read only once the demo is opened: a real sign-in never loads them
+  const { default: samples } = await import('./demoAnswers.json');
+  const answers: Record<string, unknown> = samples.answers;
+  if (method === 'GET' && Object.hasOwn(answers, key)) {
+    return { status: 200, body: shiftedTimes(answers[key], Date.now() - samples.made_at) };
   }
   return { status: 404, body: { message: TEXT.demo } };
 }

@@ -1,12 +1,12 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { StyleSheet, View, type StyleProp } from 'react-native';
+import { Picture, type PictureFit, type PictureStyle } from '../platform/picture';
 import { Icon } from './Icon';
 import { C } from './theme';
 
 export interface PicProps {
   uri?: string | null;
-  style?: StyleProp<ImageStyle>;
-  fit?: ImageContentFit;
+  style?: StyleProp<PictureStyle>;
+  fit?: PictureFit;
   /** Accessibility label; without one the picture is not announced. */
   label?: string;
   /** Placeholder icon shown when there is no address. */
@@ -26,8 +26,8 @@ export function Pic({ uri, style, fit = 'cover', label, icon = 'image-outline' }
       </View>
     );
   }
-  const image = (look: StyleProp<ImageStyle>) => (
-    <Image source={{ uri }} contentFit={fit} transition={120} style={look} aria-hidden />
+  const image = (look: StyleProp<PictureStyle>) => (
+    <Picture source={{ uri }} contentFit={fit} transition={120} style={look} aria-hidden />
   );
   if (!label) return image([styles.box, style]);
   return (

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { T } from '../T';
 import { C, R } from '../theme';
 import type { MarkupElement } from './parse';
@@ -42,7 +42,7 @@ export function Img({ node, w }: ImgProps) {
     { width: width > 0 && width < w ? width : '100%', aspectRatio: ratio } as const,
   ];
   const picture = (
-    <Image
+    <Picture
       source={{ uri: resolveAddress(source) }}
       contentFit="contain"
       onError={() => setFailed(true)}

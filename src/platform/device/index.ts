@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import type { DeviceFacility } from './types';
 
 /** The phone's manufacturer and model name, the present ones joined by one blank. */
-export function deviceName(): string {
+export async function deviceName(): Promise<string> {
   return [Device.manufacturer, Device.modelName].filter((part) => !!part).join(' ');
 }
 

@@ -1,3 +1,3 @@
 export interface DeviceFacility {
-  deviceName(): string;
+  deviceName(): Promise<string>;
 }
