@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: F.xs, fontWeight: '700' },
   chip: {
-    minHeight: 38,
+    minHeight: 44,
     borderRadius: R.pill,
     borderWidth: 1,
     borderColor: C.line2,

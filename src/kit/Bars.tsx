@@ -27,10 +27,12 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
   const [picked, setPicked] = useState(values.length - 1);
   const top = Math.max(1, ...values);
   const dense = values.length > DENSE_ABOVE;
+  // bars stand apart by padding, not by gaps, so that a touch anywhere in a bar's column picks it
+  const apart = { paddingHorizontal: dense ? 1 : 4 };
   return (
     <View>
       {/* one bar at a time shows its number in bold: the bars are radio buttons of one group */}
-      <View role="radiogroup" style={[styles.bars, { height: h, gap: dense ? 2 : 8 }]}>
+      <View role="radiogroup" style={[styles.bars, { height: h }]}>
         {values.map((value, i) => {
           const on = i === picked;
           const height = Math.max(STUB, (value / top) * (h - NUMBER_ROOM));
@@ -41,7 +43,7 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
               aria-label={`${labels[i] ?? ''} ${num(value)}${unit}`}
               aria-checked={on}
               onPress={() => setPicked(i)}
-              style={styles.slot}
+              style={[styles.slot, apart]}
             >
               {!dense || on ? (
                 <Text
@@ -56,12 +58,12 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
           );
         })}
       </View>
-      <View style={[styles.labels, { gap: dense ? 2 : 8 }]}>
+      <View style={styles.labels}>
         {values.map((_, i) => {
           const on = i === picked;
           const shown = !dense || on || i % 5 === 0;
           return (
-            <View key={i} style={styles.labelSlot}>
+            <View key={i} style={[styles.labelSlot, apart]}>
               <Text
                 numberOfLines={1}
                 style={scaledText([styles.label, on ? styles.labelOn : styles.labelOff])}

@@ -21,6 +21,7 @@ export function Thumbs({ uris, size, onRemove, children }: ThumbsProps) {
       {uris.map((uri, i) => (
         <View key={uri}>
           <Pic uri={uri} style={[styles.pic, { width: size, height: size }]} label={`${i + 1}번째 사진`} />
+          <View style={styles.disc} />
           <IconBtn
             icon="close-circle"
             label={`${i + 1}번째 사진 빼기`}
@@ -38,7 +39,8 @@ export function Thumbs({ uris, size, onRemove, children }: ThumbsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   pic: { borderRadius: R.sm },
-  remove: {
+  // the button is a full touch area centred on the small white disc that marks it on the corner
+  disc: {
     position: 'absolute',
     top: -10,
     right: -10,
@@ -46,5 +48,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: R.pill,
     backgroundColor: C.bg,
+    pointerEvents: 'none',
   },
+  remove: { position: 'absolute', top: -16, right: -16 },
 });

@@ -277,6 +277,6 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   picture: { width: 86, height: 86 },
   pictureImage: { width: 86, height: 86, borderRadius: R.sm },
-  remove: { position: 'absolute', top: -10, right: -10, width: 36, height: 36 },
+  remove: { position: 'absolute', top: -14, right: -14 },
   start: { alignSelf: 'flex-start' },
 });

@@ -85,8 +85,12 @@ export function ColorField({ label, value, onChange, disabled }: ColorFieldProps
                   tap();
                   take(color);
                 }}
-                style={[styles.preset, { backgroundColor: color }, color === sheet && styles.presetOn]}
-              />
+                style={styles.presetArea}
+              >
+                <View
+                  style={[styles.preset, { backgroundColor: color }, color === sheet && styles.presetOn]}
+                />
+              </Pressable>
             ))}
           </View>
           {CHANNELS.map((channel, index) => (
@@ -127,7 +131,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   body: { paddingHorizontal: 16, gap: 14, paddingBottom: 6 },
   preview: { height: 44, borderRadius: R.md, borderWidth: 1, borderColor: C.line },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // each colour is a thumb-sized touch area around a smaller round sample; the areas touch, so the
+  // samples keep their own spacing
+  presets: { flexDirection: 'row', flexWrap: 'wrap' },
+  presetArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   preset: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, borderColor: C.line2 },
   presetOn: { borderWidth: 3, borderColor: C.ink },
 });

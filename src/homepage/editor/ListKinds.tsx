@@ -109,7 +109,7 @@ export function RowCard({
           aria-label={title}
           aria-expanded={open}
           onPress={() => setOpen(!open)}
-          style={[styles.head, styles.grow]}
+          style={[styles.head, styles.grow, styles.toggle]}
         >
           <Icon name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={C.sub} />
           <T w="600" n={1} style={styles.grow}>
@@ -347,6 +347,7 @@ export function RowsKind({
 const styles = StyleSheet.create({
   group: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggle: { minHeight: 44 },
   grow: { flex: 1 },
   tools: { flexDirection: 'row', alignItems: 'center' },
   card: { gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: C.line },

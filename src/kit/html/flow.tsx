@@ -65,7 +65,7 @@ export function Fold({ node, w, depth, around = [] }: FoldProps) {
   const title = summary ? textOf(summary).trim() : '더 보기';
   return (
     <View style={styles.fold}>
-      <Pressable role="button" aria-expanded={open} onPress={() => setOpen(!open)}>
+      <Pressable role="button" aria-expanded={open} onPress={() => setOpen(!open)} style={styles.foldToggle}>
         <Text style={scaledText(styles.foldHead)}>{`${open ? '▾ ' : '▸ '}${title}`}</Text>
       </Pressable>
       {open
@@ -173,5 +173,7 @@ const styles = StyleSheet.create({
   caption: { textAlign: 'center' },
   group: { gap: 12 },
   fold: { borderWidth: 1, borderColor: C.line, borderRadius: R.md, padding: 13, gap: 10 },
+  // a thumb-sized touch area that reaches into the box's padding, so the box keeps its look
+  foldToggle: { minHeight: 44, justifyContent: 'center', marginVertical: -10 },
   foldHead: { fontWeight: '600', fontSize: F.md, color: C.ink },
 });
