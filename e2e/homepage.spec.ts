@@ -50,6 +50,14 @@ test('the homepage tab lists the seeded cards; 보기 opens the public page; a c
   await expect(page).toHaveURL(/\/homepage\/105$/);
   await expect(page.getByText('웹 파트너 센터에서 더 하기')).toBeVisible();
   await expect(page.getByRole('button', { name: '수정하기' })).toHaveCount(0);
+  await expect(shown(page, '정지되어 공개 화면이 닫혀 있어요. 기간을 연장하면 다시 열려요.')).toBeVisible();
+  await expect(page.getByText(/다음 결제/).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /보기$/ }).filter({ visible: true })).toHaveCount(0);
+
+  // the editor of a closed homepage, opened by its address, offers no view of the public page either
+  await page.goto('/homepage/105/edit');
+  await expect(page.getByText('운영 중인 홈페이지가 아니라서 저장되지 않을 수 있어요.')).toBeVisible();
+  await expect(page.getByRole('button', { name: '보기', exact: true })).toHaveCount(0);
 });
 
 test('a new homepage with a coupon: the address is reduced and checked once, the coupon opens it for free', async ({

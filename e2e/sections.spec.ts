@@ -84,11 +84,25 @@ test('a multi-page homepage keeps renamed pages, and an emptied name shows its b
   expect(await publicPage(page, 'hanbit-dongtan')).toContain('<a href="#sec-overview">사업 개요</a>');
 });
 
-test('an extra tool that needs another plan opens read-only, without a save button', async ({ page }) => {
+test('an extra tool that needs another plan opens read-only, without a save button or a leave question', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/homepage/102/edit');
   await expect(page.getByText('프로 요금제').last()).toBeVisible();
   await page.getByRole('button', { name: '카카오 상담 버튼' }).click();
-  await expect(page.getByText('이 구역은 지금 요금제나 디자인에서 고칠 수 없어요.')).toBeVisible();
+  await expect(
+    page.getByText(
+      '이 구역은 지금 요금제나 디자인에서 고칠 수 없어요. 프로 요금제에서 고칠 수 있고, 지금은 내용을 볼 수만 있어요.',
+    ),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /저장하기|고친 내용이 없어요/ })).toHaveCount(0);
+  const link = page.getByLabel('카카오 채널 주소', { exact: true });
+  await expect(link).not.toBeEditable();
+  await link.focus();
+  await page.keyboard.type('https://pf.kakao.com/x');
+  await expect(link).toHaveValue('');
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page).toHaveURL(/\/homepage\/102\/edit$/);
+  await expect(page.getByText('저장하지 않고 나갈까요?')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { basicInfoBody } from './hub/basicInfo';
-import { displayUrl, payLine, subStatus } from './homepages';
+import { displayUrl, payLine, subStatus, termLine } from './homepages';
 
 test.each([
   [{ manual: true, next: '2025.06.01', end: '2025.07.01' }, '이용 기간 2025.07.01'],
@@ -10,6 +10,18 @@ test.each([
   [{ next: '2025.06.01' }, '다음 결제 2025.06.01'],
 ])('payLine(%o) is %p', (row, line) => {
   expect(payLine(row)).toBe(line);
+});
+
+test.each([
+  [{ on: true, status: 'past_due', next: '2025.06.01' }, '다음 결제 2025.06.01'],
+  [
+    { on: false, status: 'suspended', next: '2025.06.01' },
+    '정지되어 공개 화면이 닫혀 있어요. 기간을 연장하면 다시 열려요.',
+  ],
+  [{ on: false, status: 'cancelled', end: '2025.06.01' }, '해지되어 공개 화면이 닫혀 있어요.'],
+  [{ on: false, status: 'frozen', next: '2025.06.01' }, '지금은 공개 화면이 닫혀 있어요.'],
+])('a homepage %o has the term line %p', (row, line) => {
+  expect(termLine(row)).toBe(line);
 });
 
 test.each([

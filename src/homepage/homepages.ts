@@ -67,6 +67,24 @@ export function payLine(row: Pick<HomepageRow, 'manual' | 'next' | 'end' | 'canc
   return row.cancel ? `${base} (해지 예정)` : base;
 }
 
+const CLOSED: Record<string, string> = {
+  suspended: '정지되어 공개 화면이 닫혀 있어요. 기간을 연장하면 다시 열려요.',
+  cancelled: '해지되어 공개 화면이 닫혀 있어요.',
+  wait: '아직 열리지 않았어요. 개설이 끝나면 공개 화면이 열려요.',
+};
+
+/**
+ * The term line: the payment or term while the public page is open, else why it is closed (a
+ * closed homepage's next payment is a date gone by and says nothing).
+ */
+export function termLine(
+  row: Pick<HomepageRow, 'on' | 'status' | 'manual' | 'next' | 'end' | 'cancel'>,
+): string {
+  if (row.on) return payLine(row);
+  const status = row.status ?? '';
+  return Object.hasOwn(CLOSED, status) ? CLOSED[status] : '지금은 공개 화면이 닫혀 있어요.';
+}
+
 /** The address as partners read it: no scheme, and one trailing slash less. */
 export function displayUrl(url: string | undefined): string {
   return (url ?? '').replace(/^https?:\/\//i, '').replace(/\/$/, '');

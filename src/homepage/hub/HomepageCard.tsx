@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Badge, Btn, C, openUrl, Pic, R, T, won } from '../../kit';
-import { displayUrl, payLine, subStatus, type HomepageRow } from '../homepages';
+import { displayUrl, subStatus, termLine, type HomepageRow } from '../homepages';
 
 /** One homepage of the list: the upper part opens its hub, the buttons below lead on. */
 export function HomepageCard({ row }: { row: HomepageRow }) {
   const router = useRouter();
   const status = subStatus(row.status);
-  const line = row.warn ? '' : payLine(row);
+  const line = row.warn ? '' : termLine(row);
   const plan = [row.kind || row.design, row.plan_name, `월 ${won(row.price)}`]
     .filter((part) => !!part)
     .join(' · ');

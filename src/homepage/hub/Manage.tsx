@@ -30,9 +30,9 @@ import {
 import { basicInfoBody } from './basicInfo';
 import {
   displayUrl,
-  payLine,
   routeId,
   subStatus,
+  termLine,
   type HomepageBasic,
   type HomepageDetail,
 } from '../homepages';
@@ -193,7 +193,7 @@ export function Manage() {
       <Load st={st} h={120}>
         {(d) => {
           const status = subStatus(d.status);
-          const term = payLine({ ...d, cancel: false });
+          const term = termLine({ ...d, cancel: false });
           const qb = d.qb;
           return (
             <>
