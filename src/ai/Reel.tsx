@@ -119,7 +119,7 @@ export function Reel() {
     let picked: Awaited<ReturnType<typeof pickImages>> = [];
     let sent = 0;
     try {
-      picked = await pickImages(MAX_PHOTOS - photos.length);
+      picked = await pickImages(MAX_PHOTOS - photos.length, false, { tell: toast });
       for (const file of picked) {
         setUploadPct(0);
         const url = await chunkUpload(file, 'image', 0, setUploadPct);

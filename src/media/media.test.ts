@@ -251,8 +251,10 @@ describe('pickImages and shrink', () => {
   it('keeps only the first `limit` photos, named by position and shrunk one by one', async () => {
     picked('image/jpeg', 'image/heic', 'image/jpeg', 'image/jpeg', 'image/jpeg');
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    const result = await pickImages(3);
+    const told: string[] = [];
+    const result = await pickImages(3, false, { tell: (message) => told.push(message) });
     jest.restoreAllMocks();
+    expect(told).toEqual(['고른 사진 5장 가운데 3장만 넣었어요. 이번에는 3장까지 넣을 수 있어요.']);
     expect(result).toEqual(
       [0, 1, 2].map((i) => ({
         uri: `file:///cache/image-${i + 1}.jpg`,
@@ -266,6 +268,11 @@ describe('pickImages and shrink', () => {
       'file:///pick-2',
     ]);
     expect(pickers.asked).toEqual([{ camera: false, limit: 3 }]);
+
+    // a pick that fits is taken without a word
+    picked('image/jpeg', 'image/jpeg', 'image/jpeg');
+    await pickImages(3, false, { tell: (message) => told.push(message) });
+    expect(told).toHaveLength(1);
   });
 
   it('frees every original once it is shrunk or left out, and what it made when a shrink fails', async () => {

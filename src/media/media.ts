@@ -23,6 +23,8 @@ export interface PickImagesOptions {
   max?: number;
   /** Keeps PNG files as PNG. */
   png?: boolean;
+  /** Told, in a sentence for the partner, when more photos were chosen than `limit` lets in. */
+  tell?: (message: string) => void;
 }
 
 const LONGEST_SIDE = 2000;
@@ -44,6 +46,11 @@ const EXT: Record<string, string> = {
 /** The extension of a generated file name: from the MIME type, "jpg" for any other. */
 export function extFor(type: string): string {
   return Object.hasOwn(EXT, type) ? EXT[type] : 'jpg';
+}
+
+/** What the partner is told when a pick brought more photos than fit: how many were taken, and why. */
+export function tooManyText(chosen: number, limit: number): string {
+  return `고른 사진 ${chosen}장 가운데 ${limit}장만 넣었어요. 이번에는 ${limit}장까지 넣을 수 있어요.`;
 }
 
 /** Scales an image down to a longest side and encodes it as JPEG (quality 0.86) or PNG into a new file. */
@@ -73,6 +80,8 @@ export async function pickImages(
   const picked: PickedFile[] = [];
   // an original is read once, by its shrinking; those past the limit are never read
   for (const asset of assets.slice(limit)) releaseAsset(asset.uri);
+  // the phone's own picker stops at the limit; the browser's file chooser does not
+  if (assets.length > limit) options.tell?.(tooManyText(assets.length, limit));
   try {
     for (const [i, asset] of assets.slice(0, limit).entries()) {
       const png = options.png === true && asset.type === 'image/png';

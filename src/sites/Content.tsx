@@ -106,7 +106,7 @@ export function Content() {
 
   const addPictures = async (at: number) => {
     try {
-      const picked = await pickImages(10);
+      const picked = await pickImages(10, false, { tell: toast });
       const sent: { id: number; url: string }[] = [];
       for (const [i, file] of picked.entries()) {
         setPct(Math.round((i / picked.length) * 100));

@@ -77,7 +77,7 @@ export function ListingAdd() {
     if (!source) return;
     try {
       const camera = source === 'c';
-      const picked = await pickImages(camera ? 1 : MAX_PHOTOS - photos.length, camera);
+      const picked = await pickImages(camera ? 1 : MAX_PHOTOS - photos.length, camera, { tell: toast });
       setPhotos((old) => [...old, ...picked].slice(0, MAX_PHOTOS));
     } catch (error) {
       toast((error as Error).message, 'bad');

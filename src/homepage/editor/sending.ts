@@ -88,7 +88,7 @@ export async function pickPictures(
   const camera = source === 'cam';
   let files: PickedFile[];
   try {
-    files = await pickImages(pickLimit(count, camera), camera, { png });
+    files = await pickImages(pickLimit(count, camera), camera, { png, tell: overlay.toast });
   } catch (error) {
     overlay.toast((error as Error).message, 'bad');
     return [];

@@ -133,7 +133,7 @@ export function Quick() {
   const pickPhotos = async () => {
     let picked: Awaited<ReturnType<typeof pickImages>>;
     try {
-      picked = await pickImages(MAX_PHOTOS - photos.length);
+      picked = await pickImages(MAX_PHOTOS - photos.length, false, { tell: toast });
     } catch (error) {
       toast((error as Error).message, 'bad');
       return;
