@@ -123,6 +123,13 @@ export function ownUpload(db: Db, partnerId: number, address: unknown, type: str
     .get(name, partnerId, `${type}%`) as OwnUpload | undefined;
 }
 
+/** A kept upload or photo the files route serves, by its name. */
+export function servedFile(db: Db, name: string): { file_name: string } | undefined {
+  return db
+    .prepare("SELECT file_name FROM stored_files WHERE name = ? AND purpose IN ('upload', 'photo')")
+    .get(name) as { file_name: string } | undefined;
+}
+
 export interface NewStoredFile {
   partnerId: number;
   purpose: 'upload' | 'photo' | 'doc';

@@ -7,7 +7,7 @@ import { after, before, describe, it, mock } from 'node:test';
 import { SECOND_EMAIL } from '../../account/sampleAccounts';
 import { HANGUL, startTestService, tokenFor, type TestService } from '../testService';
 import { PARTNER_BYTES_MAX } from '../fileStore';
-import { CHUNK_BYTES, OPEN_UPLOADS_MAX, UPLOAD_IDLE_SECONDS } from './media';
+import { CHUNK_BYTES, OPEN_UPLOADS_MAX, UPLOAD_IDLE_SECONDS } from '../chunkUploads';
 
 const MIB = CHUNK_BYTES;
 
