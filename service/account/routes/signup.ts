@@ -7,41 +7,15 @@ import { fieldOf, recordOf, storedText, textField } from '../../core/input';
 import { COMMON_PASSWORD, isCommon, isWeak } from '../passwords';
 import { takeTurn } from '../../core/rateLimits';
 import { consentItems, legalDocument } from '../legalTexts';
-import { meRecord } from '../accounts';
-import { addDefaultLimits } from '../../core/aiJobs';
+import { meRecord, partnerByEmail } from '../accounts';
+import { openApplication, TAKEN } from '../applications';
 
 const APPLICATION_TYPES = ['field', 'realestate'];
-const TAKEN = '이미 가입한 이메일이에요. 그 계정의 비밀번호로 로그인하거나 다른 이메일로 신청해 주세요.';
 const MAX_EMAIL_LENGTH = 254;
 /** Applications one network address may send within the window. */
 export const APPLY_LIMIT = { perAddress: 5, windowSeconds: 3600 };
 /** The longest texts the application form takes. */
 const MAX = { name: 30, company: 40, position: 30 };
-
-/** The menu of a partner who has just applied, before the operators change anything. */
-const NEW_PARTNER_MODULES: Record<string, [key: string, label: string][]> = {
-  field: [
-    ['dashboard', '대시보드'],
-    ['leads', '상담 관리'],
-    ['notices', '공지사항'],
-    ['homepage', '홈페이지'],
-    ['sites', '현장 배정 신청'],
-    ['profile', '업체 프로필'],
-    ['docs', '자격 서류'],
-    ['account', '계정과 알림'],
-  ],
-  realestate: [
-    ['dashboard', '대시보드'],
-    ['leads', '상담 관리'],
-    ['notices', '공지사항'],
-    ['homepage', '홈페이지'],
-    ['listings', '매물 관리'],
-    ['sites', '현장 배정 신청'],
-    ['profile', '업체 프로필'],
-    ['docs', '자격 서류'],
-    ['account', '계정과 알림'],
-  ],
-};
 
 /**
  * One address and nothing else: the whole text is checked (a line break and a second header cannot
@@ -130,42 +104,28 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     const now = nowSeconds(ctx);
     // a retry of an application whose answer never arrived finds its account: with the right
     // password it signs in, as the first answer would have (the limit above counts these tries too)
-    const existing = db.prepare('SELECT id, password_hash FROM partners WHERE email = ?').get(email) as
-      { id: number; password_hash: string } | undefined;
+    const existing = partnerByEmail(db, email);
     if (existing) {
       if (!(await verifyPassword(password, existing.password_hash)))
         refuse(409, 'existing_user_email', TAKEN);
       return { token: issueToken(db, existing.id, device, now), user: meRecord(db, existing.id) };
     }
     const passwordHash = await hashPassword(password);
-    // checked and written in one synchronous step, so two applications with one address cannot both
-    // pass; the sign-in is written with the account, so no account stands without its first token
-    const signedUp = db.transaction(() => {
-      const taken = db.prepare('SELECT 1 FROM partners WHERE email = ?').get(email);
-      if (taken) refuse(409, 'existing_user_email', TAKEN);
-      const id = Number(
-        db
-          .prepare(
-            "INSERT INTO partners (email, password_hash, name, company, type, approval, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)",
-          )
-          .run(email, passwordHash, name, company, type, now).lastInsertRowid,
-      );
-      const addModule = db.prepare(
-        'INSERT INTO partner_modules (partner_id, position, key, label) VALUES (?, ?, ?, ?)',
-      );
-      NEW_PARTNER_MODULES[type].forEach(([key, label], index) => addModule.run(id, index, key, label));
-      db.prepare(
-        'INSERT INTO partner_applications (partner_id, type, position, phone, device, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(id, type, position, phone, device, now);
-      const addConsent = db.prepare(
-        'INSERT INTO partner_consents (partner_id, key, agreed, at) VALUES (?, ?, ?, ?)',
-      );
-      for (const item of consents) addConsent.run(id, item.key, agreed[item.key] === true ? 1 : 0, now);
-      addDefaultLimits(db, id);
-      return { token: issueToken(db, id, device, now), user: meRecord(db, id) };
-    })();
-
-    return signedUp;
+    return openApplication(
+      db,
+      {
+        email,
+        passwordHash,
+        name,
+        company,
+        type,
+        position,
+        phone,
+        device,
+        consents: consents.map((item) => ({ key: item.key, agreed: agreed[item.key] === true })),
+      },
+      now,
+    );
   });
 };
 
