@@ -324,6 +324,13 @@ export function madeItemsOf(db: Db, partnerId: number): MadeItemRow[] {
     .all(partnerId) as MadeItemRow[];
 }
 
+/** Puts a thumbnail the partner made in the app into the gallery. */
+export function addThumbnail(db: Db, partnerId: number, title: string, file: string, nowSec: number): void {
+  db.prepare(
+    "INSERT INTO ai_items (partner_id, kind, video, title, file, thumb, sec, created_at) VALUES (?, 'thumb', 0, ?, ?, '', 0, ?)",
+  ).run(partnerId, title, file, nowSec);
+}
+
 export function ownMadeItem(db: Db, partnerId: number, id: number): MadeItemRow | undefined {
   return db
     .prepare(

@@ -30,6 +30,14 @@ export function noticesFor(db: Db, partnerId: number, nowSec: number): NoticeLis
     .all(partnerId, nowSec) as NoticeListRow[];
 }
 
+/** The notices the partner has read, by id. */
+export function readNoticeIds(db: Db, partnerId: number): number[] {
+  return db
+    .prepare('SELECT notice_id FROM notice_reads WHERE partner_id = ? ORDER BY notice_id')
+    .pluck()
+    .all(partnerId) as number[];
+}
+
 export function publishedNotice(db: Db, id: number, nowSec: number): NoticeRow | undefined {
   return db
     .prepare('SELECT id, title, html, image, published_at FROM notices WHERE id = ? AND published_at <= ?')

@@ -72,6 +72,11 @@ export const mayAddListings = (db: Db, partnerId: number) =>
 /** The partner's listings, newest first, after the reviews that have ended. */
 export function listingsOf(db: Db, partnerId: number, nowSec: number): ListingDbRow[] {
   settleListings(db, nowSec);
+  return storedListingsOf(db, partnerId);
+}
+
+/** The partner's listings as they are stored, newest first, without settling ended reviews. */
+export function storedListingsOf(db: Db, partnerId: number): ListingDbRow[] {
   return db
     .prepare(
       `SELECT id, status, deal, prop, price, monthly, title, address, area, photos FROM listings

@@ -431,10 +431,7 @@ export const accessCases: AccessCase[] = [
     route: 'POST /wp-json/orvi-bridge/v1/reel',
     // the sample partner's own photo: another partner may not put it into a reel
     request: ({ db, partnerId }) => {
-      const name = db
-        .prepare("SELECT file FROM ai_items WHERE partner_id = ? AND kind = 'image' LIMIT 1")
-        .pluck()
-        .get(partnerId) as string;
+      const name = madeItemsOf(db, partnerId).find((item) => item.kind === 'image')?.file;
       const photo = `http://localhost/wp-json/vt-app/v1/files/${name}`;
       return {
         url: '/wp-json/orvi-bridge/v1/reel',
@@ -470,10 +467,7 @@ export const accessCases: AccessCase[] = [
       url: '/wp-json/orvi-bridge/v1/reel/to-site',
       payload: {
         sub: 101,
-        att: db
-          .prepare('SELECT id FROM ai_items WHERE partner_id = ? AND video = 1 LIMIT 1')
-          .pluck()
-          .get(partnerId),
+        att: madeItemsOf(db, partnerId).find((item) => item.video === 1)?.id,
       },
     }),
   },

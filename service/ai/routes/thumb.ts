@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { AccessCase } from '../../core/access';
-import { createJob, JobFailed, registerJobKind } from '../../core/aiJobs';
+import { addThumbnail, createJob, JobFailed, registerJobKind } from '../../core/aiJobs';
 import { nowSeconds, type AreaOptions } from '../../core/context';
 import { refuse } from '../../core/errors';
 import { fileUrl, sniff, storeBytes, storeDir } from '../../core/fileStore';
@@ -136,9 +136,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
       fileName: 'thumb.jpg',
       nowSec,
     });
-    db.prepare(
-      "INSERT INTO ai_items (partner_id, kind, video, title, file, thumb, sec, created_at) VALUES (?, 'thumb', 0, ?, ?, '', 0, ?)",
-    ).run(partnerId, title, file, nowSec);
+    addThumbnail(db, partnerId, title, file, nowSec);
     return { ok: true, url: fileUrl(request, file) };
   });
 };

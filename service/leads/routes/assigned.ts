@@ -85,11 +85,10 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
-function ownersAssignment({ db, partnerId }: Owner, state: string): number {
-  return db
-    .prepare('SELECT id FROM assignments WHERE partner_id = ? AND state = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(partnerId, state) as number;
+function ownersAssignment({ db, partnerId }: Owner, state: string): number | undefined {
+  return assignmentsOf(db, partnerId)
+    .filter((row) => row.state === state)
+    .sort((a, b) => a.id - b.id)[0]?.id;
 }
 
 export const accessCases: AccessCase[] = [

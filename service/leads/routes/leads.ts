@@ -57,11 +57,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
-function ownersLead({ db, partnerId }: Owner) {
-  return db
-    .prepare('SELECT id, homepage_id FROM leads WHERE partner_id = ? AND trashed_at IS NULL LIMIT 1')
-    .get(partnerId) as { id: number; homepage_id: number };
-}
+const ownersLead = ({ db, partnerId }: Owner) => partnerLeads(db, partnerId)[0];
 
 const OTHER_CHANGE = { status: 'done', memo: '다른 파트너의 메모', action: 'trash' };
 

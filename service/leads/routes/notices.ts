@@ -6,7 +6,7 @@ import { refuse } from '../../core/errors';
 import { idField } from '../../core/input';
 import { uploadUrl } from '../../core/uploads';
 import { kstDay } from '../../core/time';
-import { markRead, noticesFor, publishedNotice } from '../notices';
+import { markRead, noticesFor, publishedNotice, readNoticeIds } from '../notices';
 
 export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -46,10 +46,7 @@ export const accessCases: AccessCase[] = [
     route: 'GET /wp-json/vt-app/v1/partner/notices/:id',
     // one the owner has read already, so the owner's own view of the list is the same before and after
     request: ({ db, partnerId }) => ({
-      url: `/wp-json/vt-app/v1/partner/notices/${db
-        .prepare('SELECT notice_id FROM notice_reads WHERE partner_id = ? ORDER BY notice_id LIMIT 1')
-        .pluck()
-        .get(partnerId)}`,
+      url: `/wp-json/vt-app/v1/partner/notices/${readNoticeIds(db, partnerId)[0]}`,
     }),
   },
 ];

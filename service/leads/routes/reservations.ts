@@ -26,11 +26,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
-function ownersReservation({ db, partnerId }: Owner): number {
-  return db
-    .prepare("SELECT id FROM reservations WHERE partner_id = ? AND status = 'pending' ORDER BY id LIMIT 1")
-    .pluck()
-    .get(partnerId) as number;
+function ownersReservation({ db, partnerId }: Owner): number | undefined {
+  const pending = (reservationsOf(db, partnerId) as { id: number; status: string }[]).filter(
+    (row) => row.status === 'pending',
+  );
+  return pending.sort((a, b) => a.id - b.id)[0]?.id;
 }
 
 export const accessCases: AccessCase[] = [

@@ -121,13 +121,11 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   });
 };
 
+// every ad of the owner (SQLite reads a limit of -1 as none), the oldest one that can be cancelled
 const ownersAd = (owner: Owner) =>
-  owner.db
-    .prepare(
-      "SELECT id FROM ads WHERE partner_id = ? AND status IN ('active', 'pending_payment') ORDER BY id LIMIT 1",
-    )
-    .pluck()
-    .get(owner.partnerId) as number;
+  adsOf(owner.db, owner.partnerId, -1)
+    .filter((ad) => ad.status === 'active' || ad.status === 'pending_payment')
+    .sort((a, b) => a.id - b.id)[0]?.id;
 
 export const accessCases: AccessCase[] = [
   { route: 'GET /wp-json/vt-app/v1/partner/ads' },

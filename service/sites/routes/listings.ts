@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AccessCase } from '../../core/access';
+import type { AccessCase, Owner } from '../../core/access';
 import { nowSeconds, type AreaOptions } from '../../core/context';
-import type { Db } from '../../core/db';
 import { refuse } from '../../core/errors';
 import { ensureRoom, fileUrl, sniff, storeBytes } from '../../core/fileStore';
 import { acceptForms, multipartBody, readForm } from '../../core/forms';
@@ -12,6 +11,7 @@ import {
   DEALS,
   listingRegions,
   listingsOf,
+  storedListingsOf,
   mayAddListings,
   PROPS,
   publishedListing,
@@ -242,8 +242,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   );
 };
 
-const ownListing = ({ db, partnerId }: { db: Db; partnerId: number }) =>
-  db.prepare('SELECT id FROM listings WHERE partner_id = ? LIMIT 1').pluck().get(partnerId) as number;
+const ownListing = ({ db, partnerId }: Owner) => storedListingsOf(db, partnerId)[0]?.id;
 
 export const accessCases: AccessCase[] = [
   { route: 'GET /wp-json/vt-app/v1/partner/listings' },

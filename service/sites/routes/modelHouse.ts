@@ -12,6 +12,7 @@ import {
   addArticle,
   addPicture,
   ARTICLE_PAGE_ROUTE,
+  articlesOf,
   countView,
   type ArticleDbRow,
   isOwnArticle,
@@ -240,10 +241,7 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
 };
 
 const ownerArticle = ({ db, partnerId }: Owner) =>
-  db
-    .prepare('SELECT id FROM site_contents WHERE partner_id = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(partnerId) as number;
+  articlesOf(db, partnerId).sort((a, b) => a.id - b.id)[0]?.id;
 
 export const accessCases: AccessCase[] = [
   {

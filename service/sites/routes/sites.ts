@@ -130,10 +130,7 @@ export const accessCases: AccessCase[] = [
     route: 'POST /wp-json/vt-app/v1/partner/site-request/:rid/cancel',
     request: ({ db, partnerId }) => ({
       url: `/wp-json/vt-app/v1/partner/site-request/${
-        db
-          .prepare("SELECT id FROM site_requests WHERE partner_id = ? AND status = 'pending' LIMIT 1")
-          .pluck()
-          .get(partnerId) as number
+        requestsOf(db, partnerId).find((row) => row.status === 'pending')?.rid
       }/cancel`,
       payload: {},
     }),
