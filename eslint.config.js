@@ -110,6 +110,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // a route handler reads the request, calls its area's module and answers; the SQL sits in the module
+    files: ['service/**/routes/**/*.ts'],
+    ignores: ['service/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'CallExpression[callee.property.name=/^(prepare|transaction|pragma)$/]',
+          // only the database's exec: a regular expression's exec is no query
+          "CallExpression[callee.property.name='exec'][callee.object.name='db']",
+          "CallExpression[callee.property.name='exec'][callee.object.property.name='db']",
+        ].map((selector) => ({
+          selector,
+          message: "Route files touch no database: put the query in the area's module and call it.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
