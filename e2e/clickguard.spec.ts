@@ -86,6 +86,50 @@ test('the click threshold is capped at 100 and an emptied field saves as 0', asy
   await expect(page.getByLabel('클릭 임계값')).toHaveValue('0');
 });
 
+/**
+ * The chart's texts that reach past the card holding it, and the labels that run into each other:
+ * measured on the letters themselves, since a label's box is wider than what it shows.
+ */
+function chartFaults(page: Page): Promise<string[]> {
+  const chart = page
+    .getByRole('radiogroup')
+    .filter({ has: page.getByRole('radio', { name: /^\d\d\.\d\d / }) });
+  return chart.evaluate((group) => {
+    const card = group.parentElement!.parentElement!.getBoundingClientRect();
+    const faults: string[] = [];
+    const labels: { text: string; left: number; right: number }[] = [];
+    const walker = document.createTreeWalker(group.parentElement!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!text.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.left < card.left || box.right > card.right) faults.push(`"${text}" past the card`);
+      if (!group.contains(node)) labels.push({ text, left: box.left, right: box.right });
+    }
+    labels.sort((a, b) => a.left - b.left);
+    for (let i = 1; i < labels.length; i++)
+      if (labels[i].left < labels[i - 1].right)
+        faults.push(`"${labels[i - 1].text}" runs into "${labels[i].text}"`);
+    return faults;
+  });
+}
+
+test('at 360 wide the 30-day chart keeps its labels and the chosen number whole, inside the card and apart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openGuard(page);
+  await page.getByRole('radio', { name: '30일' }).click();
+  const bars = page.getByRole('radio', { name: /^\d\d\.\d\d \d+번$/ });
+  for (const bar of [bars.last(), bars.first(), bars.nth(7)]) {
+    await bar.click();
+    await expect(bar).toBeChecked();
+    expect(await chartFaults(page), (await bar.getAttribute('aria-label')) ?? '').toEqual([]);
+  }
+});
+
 test('the 30-day chart shows its date labels and the chosen number whole', async ({ page }) => {
   await openGuard(page);
   await page.getByRole('radio', { name: '30일' }).click();

@@ -15,12 +15,12 @@ function bar(label: string): { height: number; backgroundColor: string } {
 }
 
 describe('Bars', () => {
-  test('24 values: dense labels at 0, 5, 10, 15, 20 and the selected bar; one number, over it', async () => {
+  test('24 values: dense labels every fifth bar and at the selected one, those within four bars of it giving way; one number, over it', async () => {
     await render(
       <Bars labels={labels(24)} values={Array.from({ length: 24 }, (_, i) => i * 10)} unit="명" />,
     );
     const written = () => screen.queryAllByText(/^d\d+$/).map((t) => t.props.children);
-    expect(written()).toEqual(['d0', 'd5', 'd10', 'd15', 'd20', 'd23']);
+    expect(written()).toEqual(['d0', 'd5', 'd10', 'd15', 'd23']);
     expect(screen.getByText('230')).toBeTruthy();
     expect(screen.queryByText('220')).toBeNull();
 
@@ -28,7 +28,7 @@ describe('Bars', () => {
     await fireEvent.press(screen.getByLabelText('d7 70명'));
     expect(screen.getByRole('radio', { name: 'd7 70명' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'd23 230명' })).not.toBeChecked();
-    expect(written()).toEqual(['d0', 'd5', 'd7', 'd10', 'd15', 'd20']);
+    expect(written()).toEqual(['d0', 'd7', 'd15', 'd20']);
     expect(screen.getByText('70')).toBeTruthy();
     expect(screen.queryByText('230')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { num } from './format';
 import { C } from './theme';
-import { scaledText } from './textScale';
+import { FIXED_BOX_SCALE, scaledText } from './textScale';
 
 export interface BarsProps {
   labels: string[];
@@ -21,6 +21,13 @@ const STUB = 3;
 // and running over its neighbours' space rather than being cut. The browser caps a one-line text at
 // its parent's width unless the text sets its own cap, so both the width and the cap are this room.
 const TEXT_ROOM = 64;
+// The first and the last bar's texts, centred too, reach this far past the bars: the chart keeps
+// this much room at both ends, so a card's edge does not cut them.
+const END_ROOM = 10;
+// A dense chart's labels stand five bars apart, about 40 points on a small phone: larger text would
+// run them into each other, so the chart's texts grow only as far as a box that cannot grow. A
+// label closer than that to the selected bar's would run into it, so it gives way.
+const LABEL_SPACING = 5;
 
 /** A small bar chart; give it a new `key` when its data set changes, so the selection starts over. */
 export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: BarsProps) {
@@ -30,7 +37,7 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
   // bars stand apart by padding, not by gaps, so that a touch anywhere in a bar's column picks it
   const apart = { paddingHorizontal: dense ? 1 : 4 };
   return (
-    <View>
+    <View style={styles.chart}>
       {/* one bar at a time shows its number in bold: the bars are radio buttons of one group */}
       <View role="radiogroup" style={[styles.bars, { height: h }]}>
         {values.map((value, i) => {
@@ -48,7 +55,11 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
               {!dense || on ? (
                 <Text
                   numberOfLines={1}
-                  style={scaledText([styles.number, on ? styles.numberOn : styles.numberOff])}
+                  maxFontSizeMultiplier={FIXED_BOX_SCALE}
+                  style={scaledText(
+                    [styles.number, on ? styles.numberOn : styles.numberOff],
+                    FIXED_BOX_SCALE,
+                  )}
                 >
                   {num(value)}
                 </Text>
@@ -61,12 +72,13 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
       <View style={styles.labels}>
         {values.map((_, i) => {
           const on = i === picked;
-          const shown = !dense || on || i % 5 === 0;
+          const shown = !dense || on || (i % LABEL_SPACING === 0 && Math.abs(i - picked) >= LABEL_SPACING);
           return (
             <View key={i} style={[styles.labelSlot, apart]}>
               <Text
                 numberOfLines={1}
-                style={scaledText([styles.label, on ? styles.labelOn : styles.labelOff])}
+                maxFontSizeMultiplier={FIXED_BOX_SCALE}
+                style={scaledText([styles.label, on ? styles.labelOn : styles.labelOff], FIXED_BOX_SCALE)}
               >
                 {shown ? (labels[i] ?? '') : ''}
               </Text>
@@ -79,6 +91,7 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
 }
 
 const styles = StyleSheet.create({
+  chart: { paddingHorizontal: END_ROOM },
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '100%', maxWidth: 34, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
