@@ -43,19 +43,18 @@ function ListingCard({ row, onDelete }: { row: ListingRow; onDelete: (row: Listi
             onPress={() => onDelete(row)}
           />
         </View>
-        <T v="b" n={1}>
-          {row.title}
+        <T v="b">{row.title}
         </T>
         <T v="b" c={C.accInk} style={styles.price}>
           {priceOf(row)}
         </T>
         {facts ? (
-          <T v="sm" n={1}>
+          <T v="sm">
             {facts}
           </T>
         ) : null}
         <View style={s.between}>
-          <T v="xs" n={1} style={styles.grow}>
+          <T v="xs" style={styles.grow}>
             {row.address ?? ''}
           </T>
           {row.url ? (

@@ -11,23 +11,23 @@ export interface SiteRowProps {
   sub?: string;
 }
 
-/** One line of a site: thumbnail, name, region and households, areas. */
+/** A site beside its thumbnail: name, region and households, areas, each wrapping as it needs. */
 export function SiteRow({ x, right, sub }: SiteRowProps) {
   const detail = sub ?? [x.region, x.units ? `${num(x.units)}세대` : ''].filter(Boolean).join(' · ');
   return (
     <View style={styles.row}>
       <Pic uri={x.image} icon="business-outline" style={styles.thumb} />
       <View style={styles.texts}>
-        <T v="b" n={2}>
+        <T v="b">
           {x.title}
         </T>
         {detail ? (
-          <T v="sm" n={1}>
+          <T v="sm">
             {detail}
           </T>
         ) : null}
         {sub === undefined && x.areas ? (
-          <T v="xs" n={1}>
+          <T v="xs">
             {`면적 ${x.areas}`}
           </T>
         ) : null}

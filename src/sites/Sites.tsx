@@ -76,8 +76,7 @@ function ContentCard({ row }: { row: SiteContentRow }) {
       <Pic uri={row.image} icon="document-text-outline" style={styles.thumb} />
       <View style={styles.texts}>
         <Badge text={look.label} tone={look.tone} />
-        <T v="b" n={2}>
-          {row.title}
+        <T v="b">{row.title}
         </T>
         <T v="xs">{`${row.date ?? ''} · 조회 ${num(row.views ?? 0)}`}</T>
       </View>

@@ -62,7 +62,7 @@ function PaletteTile({ palette, on, onPress }: { palette: PaletteChoice; on: boo
             <View key={i} style={[styles.circle, { backgroundColor: chip }, i > 0 && styles.overlap]} />
           ))}
         </View>
-        <Text numberOfLines={1} style={scaledText([styles.tileName, on && styles.tileNameOn])}>
+        <Text style={scaledText([styles.tileName, on && styles.tileNameOn])}>
           {palette.name}
         </Text>
       </Pressable>
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   circles: { flexDirection: 'row' },
   circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#ffffff' },
   overlap: { marginLeft: -6 },
-  tileName: { fontSize: 12.5, color: C.ink2 },
+  tileName: { fontSize: 12.5, color: C.ink2, textAlign: 'center' },
   tileNameOn: { fontWeight: '700', color: C.accInk },
   card: { borderWidth: 1, borderColor: C.line, borderRadius: R.lg, padding: 14, gap: 8, overflow: 'hidden' },
   cardOn: { borderColor: C.acc, borderWidth: 2 },

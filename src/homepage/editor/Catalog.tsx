@@ -89,11 +89,11 @@ export function Catalog({ open, onClose, onPick }: CatalogProps) {
                 <View style={styles.row}>
                   <Pic uri={item.img} icon="business-outline" style={styles.thumb} />
                   <View style={styles.texts}>
-                    <T v="b" n={2}>
+                    <T v="b">
                       {item.title}
                     </T>
                     {line ? (
-                      <T v="sm" n={2}>
+                      <T v="sm">
                         {line}
                       </T>
                     ) : null}

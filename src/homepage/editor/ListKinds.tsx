@@ -112,7 +112,7 @@ export function RowCard({
           style={[styles.head, styles.grow, styles.toggle]}
         >
           <Icon name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={C.sub} />
-          <T w="600" n={1} style={styles.grow}>
+          <T w="600" style={styles.grow}>
             {title}
           </T>
         </Pressable>

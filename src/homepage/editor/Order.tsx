@@ -45,14 +45,14 @@ const OrderRow = memo(function OrderRow({ entry, index, up, down, sort, rename, 
         <View style={styles.row}>
           <View style={styles.grow}>
             <View style={styles.title}>
-              <T v="b" w="700" n={1}>
+              <T v="b" w="700" style={styles.shrink}>
                 {name}
               </T>
               {entry.hidden ? <Badge text="숨김" /> : null}
               {entry.plan ? <Badge text={entry.plan} tone="warn" /> : null}
             </View>
             {line ? (
-              <T v="sm" n={1}>
+              <T v="sm">
                 {line}
               </T>
             ) : null}
@@ -80,7 +80,7 @@ const OrderRow = memo(function OrderRow({ entry, index, up, down, sort, rename, 
               onChangeText={(label) => replace({ label })}
             />
           ) : (
-            <T v="b" w="700" n={1}>
+            <T v="b" w="700" style={styles.shrink}>
               {name}
             </T>
           )}
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   // a text input has a width of its own in the browser; this lets it shrink beside the arrows
   name: { flex: 1, minWidth: 0, width: 0 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   tools: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -22,17 +22,17 @@ export function HomepageCard({ row }: { row: HomepageRow }) {
         <Pic uri={row.hero} icon="business-outline" style={styles.hero} />
         <View style={styles.body}>
           <View style={styles.titleLine}>
-            <T v="h3" n={1} style={styles.grow}>
+            <T v="h3" style={styles.name}>
               {row.name ?? ''}
             </T>
             <Badge text={status.label} tone={status.tone} />
           </View>
           {row.url ? (
-            <T v="sm" c={C.accInk} n={1}>
+            <T v="sm" c={C.accInk}>
               {displayUrl(row.url)}
             </T>
           ) : null}
-          <T v="sm" n={1}>
+          <T v="sm">
             {plan}
           </T>
           {row.warn ? (
@@ -87,7 +87,9 @@ const styles = StyleSheet.create({
   },
   hero: { width: '100%', height: 150 },
   body: { padding: 16, paddingBottom: 10, gap: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // a long name or larger text sends the badge under the name rather than squeezing either
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  name: { flexGrow: 1, flexShrink: 1 },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -201,10 +201,8 @@ export function Manage() {
                 <Pic uri={d.hero} icon="business-outline" style={styles.thumb} />
                 <View style={styles.grow}>
                   <Badge text={status.label} tone={status.tone} />
-                  <T v="h3" n={2}>
-                    {d.name ?? ''}
-                  </T>
-                  <T v="sm" n={1}>
+                  <T v="h3">{d.name ?? ''}</T>
+                  <T v="sm">
                     {displayUrl(d.url)}
                   </T>
                   {d.kind ? <T v="xs">{d.kind}</T> : null}
@@ -224,14 +222,14 @@ export function Manage() {
                     <Btn
                       icon="open-outline"
                       label="홈페이지 보기"
-                      style={styles.grow}
+                      style={styles.half}
                       onPress={() => openUrl(d.url)}
                     />
                     <Btn
                       kind="pri"
                       icon="create-outline"
                       label="수정하기"
-                      style={styles.grow}
+                      style={styles.half}
                       onPress={() => router.push(`/homepage/${id}/edit`)}
                     />
                   </View>
@@ -442,7 +440,9 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: GAP, gap: 14 },
   head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   thumb: { width: 96, height: 96, borderRadius: R.md },
-  pair: { flexDirection: 'row', gap: 10 },
+  // side by side while both labels fit on one line, else one under the other
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1 },
   rows: { paddingVertical: 4, gap: 0 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
 });

@@ -284,7 +284,7 @@ export function Quick() {
           <Card>
             <View style={styles.stage}>
               <Icon name="document-text" size={22} color={C.acc} />
-              <T n={1} style={styles.grow}>
+              <T style={styles.grow}>
                 {pdf.name}
               </T>
               <IconBtn icon="close" label="PDF 빼기" onPress={() => setPdf(null)} />
