@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useMe } from '../core/me';
 import {
   Badge,
   Btn,
@@ -101,6 +102,8 @@ export function Listings() {
   const [deal, setDeal] = useState('');
   const [prop, setProp] = useState('');
   const canAdd = st.data?.can_add === true;
+  // documents make an agency partner able to register; a site partner never registers listings
+  const agency = useMe().me?.type === 'realestate';
 
   const remove = async (row: ListingRow) => {
     const ok = await ask({ title: '이 매물을 지울까요?', body: row.title, ok: '지우기', tone: 'bad' });
@@ -131,7 +134,7 @@ export function Listings() {
           const shown = rows.filter((row) => holds(row, 'deal', deal) && holds(row, 'prop', prop));
           return (
             <>
-              {answer.can_add ? null : (
+              {answer.can_add ? null : agency ? (
                 <Notice
                   tone="warn"
                   text="매물 등록은 승인된 부동산 파트너만 할 수 있어요. 자격 서류를 먼저 내 주세요."
@@ -143,6 +146,8 @@ export function Listings() {
                     onPress={() => router.push('/docs')}
                   />
                 </Notice>
+              ) : (
+                <Notice text="매물 등록은 부동산 파트너만 할 수 있어요. 현장 파트너와 홈페이지 회원은 매물을 올리지 않아요." />
               )}
               {rows.length ? (
                 <>
