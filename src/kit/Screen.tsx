@@ -1,11 +1,13 @@
-import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type TextInstance } from 'react-native';
 import { useRouter } from 'expo-router';
+import { focus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { KeyboardScroll, StickyFooter } from '../platform/keyboard';
 import { IconBtn } from './Icon';
 import { LoadGateProvider, useLoadGate } from './loadGate';
 import { pullRefresh } from './pullRefresh';
+import { SkipLink } from './SkipLink';
 import { s } from './styles';
 import { C, F, GAP } from './theme';
 import { scaledText } from './textScale';
@@ -16,11 +18,15 @@ export interface HeadProps {
   back?: boolean;
   /** The big title of tab screens. */
   big?: boolean;
+  /** The screen is a tab of the tab bar: a keyboard can skip from the title to the bar. */
+  tab?: boolean;
 }
 
-export function Head({ title, right, back = true, big }: HeadProps) {
+export function Head({ title, right, back = true, big, tab }: HeadProps) {
   const router = useRouter();
   const { top } = useInsets();
+  const heading = useRef<TextInstance>(null);
+  useEffect(() => focus.focusTitle(heading.current), []);
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <View
@@ -28,9 +34,15 @@ export function Head({ title, right, back = true, big }: HeadProps) {
       style={[styles.head, { paddingTop: top, minHeight: top + 52 }, big || !back ? styles.headEdge : null]}
     >
       {back ? <IconBtn icon="arrow-back" label="뒤로" onPress={goBack} /> : null}
-      <Text role="heading" numberOfLines={1} style={scaledText([styles.title, big && styles.bigTitle])}>
+      <Text
+        ref={heading}
+        role="heading"
+        numberOfLines={1}
+        style={scaledText([styles.title, big && styles.bigTitle])}
+      >
         {title ?? ''}
       </Text>
+      {tab ? <SkipLink /> : null}
       {right}
     </View>
   );
@@ -87,7 +99,7 @@ export function Screen({
   const footStyle = [s.foot, { paddingBottom: Math.max(insets.bottom, 10) + 2 }];
   return (
     <View style={[styles.screen, !hasHead && { paddingTop: insets.top }]}>
-      {hasHead ? <Head title={title} right={right} back={back} big={big} /> : null}
+      {hasHead ? <Head title={title} right={right} back={back} big={big} tab={tab} /> : null}
       {/* the body with its footer bar is the main landmark: nothing of the screen lies outside one */}
       <View role="main" style={styles.grow}>
         <LoadGateProvider value={gate.report}>

@@ -24,7 +24,7 @@ export function Leads() {
 
   return (
     <View style={styles.screen}>
-      <Head title="상담" back={false} big />
+      <Head title="상담" back={false} big tab />
       <View role="main" style={styles.body}>
         <Tabs items={items} value={tab} onChange={(key) => router.setParams({ tab: key })} />
         {tab === 'site' ? (

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
+import { focus } from '../platform/focus';
 import { Btn, Field, kdate, useDateTimeDialog, ymd } from '../kit';
 
 const MEMO_LIMIT = 80;
@@ -26,6 +27,13 @@ export function Memo({ v, onSave, onDraft, dated = false }: MemoProps) {
     if (draft === matched) setDraft(stored);
   }
   const unsaved = draft !== stored;
+  const field = useRef<TextInputInstance>(null);
+  // a save takes its button away: focus that fell with it goes back to the memo
+  const wasUnsaved = useRef(unsaved);
+  useEffect(() => {
+    if (wasUnsaved.current && !unsaved) focus.focusIfLost(field.current);
+    wasUnsaved.current = unsaved;
+  }, [unsaved]);
   const addVisit = async () => {
     const day = await pick({ mode: 'date', value: new Date() });
     if (day) setDraft((text) => [`${kdate(ymd(day))} 방문`, text.trim()].filter(Boolean).join(' · '));
@@ -37,6 +45,7 @@ export function Memo({ v, onSave, onDraft, dated = false }: MemoProps) {
   return (
     <View style={styles.memo}>
       <Field
+        ref={field}
         label="메모"
         placeholder="통화 내용이나 다음 약속을 적어 두세요"
         multiline

@@ -112,9 +112,10 @@ const styles = StyleSheet.create({
   star: { color: C.acc },
   multi: { textAlignVertical: 'top', paddingTop: 12 },
   readOnly: { backgroundColor: C.soft, color: C.sub },
-  // the accent border is the focus mark; the browser's own ring would cover it, and a ring in the
-  // browser's "auto" style is drawn whatever its width
-  focused: { borderColor: C.acc, outlineStyle: 'solid', outlineWidth: 0 },
+  // the accent border with a ring of the same colour around it, which takes no room: a 1-point
+  // border change alone is too faint to find; the browser's own ring is turned off by the web
+  // views, and one in its "auto" style would ignore this width
+  focused: { borderColor: C.acc, outlineStyle: 'solid', outlineWidth: 2, outlineColor: C.acc },
   error: { borderColor: C.bad },
   box: { minHeight: 44 },
 });

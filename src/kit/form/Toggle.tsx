@@ -1,9 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 import { Icon } from '../Icon';
 import { T } from '../T';
 import { tap } from '../tap';
 import { C, R } from '../theme';
+
+/**
+ * Space flips a switch or a check box as it does a browser's own; the press handling answers only
+ * Enter outside buttons. A held key flips it once, and the page does not scroll.
+ */
+function onSpace(flip: () => void) {
+  return (event: KeyDownEvent) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    if (!event.nativeEvent.repeat) flip();
+  };
+}
 
 export interface ToggleProps {
   label: string;
@@ -15,6 +27,10 @@ export interface ToggleProps {
 
 /** A switch row; the screen owns the state and passes the new `on` back. */
 export function Toggle({ label, sub, on, onChange, disabled }: ToggleProps) {
+  const flip = () => {
+    tap();
+    onChange(!on);
+  };
   return (
     <Pressable
       role="switch"
@@ -22,10 +38,8 @@ export function Toggle({ label, sub, on, onChange, disabled }: ToggleProps) {
       aria-checked={on}
       aria-disabled={!!disabled}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onChange(!on);
-      }}
+      onPress={flip}
+      onKeyDown={disabled ? undefined : onSpace(flip)}
       style={[styles.toggle, disabled && styles.off]}
     >
       <View style={styles.grow}>
@@ -48,16 +62,18 @@ export interface CheckProps {
 }
 
 export function Check({ label, on, onChange, children }: CheckProps) {
+  const flip = () => {
+    tap();
+    onChange(!on);
+  };
   return (
     <View>
       <Pressable
         role="checkbox"
         aria-label={label}
         aria-checked={on}
-        onPress={() => {
-          tap();
-          onChange(!on);
-        }}
+        onPress={flip}
+        onKeyDown={onSpace(flip)}
         style={styles.check}
       >
         <View style={[styles.box, on && styles.boxOn]}>

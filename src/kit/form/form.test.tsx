@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { loadIconFont } from '../../test/TestFrame';
 import { Field } from './Field';
@@ -75,6 +76,32 @@ describe('Toggle', () => {
     expect(toggle).toBeChecked();
     expect(toggle).toBeDisabled();
     await fireEvent.press(toggle);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('Space on a switch or a check box', () => {
+  const space = (repeat = false) => ({ nativeEvent: { key: ' ', repeat }, preventDefault: jest.fn() });
+  type Draw = (onChange: (on: boolean) => void) => ReactElement;
+  test.each<[string, Draw, 'switch' | 'checkbox']>([
+    ['a switch', (onChange) => <Toggle label="알림" on={false} onChange={onChange} />, 'switch'],
+    ['a check box', (onChange) => <Check label="동의" on={false} onChange={onChange} />, 'checkbox'],
+  ])('flips %s once, not again while held, and keeps the page from scrolling', async (_, draw, role) => {
+    const onChange = jest.fn();
+    await render(draw(onChange));
+    const control = screen.getByRole(role);
+    const first = space();
+    await fireEvent(control, 'keyDown', first);
+    await fireEvent(control, 'keyDown', space(true));
+    await fireEvent(control, 'keyDown', { nativeEvent: { key: 'a' }, preventDefault: jest.fn() });
+    expect(onChange.mock.calls).toEqual([[true]]);
+    expect(first.preventDefault).toHaveBeenCalled();
+  });
+
+  test('leaves a disabled switch as it is', async () => {
+    const onChange = jest.fn();
+    await render(<Toggle label="알림" on onChange={onChange} disabled />);
+    await fireEvent(screen.getByRole('switch'), 'keyDown', space());
     expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { C, R } from '../theme';
 import { ToastSlot } from './Toast';
 import type { AskRequest } from './types';
 import { useOpenKey } from './useOpenKey';
+import { useReturnFocus } from './useReturnFocus';
 
 export function Confirm({
   request,
@@ -14,6 +15,7 @@ export function Confirm({
   onAnswer: (yes: boolean) => void;
 }) {
   const openKey = useOpenKey(request !== null);
+  const returnFocus = useReturnFocus(request !== null);
   return (
     <Modal
       key={openKey}
@@ -24,6 +26,7 @@ export function Confirm({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => onAnswer(false)}
+      onDismiss={returnFocus}
     >
       <View style={styles.backdrop}>
         {request ? (

@@ -19,6 +19,7 @@ import { C, GAP } from '../theme';
 import { ToastSlot } from './Toast';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useOpenKey } from './useOpenKey';
+import { useReturnFocus } from './useReturnFocus';
 
 export interface SheetProps {
   open: boolean;
@@ -46,6 +47,7 @@ export function Sheet({ open, onClose, title, children, foot, full, list }: Shee
   const body = useRef<ScrollViewInstance>(null);
   const bodyTop = useRef(0);
   const bodyHeight = useRef(0);
+  const returnFocus = useReturnFocus(open);
   // a sheet is a frame of its own: its foot follows the `Load` blocks inside it, not the screen's
   const gate = useLoadGate();
   const [rise] = useState(() => new Animated.Value(0));
@@ -117,6 +119,7 @@ export function Sheet({ open, onClose, title, children, foot, full, list }: Shee
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      onDismiss={returnFocus}
     >
       <LoadGateProvider value={gate.report}>
         <View style={styles.layer}>
