@@ -93,7 +93,8 @@ export function Bars({ labels, values, unit = '', h = 132, color = C.acc }: Bars
 const styles = StyleSheet.create({
   chart: { paddingHorizontal: END_ROOM },
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  // a bar's touch area is its whole column, not just the bar standing at the bottom of it
+  slot: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
   bar: { width: '100%', maxWidth: 34, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   number: { fontSize: 11.5, marginBottom: 4, width: TEXT_ROOM, maxWidth: TEXT_ROOM, textAlign: 'center' },
   numberOn: { fontWeight: '800', color: C.ink },
