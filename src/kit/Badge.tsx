@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tap } from './tap';
 import { C, F, GAP, R } from './theme';
-import { scaledText } from './textScale';
+import { FIXED_BOX_SCALE, scaledText } from './textScale';
 
 export type BadgeTone = 'acc' | 'ok' | 'bad' | 'warn' | 'gray';
 
@@ -49,7 +49,12 @@ export function Chip({ label, on, onPress, count, disabled, role = 'checkbox' }:
       }}
       style={[styles.chip, on && styles.chipOn, disabled && styles.chipOff]}
     >
-      <Text style={scaledText([styles.chipText, on && styles.chipTextOn])} numberOfLines={1}>
+      {/* a pill keeps its shape, so its text grows only so far; in a row that wraps, a long label
+          takes a second line rather than being cut */}
+      <Text
+        style={scaledText([styles.chipText, on && styles.chipTextOn], FIXED_BOX_SCALE)}
+        maxFontSizeMultiplier={FIXED_BOX_SCALE}
+      >
         {text}
       </Text>
     </Pressable>
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: C.ink, borderColor: C.ink },
   chipOff: { opacity: 0.4 },
-  chipText: { fontSize: F.sm, fontWeight: '600', color: C.ink2 },
+  chipText: { fontSize: F.sm, fontWeight: '600', color: C.ink2, textAlign: 'center' },
   chipTextOn: { color: '#ffffff' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   strip: { marginHorizontal: -GAP, flexGrow: 0 },
