@@ -20,6 +20,11 @@ test.describe('with notifications allowed', () => {
     const toggle = page.getByRole('switch', { name: '새 상담·공지 알림' });
     await expect(toggle).toBeChecked();
     await expect(page.getByText('앱을 닫아 둔 동안에는 15분에서 한 시간쯤 늦게 올 수 있어요.')).toBeVisible();
+    await expect(page.getByText('새 상담·공지를 방금 확인했어요.')).toBeVisible();
+    await expect(page.getByText(/^브라우저에서는 이 페이지가 열려 있는 동안에만 확인해요\./)).toBeVisible();
+    await page.clock.runFor(3 * 60_000);
+    await expect(page.getByText('새 상담·공지를 방금 확인했어요.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/account-checked.png' });
 
     await toggle.click();
     await expect(page.getByText('알림을 껐어요.')).toBeVisible();

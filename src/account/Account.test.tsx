@@ -6,9 +6,11 @@ import { stopPush } from '../core/inbox';
 import { Root } from '../core/Root';
 import { getToken, setToken } from '../core/token';
 import { Account, passwordOk } from './Account';
+import { checkedText } from './InboxChecked';
 
 const storage = jest.requireMock('../platform/storage').__values as Map<string, string>;
 const notes = jest.requireMock('../platform/notifications').__fake;
+const tasks = jest.requireMock('../platform/background').__fake;
 
 type Reply = { status: number; body: unknown };
 let replies: Record<string, Reply>;
@@ -239,5 +241,71 @@ describe('the account screen', () => {
     ]);
     await act(async () => network.reconnect());
     expect(requests.filter((r) => r.path === 'vt-app/v1/logout')).toHaveLength(2);
+  });
+});
+
+describe('when the inbox was last checked', () => {
+  const MIN = 60000;
+  const T0 = new Date(2026, 2, 3, 9, 0).getTime();
+
+  it.each([
+    ['no check yet', 0, '아직 새 상담·공지를 확인하지 않았어요.'],
+    ['half a minute', T0 - 30000, '새 상담·공지를 방금 확인했어요.'],
+    ['five minutes', T0 - 5 * MIN, '새 상담·공지를 5분 전에 확인했어요.'],
+    ['200 minutes', T0 - 200 * MIN, '새 상담·공지를 3시간 전에 확인했어요.'],
+    ['two days', T0 - 48 * 60 * MIN, '새 상담·공지를 3월 1일(일) 09:00에 확인했어요.'],
+  ])('a check %s ago reads %j', (_case, ok, text) => {
+    expect(checkedText(ok, T0)).toBe(text);
+  });
+
+  /** Opens the account with notifications on and the inbox failing, so no check moves the record. */
+  async function openWith(checks: { ok: number; ran: number; missed: number }) {
+    jest.useFakeTimers({ now: T0 });
+    notes.permission = { granted: true, canAsk: false };
+    replies['vt-app/v1/inbox'] = { status: 500, body: { message: '서버가 잠시 답하지 않아요.' } };
+    storage.set('ks_inbox_checks', JSON.stringify(checks));
+    await openAccount();
+    await waitFor(() => expect(screen.getByRole('switch', { name: '새 상담·공지 알림' })).toBeChecked());
+  }
+
+  // the router harness keeps Jest's fake timers on for what its cleanup still runs
+  afterEach(() => {
+    tasks.setting = 'battery';
+  });
+
+  it('follows the clock, and goes with the switch', async () => {
+    await openWith({ ok: T0 - 5 * MIN, ran: T0 - MIN, missed: 0 });
+    expect(await screen.findByText('새 상담·공지를 5분 전에 확인했어요.')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(2 * MIN));
+    expect(await screen.findByText('새 상담·공지를 7분 전에 확인했어요.')).toBeTruthy();
+    expect(screen.queryByText(/확인하지 못했어요/)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('switch', { name: '새 상담·공지 알림' }));
+    expect(await screen.findByText('알림을 껐어요.')).toBeTruthy();
+    expect(screen.queryByText(/확인했어요/)).toBeNull();
+  });
+
+  it.each([
+    ['battery', /배터리 사용을 "제한 없음"으로 바꿔 주세요\.$/],
+    ['refresh', /설정 › 일반 › 백그라운드 앱 새로 고침에서 키라솔을 켜 주세요\.$/],
+  ])('warns of a stretch the phone held the checks back, with the %s setting to change', async (setting, how) => {
+    tasks.setting = setting;
+    await openWith({ ok: T0 - 2 * MIN, ran: T0 - 2 * MIN, missed: 150 * MIN });
+    expect(await screen.findByText('새 상담·공지를 2분 전에 확인했어요.')).toBeTruthy();
+    const warning = screen.getByText(/^앱을 닫아 둔 동안 2시간 넘게 확인하지 못했어요\./);
+    expect(warning.props.children).toMatch(how);
+    await fireEvent.press(screen.getByRole('button', { name: '설정 열기' }));
+    expect(notes.settingsOpened).toBe(1);
+  });
+
+  it('says in the browser that checks run only while the page is open, and warns of nothing', async () => {
+    tasks.setting = null;
+    await openWith({ ok: T0 - 2 * MIN, ran: T0 - 2 * MIN, missed: 150 * MIN });
+    expect(
+      await screen.findByText(
+        '브라우저에서는 이 페이지가 열려 있는 동안에만 확인해요. 닫아 둔 동안 온 것은 다시 열면 알려 드려요.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/확인하지 못했어요/)).toBeNull();
   });
 });

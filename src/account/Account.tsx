@@ -9,6 +9,7 @@ import { useLogout } from '../core/useLogout';
 import { Btn, Card, Field, Load, Notice, Row, Screen, Sec, Toggle, useOverlay, useBusy } from '../kit';
 import { openAppSettings } from '../platform/notifications';
 import { sendNewPassword, useAccount, type AccountAnswer } from './api';
+import { InboxChecked } from './InboxChecked';
 
 /** At least 8 characters with at least one Latin letter and one digit. */
 export function passwordOk(password: string): boolean {
@@ -117,6 +118,7 @@ function AccountBody({ data }: { data: AccountAnswer }) {
             on={pushOn}
             onChange={(want) => void switchPush(want)}
           />
+          {pushOn ? <InboxChecked /> : null}
         </Card>
       </Sec>
       <Sec title="비밀번호">

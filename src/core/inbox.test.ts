@@ -1,4 +1,5 @@
 import { checkInbox, INBOX_TASK, pushState, setPush, startPush, stopPush } from './inbox';
+import { readInboxChecks } from './inboxChecks';
 import { DEMO_TOKEN, setToken } from './token';
 import './inboxTask';
 
@@ -165,6 +166,40 @@ describe('startPush and stopPush', () => {
     notes.permission = { granted: false, canAsk: true };
     await expect(startPush()).resolves.toBe(false);
     expect(notes.asked).toBe(0);
+  });
+});
+
+describe('the record of checks', () => {
+  const MIN = 60000;
+  it('finds a stretch of over an hour without checks, forgets it once the background checks, and not across a stop', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const t0 = new Date('2026-03-02T09:00:00+09:00').getTime();
+    jest.setSystemTime(t0);
+    await checkInbox();
+    await expect(readInboxChecks()).resolves.toEqual({ ok: t0, ran: t0, missed: 0 });
+
+    // an hour is no stretch yet; a failed check counts as run but not as answered
+    jest.setSystemTime(t0 + 60 * MIN);
+    replies = ['offline'];
+    await expect(checkInbox()).rejects.toMatchObject({ name: 'ServiceError' });
+    await expect(readInboxChecks()).resolves.toEqual({ ok: t0, ran: t0 + 60 * MIN, missed: 0 });
+
+    jest.setSystemTime(t0 + 150 * MIN);
+    await checkInbox();
+    await expect(readInboxChecks()).resolves.toEqual({ ok: t0 + 150 * MIN, ran: t0 + 150 * MIN, missed: 90 * MIN });
+
+    // a background run, however late, shows the phone runs the task again
+    jest.setSystemTime(t0 + 300 * MIN);
+    await tasks.defined.get(INBOX_TASK)();
+    await expect(readInboxChecks()).resolves.toMatchObject({ ran: t0 + 300 * MIN, missed: 0 });
+
+    notes.permission = GRANTED;
+    stopPush();
+    await drain();
+    jest.setSystemTime(t0 + 600 * MIN);
+    await startPush();
+    await drain();
+    await expect(readInboxChecks()).resolves.toEqual({ ok: t0 + 600 * MIN, ran: t0 + 600 * MIN, missed: 0 });
   });
 });
 

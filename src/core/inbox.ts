@@ -11,6 +11,7 @@ import {
 } from '../platform/notifications';
 import { get } from './api';
 import { clearCache } from './cache';
+import { noteCheckAnswered, noteCheckBegun, notePollingStopped } from './inboxChecks';
 import { kv } from './kv';
 import { IS_PARTNER, KIND } from './settings';
 import { getToken, isDemo } from './token';
@@ -53,12 +54,17 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Shows the inbox items that are new since the last check; resolves to how many were shown. */
-export async function checkInbox(): Promise<number> {
+/**
+ * Shows the inbox items that are new since the last check; resolves to how many were shown.
+ * `background`: the periodic task runs it while the app is closed.
+ */
+export async function checkInbox(background = false): Promise<number> {
   if (!getToken() || isDemo() || (await kv.get(OFF_KEY))) return 0;
+  await noteCheckBegun(background);
   const since = numberOr0(await kv.get(SINCE_KEY));
   const answer = await get<InboxAnswer>('vt-app/v1/inbox', { app: KIND, since });
   await kv.set(SINCE_KEY, text(answer?.now));
+  await noteCheckAnswered();
   // the first check only records the service time, so old items never turn into notifications
   if (since === 0) return 0;
   const items = answer?.items ?? [];
@@ -97,6 +103,7 @@ export function stopPush(): void {
     timer = null;
   }
   unregisterTask(INBOX_TASK).catch(() => undefined);
+  notePollingStopped().catch(() => undefined);
 }
 
 export async function pushState(): Promise<PushState> {

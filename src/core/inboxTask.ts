@@ -9,5 +9,5 @@ import { loadToken } from './token';
 presentInForeground();
 defineTask(INBOX_TASK, async () => {
   await loadToken();
-  await checkInbox();
+  await checkInbox(true);
 });

@@ -1,10 +1,14 @@
-import type { BackgroundFacility } from './types';
+import type { BackgroundFacility, TaskSetting } from './types';
 
-/** The periodic task in memory: tests read what was defined and registered through `__fake`. */
+/**
+ * The periodic task in memory: tests read what was defined and registered, and choose the phone's
+ * setting for it, through `__fake`.
+ */
 export function backgroundFake() {
   const fake = {
     defined: new Map<string, () => Promise<void>>(),
     registered: new Map<string, number>(),
+    setting: 'battery' as TaskSetting,
   };
   const facility = {
     defineTask: (name: string, run: () => Promise<void>) => void fake.defined.set(name, run),
@@ -14,6 +18,7 @@ export function backgroundFake() {
       fake.registered.set(name, minutes);
     },
     unregisterTask: async (name: string) => void fake.registered.delete(name),
+    taskSetting: () => fake.setting,
   } satisfies BackgroundFacility;
   return { ...facility, __fake: fake };
 }

@@ -1,6 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import type { BackgroundFacility } from './types';
+import { Platform } from 'react-native';
+import type { BackgroundFacility, TaskSetting } from './types';
 
 /** Defines a periodic task; it must run when the app's code is loaded, before any screen. */
 export function defineTask(name: string, run: () => Promise<void>): void {
@@ -23,4 +24,8 @@ export function unregisterTask(name: string): Promise<void> {
   return BackgroundTask.unregisterTaskAsync(name);
 }
 
-({ defineTask, registerTask, unregisterTask }) satisfies BackgroundFacility;
+export function taskSetting(): TaskSetting {
+  return Platform.OS === 'ios' ? 'refresh' : 'battery';
+}
+
+({ defineTask, registerTask, unregisterTask, taskSetting }) satisfies BackgroundFacility;

@@ -1,4 +1,4 @@
-import type { BackgroundFacility } from './types';
+import type { BackgroundFacility, TaskSetting } from './types';
 // A browser page runs no periodic task while it is closed: defining and registering are quiet no-ops.
 export function defineTask(_name: string, _run: () => Promise<void>): void {}
 
@@ -6,4 +6,8 @@ export async function registerTask(_name: string, _minutes: number): Promise<voi
 
 export async function unregisterTask(_name: string): Promise<void> {}
 
-({ defineTask, registerTask, unregisterTask }) satisfies BackgroundFacility;
+export function taskSetting(): TaskSetting {
+  return null;
+}
+
+({ defineTask, registerTask, unregisterTask, taskSetting }) satisfies BackgroundFacility;
