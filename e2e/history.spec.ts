@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { E2E_ORIGIN } from './env';
 import { expect, openTab, signIn, test } from './helpers';
 
 const publicPage = async (page: Page, slug: string) =>
@@ -53,4 +54,45 @@ test('the history opens on the homepage it is given, and from More offers the ch
     .last()
     .click();
   await expect(page.getByRole('button', { name: '홈페이지 라온시티 송도 센트럴' })).toBeVisible();
+});
+
+test('a restore to before an old record lists what it takes back, the later copy that renamed the homepage too', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  const send = async (path: string, data: object) => {
+    const answer = await page.request.post(`${E2E_ORIGIN}/wp-json/${path}`, {
+      data,
+      headers: { 'X-VT-App': token },
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  };
+  await send('veltaro/v1/partner-site/section', {
+    sub_id: 102,
+    sec: 'intro',
+    values: { heading: '한빛 더퍼스트', body: '호수공원 앞 새 소개예요.' },
+  });
+  await send('veltaro/v1/partner-site/copy', {
+    from: 101,
+    to: 102,
+    what: 'all',
+    brand: true,
+    contact: false,
+  });
+
+  await page.goto('/history?sub=102');
+  await expect(page.getByText('「단지 소개」 고침', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '되돌리기' }).nth(1).click();
+  await page.getByRole('button', { name: '이 작업을 하기 전으로' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(/이 작업들이 함께 취소돼요\./)).toBeVisible();
+  await expect(
+    dialog.getByText(/· 「라온시티 송도 센트럴」에서 내용과 디자인 복사 \(이름, 디자인, 구역 내용\)/),
+  ).toBeVisible();
+  await expect(dialog.getByText(/· 「단지 소개」 고침 \(/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/history-restore-summary.png' });
+  await dialog.getByRole('button', { name: '되돌리기' }).click();
+  await expect(page.getByText('「단지 소개」 고침 이전으로 되돌림')).toBeVisible();
+  await page.goto('/homepage/102');
+  await expect(page.getByText('한빛 더퍼스트 동탄', { exact: true }).filter({ visible: true })).toBeVisible();
 });

@@ -38,9 +38,33 @@ describe('copying one homepage over another', () => {
   };
 
   const scopes = [
-    { what: 'all', brand: true, contact: true, name: 'source', phone: 'source', intro: 'source' },
-    { what: 'all', brand: false, contact: false, name: 'target', phone: 'target', intro: 'source' },
-    { what: 'design', brand: true, contact: true, name: 'target', phone: 'target', intro: 'target' },
+    {
+      what: 'all',
+      brand: true,
+      contact: true,
+      name: 'source',
+      phone: 'source',
+      intro: 'source',
+      summary: ['이름', '디자인', '구역 내용'],
+    },
+    {
+      what: 'all',
+      brand: false,
+      contact: false,
+      name: 'target',
+      phone: 'target',
+      intro: 'source',
+      summary: ['디자인', '구역 내용'],
+    },
+    {
+      what: 'design',
+      brand: true,
+      contact: true,
+      name: 'target',
+      phone: 'target',
+      intro: 'target',
+      summary: ['디자인'],
+    },
   ] as const;
   for (const scope of scopes) {
     it(`copies "${scope.what}" with brand ${scope.brand} and contact ${scope.contact}`, async () => {
@@ -59,6 +83,12 @@ describe('copying one homepage over another', () => {
       assert.deepEqual(copied.contents.seo, target.contents.seo, 'search settings stay the target’s own');
       assert.equal(copied.copy_undo, source.name);
       assert.equal(copied.kinds.at(-1), 'copy');
+      const history = await call('GET', 'orvi-bridge/v1/history?sub_id=102');
+      assert.deepEqual(
+        history.json().rows[0].summary,
+        scope.summary,
+        'the record says what the copy changed',
+      );
 
       const undo = await call('POST', 'veltaro/v1/partner-site/copy-undo', { to: 102 });
       assert.equal(undo.statusCode, 200);

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { Db } from '../core/db';
 import { changeHomepage, ensureBuild, snapshotOf, type Snapshot } from './homepageBuild';
 import { addLog, contentOf, restoreContent, type HomepageRecord } from './homepages';
@@ -48,6 +49,27 @@ export function copiedSnapshot(source: Snapshot, target: Snapshot, scope: CopySc
   return scope.contact ? all : withPhones(all, target);
 }
 
+/** What a copy changed on the receiving homepage, as its history record lists it. */
+export function copySummary(before: Snapshot, after: Snapshot): string[] {
+  const look = ({ structure, palette, color, multi, home_label }: Snapshot['setup']) => ({
+    structure,
+    palette,
+    color,
+    multi,
+    home_label,
+  });
+  const content = (snap: Snapshot) => ({
+    hero: snap.setup.hero,
+    entries: snap.entries,
+    contents: snap.contents,
+  });
+  return [
+    (before.basic?.name ?? '') !== (after.basic?.name ?? '') ? '이름' : '',
+    isDeepStrictEqual(look(before.setup), look(after.setup)) ? '' : '디자인',
+    isDeepStrictEqual(content(before), content(after)) ? '' : '구역 내용',
+  ].filter(Boolean);
+}
+
 /** Copies `from` over `to` in one transaction, keeping what the undo needs and recording the change. */
 export function copyHomepage(
   db: Db,
@@ -63,9 +85,10 @@ export function copyHomepage(
     const label = all ? `「${from.name}」에서 내용과 디자인 복사` : `「${from.name}」에서 디자인 복사`;
     changeHomepage(db, to.id, partnerId, now, (before) => {
       const backup: CopyBackup = { columns: contentOf(to), snapshot: before };
+      const after = copiedSnapshot(snapshotOf(db, from.id), before, scope);
       return {
-        snapshot: copiedSnapshot(snapshotOf(db, from.id), before, scope),
-        record: { kind: 'copy', label, summary: [] },
+        snapshot: after,
+        record: { kind: 'copy', label, summary: copySummary(before, after) },
         then: () =>
           db
             .prepare('UPDATE homepages SET video_file = ?, copy_undo = ?, copy_backup = ? WHERE id = ?')

@@ -4,7 +4,15 @@ import { useLocalSearchParams } from 'expo-router';
 import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { Badge, Btn, Card, Empty, Load, Screen, T, useBusy, useOverlay } from '../../kit';
-import { recordLine, restoreStates, summaryText, type HistoryRecord, type RestoreWhich } from './history';
+import {
+  recordLine,
+  restoreStates,
+  summaryText,
+  undoneBy,
+  undoneText,
+  type HistoryRecord,
+  type RestoreWhich,
+} from './history';
 import { SitePick } from '../SitePick';
 import { useSites } from '../useSites';
 import { restoreRecord, useHistory } from '../api';
@@ -62,9 +70,12 @@ export function History() {
       which = picked as RestoreWhich | null;
     }
     if (!which) return;
+    const undone = undoneText(undoneBy(st.data?.rows ?? [], record, which));
     const yes = await ask({
       title: '홈페이지를 되돌릴까요?',
-      body: '바로 실제 홈페이지에 적용돼요. 되돌린 것도 기록에 남아 다시 돌아올 수 있어요.',
+      body: [undone, '바로 실제 홈페이지에 적용돼요. 되돌린 것도 기록에 남아 다시 돌아올 수 있어요.']
+        .filter(Boolean)
+        .join('\n\n'),
       ok: '되돌리기',
     });
     if (!yes) return;

@@ -1,4 +1,12 @@
-import { recordLine, restoreStates, summaryText } from './history';
+import {
+  recordLine,
+  restoreStates,
+  summaryText,
+  undoneBy,
+  undoneText,
+  type HistoryRecord,
+  type RestoreWhich,
+} from './history';
 
 describe('the history of a homepage', () => {
   it.each([
@@ -34,5 +42,37 @@ describe('the history of a homepage', () => {
       '2026.12.30 14:05 · 김도윤 · 3번 저장',
     );
     expect(recordLine({ at: '2026-12-30 14:05', who: '김도윤', saves: 1 })).toBe('2026.12.30 14:05 · 김도윤');
+  });
+});
+
+describe('what a restore takes back', () => {
+  const rows: HistoryRecord[] = [
+    {
+      id: 4,
+      label: '「라온시티 송도 센트럴」에서 내용과 디자인 복사',
+      summary: ['이름', '디자인', '구역 내용'],
+    },
+    { id: 3, label: '디자인 바꿈', summary: ['화면 구성 매거진'] },
+    { id: 2, label: '구역 순서·숨기기 바꿈', summary: [] },
+    { id: 1, label: '「단지 소개」 고침', summary: ['소개 글'] },
+  ];
+
+  it.each<[RestoreWhich, number, number[]]>([
+    ['before', 1, [4, 3, 2, 1]],
+    ['after', 1, [4, 3, 2]],
+    ['before', 4, [4]],
+    ['after', 4, []],
+    ['before', 9, []],
+  ])('going %s record %p takes back %p', (which, id, undone) => {
+    expect(undoneBy(rows, { id }, which).map((r) => r.id)).toEqual(undone);
+  });
+
+  it('lists each record with what it changed, and counts those past six', () => {
+    expect(undoneText(rows.slice(0, 2))).toBe(
+      '이 작업들이 함께 취소돼요.\n· 「라온시티 송도 센트럴」에서 내용과 디자인 복사 (이름, 디자인, 구역 내용)\n· 디자인 바꿈 (화면 구성 매거진)',
+    );
+    const many = Array.from({ length: 8 }, (_, i) => ({ id: i, label: `작업 ${i}` }));
+    expect(undoneText(many).split('\n').slice(-2)).toEqual(['· 작업 5', '· 그 밖의 작업 2개']);
+    expect(undoneText([])).toBe('');
   });
 });

@@ -47,3 +47,27 @@ export function recordLine(record: Pick<HistoryRecord, 'at' | 'who' | 'saves'>):
   const saves = (record.saves ?? 0) > 1 ? ` · ${record.saves}번 저장` : '';
   return `${at} · ${record.who ?? ''}${saves}`;
 }
+
+const UNDONE_SHOWN = 6;
+
+/**
+ * The records a restore takes back: every record after the chosen one and, going back to before
+ * it, the chosen one too. The service lists the records newest first.
+ */
+export function undoneBy(rows: HistoryRecord[], record: HistoryRecord, which: RestoreWhich): HistoryRecord[] {
+  const at = rows.findIndex((row) => row.id === record.id);
+  if (at < 0) return [];
+  return rows.slice(0, which === 'before' ? at + 1 : at);
+}
+
+/** What a restore takes back, one record a line with what it changed, for the confirmation. */
+export function undoneText(undone: HistoryRecord[]): string {
+  if (!undone.length) return '';
+  const lines = undone.slice(0, UNDONE_SHOWN).map((record) => {
+    const changed = (record.summary ?? []).join(', ');
+    return `· ${record.label ?? ''}${changed ? ` (${changed})` : ''}`;
+  });
+  const more = undone.length - UNDONE_SHOWN;
+  if (more > 0) lines.push(`· 그 밖의 작업 ${more}개`);
+  return `이 작업들이 함께 취소돼요.\n${lines.join('\n')}`;
+}
