@@ -42,7 +42,7 @@ function DocCard({ row, approval, running, onHandIn }: DocCardProps) {
         <View style={styles.texts}>
           <T v="b">{row.label}</T>
           {row.file ? (
-            <T v="sm" c={C.ink2} n={1}>
+            <T v="sm" c={C.ink2}>
               {fileLabel(row.file)}
             </T>
           ) : null}

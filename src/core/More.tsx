@@ -61,12 +61,8 @@ export function More() {
         <View style={styles.profile}>
           <Pic uri={profile.data?.photo} icon="person" style={styles.photo} />
           <View style={styles.who}>
-            <T v="h3" n={1}>
-              {name}
-            </T>
-            <T v="sm" n={1}>
-              {line}
-            </T>
+            <T v="h3">{name}</T>
+            <T v="sm">{line}</T>
           </View>
           <Icon name="chevron-forward" size={20} color={C.faint} />
         </View>

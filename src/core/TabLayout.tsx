@@ -55,14 +55,16 @@ export function TabLayout() {
           backgroundColor: C.bg,
           borderTopColor: C.line,
           borderTopWidth: 1,
-          // each tab item pads itself by 5 points: 5 above the icons, the inset plus 6 under the labels
-          height: 58 + insets.bottom,
+          // each tab item pads itself by 5 points: 5 above the icons, the inset plus 6 under the labels;
+          // the bar grows when larger text makes its labels taller
+          height: 'auto',
+          minHeight: 58 + insets.bottom,
           paddingTop: 0,
           paddingBottom: insets.bottom + 1,
           elevation: 0,
           shadowOpacity: 0,
         },
-        // the bar keeps its height, so its labels grow only so far
+        // five labels share the bar's width, so they grow only so far
         tabBarLabelStyle: scaledText({ fontSize: 11.5, fontWeight: '600' }, FIXED_BOX_SCALE),
         // "99+" is wider than the round badge is measured for: it may grow, never be cut
         tabBarBadgeStyle: {

@@ -138,7 +138,7 @@ export function Tabs({ items, value, onChange }: TabsProps) {
             }}
             style={[styles.tab, on && styles.tabOn]}
           >
-            <Text style={scaledText([styles.tabText, on && styles.tabTextOn])} numberOfLines={1}>
+            <Text style={scaledText([styles.tabText, on && styles.tabTextOn])}>
               {item.label}
               {item.count ? <Text style={styles.tabCount}>{` ${item.count}`}</Text> : null}
             </Text>
@@ -169,16 +169,19 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: -GAP, flexGrow: 0 },
   stripContent: { paddingHorizontal: GAP, gap: 8 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: C.line },
+  // a label that does not fit takes a second line, so the count beside it stays readable
   tab: {
     flex: 1,
     minHeight: 46,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabOn: { borderBottomColor: C.acc },
-  tabText: { fontSize: F.sm, fontWeight: '500', color: C.sub },
+  tabText: { fontSize: F.sm, fontWeight: '500', color: C.sub, textAlign: 'center' },
   tabTextOn: { fontWeight: '700', color: C.ink },
   tabCount: { color: C.acc },
 });

@@ -115,7 +115,7 @@ function AssignedCard({ row, busy, act }: CardProps) {
   return (
     <Card>
       <View style={styles.top}>
-        <T v="b" n={1} style={styles.grow}>
+        <T v="b" style={styles.grow}>
           {row.name ?? ''}
         </T>
         <Badge text={state.label} tone={state.tone} />
@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: GAP, paddingTop: 12, paddingBottom: 24, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  one: { flex: 1 },
-  two: { flex: 2 },
+  // buttons share the row by their labels' widths and take a row each when the labels outgrow it
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  one: { flexGrow: 1 },
+  two: { flexGrow: 2 },
 });

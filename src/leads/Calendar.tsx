@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { C, Card, F, IconBtn, T, tap } from '../kit';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { C, Card, F, GAP, IconBtn, T, tap } from '../kit';
 import { monthGrid } from './reservations';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+const DAY = 44;
+// the card's own border and padding on each side
+const CARD_INSET = 9;
 
 export interface CalendarProps {
   /** The first day of the shown month. */
@@ -21,8 +24,10 @@ export function Calendar({ month, onMonth, day, onDay, today, counts }: Calendar
   const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
   const shift = (by: number) => onMonth(new Date(month.getFullYear(), month.getMonth() + by, 1));
   const title = `${month.getFullYear()}년 ${month.getMonth() + 1}월`;
+  // seven days a thumb can hit take the screen's whole width on the narrowest phones
+  const edgeToEdge = useWindowDimensions().width < 7 * DAY + 2 * (GAP + CARD_INSET);
   return (
-    <Card style={styles.card}>
+    <Card style={[styles.card, edgeToEdge && styles.edgeToEdge]}>
       <View style={styles.top}>
         <IconBtn icon="chevron-back" label="지난달" onPress={() => shift(-1)} />
         <T v="b" style={styles.title}>
@@ -77,12 +82,19 @@ export function Calendar({ month, onMonth, day, onDay, today, counts }: Calendar
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
+  card: { gap: 4, paddingHorizontal: CARD_INSET - 1, paddingVertical: 8 },
+  edgeToEdge: {
+    marginHorizontal: -GAP,
+    paddingHorizontal: 0,
+    borderRadius: 0,
+    borderLeftWidth: 0,
+    borderRightWidth: 0,
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 10, gap: 3 },
+  cell: { flex: 1, height: DAY, alignItems: 'center', justifyContent: 'center', borderRadius: 10, gap: 3 },
   chosen: { backgroundColor: C.acc },
   number: { fontSize: F.sm, lineHeight: 18 },
   dot: { width: 5, height: 5, borderRadius: 3 },

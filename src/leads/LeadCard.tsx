@@ -39,28 +39,19 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
       }
     >
       <View style={styles.top}>
-        <T v="b" n={1} style={styles.name}>
-          {name}
-        </T>
+        <T v="b">{name}</T>
         <Badge text={st.label} tone={st.tone} />
-        <View style={styles.grow} />
-        <T v="xs">{when}</T>
+        <T v="xs" style={styles.when}>
+          {when}
+        </T>
       </View>
       <View style={styles.body}>
         <View style={styles.grow}>
           {r.phone ? <T v="sm">{phone(r.phone)}</T> : null}
-          {about ? (
-            <T v="sm" n={1}>
-              {about}
-            </T>
-          ) : null}
-          {r.wish ? (
-            <T v="sm" n={1}>
-              {`희망 일시 ${r.wish}`}
-            </T>
-          ) : null}
+          {about ? <T v="sm">{about}</T> : null}
+          {r.wish ? <T v="sm">{`희망 일시 ${r.wish}`}</T> : null}
           {r.memo ? (
-            <T v="sm" c={C.warn} n={1}>
+            <T v="sm" c={C.warn} n={2}>
               {`메모 · ${r.memo}`}
             </T>
           ) : null}
@@ -76,8 +67,9 @@ export function LeadCard({ r, pick, on }: LeadCardProps) {
 const styles = StyleSheet.create({
   // the accent border and the check mark tell a picked card; an accent fill would swallow its "신규" badge
   on: { borderColor: C.acc },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1 },
+  // with larger text the time moves under the name rather than squeezing it
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
+  when: { marginLeft: 'auto' },
   grow: { flex: 1 },
   body: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   call: { backgroundColor: C.accSoft, borderRadius: 22 },

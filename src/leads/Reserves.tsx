@@ -156,12 +156,8 @@ function ReservationCard({ r, onChange }: { r: Reservation; onChange: (r: Reserv
     <Card style={styles.card}>
       <View style={styles.top}>
         <View style={styles.grow}>
-          <T v="b" n={1}>{`${r.time || '시간 미정'} · ${r.name ?? ''}`}</T>
-          {where ? (
-            <T v="sm" n={1}>
-              {where}
-            </T>
-          ) : null}
+          <T v="b">{`${r.time || '시간 미정'} · ${r.name ?? ''}`}</T>
+          {where ? <T v="sm">{where}</T> : null}
         </View>
         <Badge text={state.label} tone={state.tone} />
       </View>
