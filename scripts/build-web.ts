@@ -4,9 +4,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { addPreloads } from './webPreloads';
 
-/** Everything the export reads from the work tree. */
-const INPUTS = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+/** Everything the export is made from: what it reads from the work tree and the steps that make it. */
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build-web.ts',
+  'scripts/webPreloads.ts',
+];
 const STAMP = '.build-stamp';
 
 /** Every build setting app.config.ts reads: a change to any of them is a new build. */
@@ -85,6 +95,9 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
   };
   // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  const missing = addPreloads(outDir, settings.KIRASOL_KIND === 'member' ? 'member' : 'partner');
+  if (missing.length)
+    console.warn(`web build: no preload for ${missing.join(', ')} (not found in the export)`);
   precompress(outDir);
   writeFileSync(stamp, hash);
 }

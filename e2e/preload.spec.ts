@@ -1,0 +1,22 @@
+import { expect, test } from './helpers';
+
+test('the page preloads exactly the scripts and the logo the signed-out login screen fetches on demand', async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on('request', (request) => fetched.add(new URL(request.url()).pathname));
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const html = await (await page.request.get('/login')).text();
+  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+  const onDemand = [...fetched].filter(
+    (path) =>
+      (path.startsWith('/_expo/static/js/') && !named.includes(path)) ||
+      (path.startsWith('/assets/assets/') && path.endsWith('.png')),
+  );
+  expect(onDemand.length).toBeGreaterThan(0);
+  expect(preloaded.sort()).toEqual(onDemand.sort());
+});
