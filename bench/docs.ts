@@ -143,12 +143,24 @@ async function main() {
   for (let k = 0; k < RUNS; k++)
     for (const contender of k % 2 ? [...CONTENDERS].reverse() : CONTENDERS)
       runs.get(contender)!.push(await runInChild(contender));
-  console.log(`${COUNT} documents of ${(SIZE / MIB).toFixed(1)} MB at once, ${RUNS} runs each, each in its own process`);
+  console.log(
+    `${COUNT} documents of ${(SIZE / MIB).toFixed(1)} MB at once, ${RUNS} runs each, each in its own process`,
+  );
   for (const [name, all] of runs) {
     const refused = all.filter((run) => run.ok !== COUNT).length;
     console.log(`  ${name}${refused ? ` (${refused} runs with a refusal)` : ''}`);
-    console.log(`    time ${spread(all.map((run) => run.seconds), (s) => `${s.toFixed(2)} s`)}`);
-    console.log(`    memory rise ${spread(all.map((run) => run.rise / MIB), (mb) => `${mb.toFixed(0)} MB`)}`);
+    console.log(
+      `    time ${spread(
+        all.map((run) => run.seconds),
+        (s) => `${s.toFixed(2)} s`,
+      )}`,
+    );
+    console.log(
+      `    memory rise ${spread(
+        all.map((run) => run.rise / MIB),
+        (mb) => `${mb.toFixed(0)} MB`,
+      )}`,
+    );
   }
   const [service, anchor] = CONTENDERS.map((name) => runs.get(name)!);
   const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];

@@ -1,25 +1,35 @@
 // Lighthouse (mobile) on the stand-in's public pages: the four category scores per page and the
-// audits that keep a score below 100. Lighthouse is not a dependency of the project: install it in
+// audits that keep a score below 100. Then the performance of the app's signed-out login screen
+// (from the web export the stand-in serves) against a blank expo-router page (bench/blank), three
+// runs each, taking turns. Lighthouse is not a dependency of the project: install it in
 // a scratch folder (`npm i -E lighthouse@12.2.3` in /tmp/lh) and point LIGHTHOUSE at its CLI.
 // Not part of CI: `npx tsx bench/lighthouse.ts`.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildWeb } from '../scripts/build-web';
 import { buildService } from '../service/core/app';
+import { serveBlank } from './blankPage';
 
 const LIGHTHOUSE = process.env.LIGHTHOUSE ?? '/tmp/lh/node_modules/.bin/lighthouse';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const PORT = Number(process.env.KIRASOL_PORT ?? 8797);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const LOGIN_RUNS = 3;
+const GOAL_LOGIN = 80;
+const TIMINGS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const;
 
 interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string }>;
+  audits: Record<
+    string,
+    { title: string; score: number | null; scoreDisplayMode: string; numericValue?: number }
+  >;
 }
 
-function lighthouse(url: string): Promise<Report> {
+function lighthouse(url: string, categories: readonly string[] = CATEGORIES): Promise<Report> {
   return new Promise((done, fail) => {
     const args = [
       url,
@@ -27,7 +37,7 @@ function lighthouse(url: string): Promise<Report> {
       '--output-path=stdout',
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox',
-      `--only-categories=${CATEGORIES.join(',')}`,
+      `--only-categories=${categories.join(',')}`,
     ];
     const child = spawn(LIGHTHOUSE, args, { env: { ...process.env, CHROME_PATH: CHROME } });
     let out = '';
@@ -48,20 +58,49 @@ function misses(report: Report, category: string): string[] {
     .map((audit) => audit.title);
 }
 
-/** A web export to serve beside the pages, as `npm start` does (it holds the site's favicon). */
-function webExport(): string | undefined {
-  const e2e = existsSync('.data') ? readdirSync('.data').filter((name) => name.startsWith('e2e-web')) : [];
-  return ['dist', ...e2e.map((name) => join('.data', name))].find((path) =>
-    existsSync(join(path, 'index.html')),
-  );
+/** The login screen's performance beside the blank page's, min/median/max over the runs. */
+async function loginAgainstBlank(loginUrl: string) {
+  const { server, origin } = await serveBlank();
+  try {
+    const pages = [
+      { label: 'login screen', url: loginUrl },
+      { label: 'blank page', url: `${origin}/` },
+    ];
+    const reports = pages.map(() => [] as Report[]);
+    for (let run = 0; run < LOGIN_RUNS; run++)
+      for (const [k, { url }] of pages.entries()) reports[k].push(await lighthouse(url, ['performance']));
+    const spread = (values: number[], show: (value: number) => string) => {
+      const s = [...values].sort((a, b) => a - b);
+      return `${show(s[Math.floor(s.length / 2)])} (${show(s[0])}–${show(s[s.length - 1])})`;
+    };
+    console.log(
+      `\nperformance, ${LOGIN_RUNS} runs each: median (min–max); goal for the login screen ≥ ${GOAL_LOGIN}`,
+    );
+    for (const [k, { label }] of pages.entries()) {
+      const score = spread(
+        reports[k].map((r) => (r.categories.performance.score ?? 0) * 100),
+        (v) => v.toFixed(0),
+      );
+      const timings = TIMINGS.map(
+        (id) =>
+          `${id.replace(/-/g, ' ')} ${spread(
+            reports[k].map((r) => r.audits[id].numericValue ?? 0),
+            (v) => `${(v / 1000).toFixed(2)} s`,
+          )}`,
+      );
+      console.log(`  ${label.padEnd(13)} ${score}; ${timings.join('; ')}`);
+    }
+  } finally {
+    await server.close();
+  }
 }
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'kirasol-lighthouse-'));
   const dbPath = join(dir, 'kirasol.db');
-  const webDir = webExport();
-  if (!webDir)
-    console.log('no web export (npm run build:web): /favicon.ico is missing and costs best practices');
+  // the web export is served beside the pages, as `npm start` does (it holds the site's favicon)
+  const webDir = `.data/bench-web-${PORT}`;
+  await buildWeb({ outDir: webDir, origin: `http://127.0.0.1:${PORT}` });
   const app = await buildService({ dbPath, uploadsDir: join(dir, 'uploads'), webDir });
   await app.listen({ host: '127.0.0.1', port: PORT });
   try {
@@ -94,6 +133,7 @@ async function main() {
         for (const title of misses(report, category)) console.log(`    ${category}: ${title}`);
       }
     }
+    await loginAgainstBlank(`http://127.0.0.1:${PORT}/login`);
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

@@ -3,33 +3,15 @@
 // for a blank expo-router page with the same icon set (bench/blank), and the size of the scripts
 // each page names. Builds both exports for its own origins; the blank page is the anchor, measured
 // in the same run, and each ratio is printed beside its goal.
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, symlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { precompress } from '../scripts/build-web';
-import { isHashedAsset } from '../service/core/app';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { BLANK_DIR, serveBlank } from './blankPage';
 import { inBrowser, median, type Stage } from './browserStage';
 
-const BLANK_DIR = resolve('.data/bench-blank-web');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const GOAL_SCRIPT = 1.5;
 const GOAL_LOAD = 1.2;
-
-function exportBlank(): Promise<void> {
-  const link = resolve('bench/blank/node_modules');
-  if (!existsSync(link)) symlinkSync(resolve('node_modules'), link);
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIR], {
-      cwd: 'bench/blank',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: 'ignore',
-    });
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`blank export ended with ${code}`))));
-  });
-}
 
 /** The scripts the page names, which run before anything shows: bytes as built and as sent (brotli). */
 function firstScripts(dir: string): { bytes: number; br: number } {
@@ -74,18 +56,7 @@ const ratio = (app: number, blank: number, goal: number) =>
   `app ÷ blank ${(app / blank).toFixed(2)} (goal ≤ ${goal.toFixed(1)})`;
 
 inBrowser(8788, async (stage) => {
-  await exportBlank();
-  precompress(BLANK_DIR);
-  // the blank page is served the way the stand-in serves the app
-  const blank = Fastify();
-  await blank.register(fastifyStatic, {
-    root: BLANK_DIR,
-    preCompressed: true,
-    setHeaders: (reply, path) => {
-      reply.header('cache-control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
-  });
-  const blankOrigin = await blank.listen({ port: 0, host: '127.0.0.1' });
+  const { server: blank, origin: blankOrigin } = await serveBlank();
   try {
     const appScripts = firstScripts(stage.webDir);
     const blankScripts = firstScripts(BLANK_DIR);
@@ -107,16 +78,19 @@ inBrowser(8788, async (stage) => {
       }
     const mid = (all: Load[]) => ({
       ms: median(all.map((l) => l.ms)),
+      least: Math.min(...all.map((l) => l.ms)),
+      most: Math.max(...all.map((l) => l.ms)),
       wireBytes: median(all.map((l) => l.wireBytes)),
     });
     const figures = loads.map(({ cold, warm }) => ({ cold: mid(cold), warm: mid(warm) }));
-    console.log(`\nTo the first screen, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
-    console.log('                      cold: time, bytes on the wire   warm: time, bytes');
+    console.log(`\nTo the first screen, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs: median (min–max)`);
+    console.log('                      cold: time, bytes on the wire          warm: time, bytes');
+    const time = ({ ms, least, most }: ReturnType<typeof mid>) => `${ms} ms (${least}–${most})`.padStart(20);
     for (const [k, { label }] of pages.entries()) {
       const { cold, warm } = figures[k];
       console.log(
-        `  ${label.padEnd(18)} ${`${cold.ms} ms`.padStart(8)} ${kb(cold.wireBytes).padStart(8)}` +
-          `      ${`${warm.ms} ms`.padStart(8)} ${kb(warm.wireBytes).padStart(8)}`,
+        `  ${label.padEnd(18)} ${time(cold)} ${kb(cold.wireBytes).padStart(8)}` +
+          `  ${time(warm)} ${kb(warm.wireBytes).padStart(8)}`,
       );
     }
     const [app, bare] = figures;
