@@ -4,11 +4,13 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { useKeyboardHeight } from '../overlay/useKeyboardHeight';
 import { s } from '../styles';
 import { T } from '../T';
 import { C } from '../theme';
@@ -23,6 +25,23 @@ export function Label({ text, req }: { text?: string; req?: boolean }) {
       {req ? <Text style={styles.star}> *</Text> : null}
     </Text>
   );
+}
+
+// the status bar and the header, a screen's footer bar with the space the keyboard-aware scroll
+// keeps above it, and the label
+const AROUND_A_TYPED_BOX = 60 + 52 + 92 + 30;
+
+/**
+ * While the on-screen keyboard is up, the long box being typed in is as tall as its text, up to the
+ * room between the header and a footer bar, instead of its resting height of several empty lines:
+ * the keyboard-aware scroll keeps the caret `bottomOffset` above the keyboard, and with the caret on
+ * the box's last line the whole box stays above the footer. Gives the style for that, or null.
+ */
+function useTypingBox(typing: boolean) {
+  const keyboard = useKeyboardHeight(typing);
+  const { height } = useWindowDimensions();
+  if (!typing || keyboard === 0) return null;
+  return { minHeight: 50, maxHeight: Math.max(96, height - keyboard - AROUND_A_TYPED_BOX) };
 }
 
 export interface FieldProps extends Omit<TextInputProps, 'style' | 'children'> {
@@ -41,6 +60,7 @@ export interface FieldProps extends Omit<TextInputProps, 'style' | 'children'> {
 export function Field({ label, req, hint, error, style, children, ref, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const readOnly = input.editable === false;
+  const typingBox = useTypingBox(focused && !!input.multiline);
   return (
     <View style={[styles.field, style]}>
       <Label text={label} req={req} />
@@ -62,7 +82,10 @@ export function Field({ label, req, hint, error, style, children, ref, ...input 
           }}
           style={scaledText([
             s.input,
-            input.multiline && [styles.multi, { minHeight: 24 * (input.numberOfLines ?? 4) + 24 }],
+            input.multiline && [
+              styles.multi,
+              typingBox ?? { minHeight: 24 * (input.numberOfLines ?? 4) + 24 },
+            ],
             readOnly && styles.readOnly,
             focused && styles.focused,
             !!error && styles.error,

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { loadIconFont } from '../../test/TestFrame';
 import { Field } from './Field';
 import { Pick } from './Pick';
@@ -31,6 +31,38 @@ describe('Field', () => {
     expect(screen.getByLabelText('이름')).toBeTruthy();
     expect(screen.getByLabelText('검색어')).toBeTruthy();
     expect(screen.getByText(' *')).toBeTruthy();
+  });
+
+  test('a long box being typed in keeps to its text while the keyboard is up, and gets its lines back after', async () => {
+    const keyboard = (name: string, height = 0) =>
+      act(() => DeviceEventEmitter.emit(name, { endCoordinates: { height } }));
+    await render(
+      <>
+        <Field label="본문" multiline numberOfLines={7} value="" />
+        <Field label="메모" multiline numberOfLines={2} value="" />
+      </>,
+    );
+    const height = (label: string) => {
+      const { minHeight, maxHeight } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      return [minHeight, maxHeight];
+    };
+    const resting = height('본문');
+    await fireEvent(screen.getByLabelText('본문'), 'focus');
+    await keyboard('keyboardDidShow', 300);
+    const [, room] = height('본문');
+    expect(height('본문')).toEqual([50, room]);
+    expect(room).toBeLessThan(Dimensions.get('window').height - 300);
+    // the other box is not the one typed in: it keeps its height and nothing under it moves
+    expect(height('메모')).toEqual([72, undefined]);
+    await keyboard('keyboardDidHide');
+    expect(height('본문')).toEqual(resting);
+
+    // a keyboard already open when the box is focused counts too
+    await fireEvent(screen.getByLabelText('본문'), 'blur');
+    await keyboard('keyboardDidShow', 300);
+    await fireEvent(screen.getByLabelText('본문'), 'focus');
+    expect(height('본문')).toEqual([50, room]);
+    await keyboard('keyboardDidHide');
   });
 
   test('children take the place of the text input under the same label and help line', async () => {
