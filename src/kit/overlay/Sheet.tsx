@@ -16,6 +16,7 @@ import { IconBtn } from '../Icon';
 import { LoadGateProvider, useLoadGate } from '../loadGate';
 import { T } from '../T';
 import { C, GAP } from '../theme';
+import { fieldScroll } from './fieldScroll';
 import { ToastSlot } from './Toast';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useOpenKey } from './useOpenKey';
@@ -34,9 +35,6 @@ export interface SheetProps {
   /** The children are a virtualised list that scrolls itself, so the body does not scroll them. */
   list?: boolean;
 }
-
-/** Space kept between the field being typed in and the edge of the body. */
-const FIELD_MARGIN = 16;
 
 /** A bottom sheet; the screen owns `open` and sets it false in `onClose`. */
 export function Sheet({ open, onClose, title, children, foot, full, list }: SheetProps) {
@@ -78,11 +76,8 @@ export function Sheet({ open, onClose, title, children, foot, full, list }: Shee
     field.measureLayout(
       content,
       (_x, y, _width, height) => {
-        const top = bodyTop.current;
-        const bottom = top + bodyHeight.current;
-        if (y - FIELD_MARGIN < top) body.current?.scrollTo({ y: Math.max(y - FIELD_MARGIN, 0) });
-        else if (y + height + FIELD_MARGIN > bottom)
-          body.current?.scrollTo({ y: y + height + FIELD_MARGIN - bodyHeight.current });
+        const to = fieldScroll({ top: y, height }, { top: bodyTop.current, height: bodyHeight.current });
+        if (to !== null) body.current?.scrollTo({ y: to });
       },
       // the field belongs to another layer (the screen under the sheet): nothing to scroll here
       () => undefined,
