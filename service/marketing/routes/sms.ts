@@ -46,10 +46,9 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     };
   });
 
-  app.get<{ Querystring: { group?: string } }>('/veltaro/v1/sms/contacts', guard, async (request) => {
-    const group = typeof request.query.group === 'string' ? request.query.group : '';
-    return { contacts: contactsOf(db, request.partnerId, group) };
-  });
+  app.get('/veltaro/v1/sms/contacts', guard, async (request) => ({
+    contacts: contactsOf(db, request.partnerId, textField(request.query, 'group')),
+  }));
 
   app.get('/veltaro/v1/sms/ledger', guard, async (request) => {
     const partnerId = request.partnerId;
@@ -72,9 +71,8 @@ export const routes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
     };
   });
 
-  app.get<{ Querystring: { mid?: string } }>('/veltaro/v1/sms/result', guard, async (request) => {
-    const mid = typeof request.query.mid === 'string' ? request.query.mid : '';
-    const rows = reportsOf(db, request.partnerId, mid, nowSeconds(ctx));
+  app.get('/veltaro/v1/sms/result', guard, async (request) => {
+    const rows = reportsOf(db, request.partnerId, textField(request.query, 'mid'), nowSeconds(ctx));
     return { list: rows.map((r) => ({ phone: phoneText(r.phone), state: r.state })) };
   });
 
