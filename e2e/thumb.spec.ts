@@ -123,3 +123,26 @@ test('a retouch runs on the service clock and its result becomes the picture', a
   await expect(page.getByRole('button', { name: 'AI로 다듬기' })).toBeVisible();
   await expect(preview(page).locator('image')).not.toHaveAttribute('href', before ?? '');
 });
+
+test('the preview stays in view above the fields while they scroll, at 390 and at 320 wide', async ({
+  page,
+}) => {
+  await openWithPhoto(page);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    for (const shape of ['가로 16:9', '세로 9:16']) {
+      await page.getByRole('radio', { name: shape }).click();
+      const tone = page.getByRole('radio', { name: '파랑' });
+      await tone.scrollIntoViewIfNeeded();
+      await tone.click();
+      await expect(tone).toBeInViewport();
+      await expect(preview(page)).toBeInViewport({ ratio: 1 });
+      const box = (await preview(page).boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(size.height * 0.3 + 1);
+    }
+  }
+  await page.screenshot({ path: 'test-results/thumb-sticky-320.png' });
+});

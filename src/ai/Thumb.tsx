@@ -11,6 +11,7 @@ import {
   ASPECTS,
   aspectOf,
   POSITIONS,
+  previewWidth,
   retouchAspect,
   thumbLayout,
   TONES,
@@ -31,7 +32,7 @@ const TONE_CHIPS = TONES.map(({ key, label }) => ({ key, label }));
 /** A photo cropped to a chosen shape with a title laid over it, saved among the partner's made items. */
 export function Thumb() {
   const { ask, choose, toast } = useOverlay();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const drawing = useRef<DrawingHandle>(null);
   const [source, setSource] = useState('');
   const [working, setWorking] = useState('');
@@ -181,7 +182,7 @@ export function Thumb() {
   );
   // one scene while nothing in it changes, so the drawing prepares its picture once per change
   const scene = useMemo(() => ({ ...layout, image: working ?? '' }), [layout, working]);
-  const shownWidth = Math.min(screenWidth - 40, aspect === '9:16' ? 240 : 520);
+  const shownWidth = previewWidth(aspect, screenWidth, screenHeight);
 
   if (!working) {
     return (
@@ -205,7 +206,8 @@ export function Thumb() {
   );
 
   return (
-    <Screen title="썸네일 만들기" form foot={foot}>
+    // the preview stays in view while the fields under it are edited
+    <Screen title="썸네일 만들기" form stickyFirst foot={foot}>
       <View style={styles.canvasRow}>
         <View
           role="img"
@@ -273,7 +275,7 @@ export function Thumb() {
 }
 
 const styles = StyleSheet.create({
-  canvasRow: { alignItems: 'center' },
+  canvasRow: { alignItems: 'center', backgroundColor: C.bg, paddingVertical: 6 },
   canvas: { borderRadius: R.md, overflow: 'hidden', backgroundColor: C.soft2 },
   buttons: { flexDirection: 'row', gap: 8 },
   fill: { flex: 1 },

@@ -7,6 +7,8 @@ import {
   wrapTitle,
   type AspectKey,
   type PositionKey,
+  ASPECTS,
+  previewWidth,
 } from './thumbLayout';
 
 describe('cropRect', () => {
@@ -118,4 +120,28 @@ it.each<[AspectKey, string]>([
   ['9:16', '9:16'],
 ])('a %s thumbnail is retouched as %s', (key, sent) => {
   expect(retouchAspect(key)).toBe(sent);
+});
+
+describe('the preview on screen', () => {
+  it.each<[AspectKey, number, number, number]>([
+    ['16:9', 390, 844, 350],
+    ['16:9', 320, 568, 280],
+    ['16:9', 1280, 900, 480],
+    ['9:16', 390, 844, 142],
+    ['1:1', 320, 568, 170],
+  ])('a %s preview in a %p × %p window is %p wide', (key, w, h, shown) => {
+    expect(previewWidth(key, w, h)).toBe(shown);
+  });
+
+  it('leaves at least 70% of the window height to the fields at every shape', () => {
+    for (const { key, width, height } of ASPECTS) {
+      for (const [w, h] of [
+        [320, 568],
+        [360, 640],
+        [390, 844],
+      ]) {
+        expect((previewWidth(key, w, h) * height) / width).toBeLessThanOrEqual(h * 0.3 + 1);
+      }
+    }
+  });
 });

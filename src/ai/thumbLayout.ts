@@ -200,3 +200,16 @@ export function thumbLayout(
 export function retouchAspect(key: AspectKey): string {
   return key === '3:2' || key === '4:3' ? '16:9' : key;
 }
+
+/** The share of the window's height the preview may take: it stays in view above the fields. */
+const PREVIEW_HEIGHT_SHARE = 0.3;
+
+/**
+ * The preview's width on screen: the window's width less the margins, at most 520 (240 upright),
+ * and never so tall that the fields under it have no room.
+ */
+export function previewWidth(key: AspectKey, windowWidth: number, windowHeight: number): number {
+  const { width, height } = aspectOf(key);
+  const tallest = (windowHeight * PREVIEW_HEIGHT_SHARE * width) / height;
+  return Math.round(Math.min(windowWidth - 40, key === '9:16' ? 240 : 520, tallest));
+}

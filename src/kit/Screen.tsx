@@ -64,6 +64,8 @@ export interface ScreenProps extends HeadProps {
   tab?: boolean;
   /** Lets the screen scroll its own content. */
   scrollRef?: Ref<ScrollViewInstance>;
+  /** The first block stays at the top while the rest scrolls under it (give it a background). */
+  stickyFirst?: boolean;
   children?: ReactNode;
 }
 
@@ -79,6 +81,7 @@ export function Screen({
   pad = true,
   tab,
   scrollRef,
+  stickyFirst,
   children,
 }: ScreenProps) {
   const insets = useInsets();
@@ -95,6 +98,7 @@ export function Screen({
     keyboardShouldPersistTaps: 'handled' as const,
     showsVerticalScrollIndicator: false,
     refreshControl: onRefresh ? pullRefresh(!!refreshing, onRefresh) : undefined,
+    stickyHeaderIndices: stickyFirst ? [0] : undefined,
   };
   const footStyle = [s.foot, { paddingBottom: Math.max(insets.bottom, 10) + 2 }];
   return (
