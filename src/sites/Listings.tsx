@@ -31,29 +31,29 @@ function ListingCard({ row, onDelete }: { row: ListingRow; onDelete: (row: Listi
   const area = row.area !== undefined && row.area !== '' ? `${row.area}㎡ (${pyeong(row.area)})` : '';
   const facts = [row.deal, row.prop, area].filter(Boolean).join(' · ');
   return (
-    <Card style={styles.card}>
-      <Pic uri={row.image} icon="home-outline" style={styles.thumb} />
-      <View style={styles.texts}>
-        <View style={s.between}>
-          <Badge text={look.label} tone={look.tone} />
-          <IconBtn
-            icon="trash-outline"
-            label="매물 지우기"
-            size={19}
-            color={C.sub}
-            onPress={() => onDelete(row)}
-          />
+    <Card>
+      <View style={styles.top}>
+        <Pic uri={row.image} icon="home-outline" style={styles.thumb} />
+        <View style={styles.texts}>
+          <View style={s.between}>
+            <Badge text={look.label} tone={look.tone} />
+            <IconBtn
+              icon="trash-outline"
+              label="매물 지우기"
+              size={19}
+              color={C.sub}
+              onPress={() => onDelete(row)}
+            />
+          </View>
+          <T v="b">{row.title}</T>
         </View>
-        <T v="b">{row.title}
-        </T>
+      </View>
+      {/* the figures take the card's whole width, so a price grows on its own lines, never beside the photo */}
+      <View style={styles.details}>
         <T v="b" c={C.accInk} style={styles.price}>
           {priceOf(row)}
         </T>
-        {facts ? (
-          <T v="sm">
-            {facts}
-          </T>
-        ) : null}
+        {facts ? <T v="sm">{facts}</T> : null}
         <View style={s.between}>
           <T v="xs" style={styles.grow}>
             {row.address ?? ''}
@@ -181,9 +181,10 @@ export function Listings() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 12 },
+  top: { flexDirection: 'row', gap: 12 },
   thumb: { width: 96, height: 96, borderRadius: R.sm },
   texts: { flex: 1, gap: 2 },
+  details: { gap: 2 },
   price: { fontSize: F.lg },
   grow: { flex: 1 },
   docs: { alignSelf: 'flex-start', marginTop: 8 },
