@@ -103,15 +103,11 @@ export function Row({ icon, title, sub, value, onPress, right, tone, last, thumb
       ) : null}
       <View style={styles.grow}>
         {title ? (
-          <T v="b" c={bad ? C.bad : undefined} n={2}>
+          <T v="b" c={bad ? C.bad : undefined}>
             {title}
           </T>
         ) : null}
-        {sub ? (
-          <T v="sm" n={2}>
-            {sub}
-          </T>
-        ) : null}
+        {sub ? <T v="sm">{sub}</T> : null}
       </View>
       {value ? (
         <T v="sm" c={C.ink2} style={styles.value}>

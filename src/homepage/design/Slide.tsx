@@ -85,7 +85,8 @@ export function Slide({ label, value, track, onChange }: SlideProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { width: 36 },
+  // at least this wide, so the three sliders line up; larger text widens them all the same
+  label: { minWidth: 36 },
   area: { flex: 1, height: 44, justifyContent: 'center' },
   rail: { height: 6, borderRadius: 3, backgroundColor: C.soft2, overflow: 'hidden' },
   fill: { height: 6 },
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     backgroundColor: '#ffffff',
   },
-  value: { width: 34, textAlign: 'right', fontSize: F.sm },
+  value: { minWidth: 34, textAlign: 'right', fontSize: F.sm },
 });

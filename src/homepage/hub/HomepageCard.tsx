@@ -51,7 +51,7 @@ export function HomepageCard({ row }: { row: HomepageRow }) {
               small
               icon="open-outline"
               label="보기"
-              style={styles.grow}
+              style={styles.button}
               onPress={() => openUrl(row.url)}
             />
             <Btn
@@ -59,7 +59,7 @@ export function HomepageCard({ row }: { row: HomepageRow }) {
               kind="soft"
               icon="create-outline"
               label={row.blank ? '내용 채우기' : '수정하기'}
-              style={styles.grow}
+              style={styles.button}
               onPress={() => router.push(row.blank ? `/quick?sub=${row.id}` : `/homepage/${row.id}/edit`)}
             />
           </>
@@ -91,5 +91,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   name: { flexGrow: 1, flexShrink: 1 },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+  // side by side while both labels fit on one line, else one under the other
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+  button: { flexGrow: 1 },
 });
