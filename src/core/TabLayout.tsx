@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Redirect, Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
 import { C, FIXED_BOX_SCALE, Icon, scaledText } from '../kit';
@@ -29,6 +29,7 @@ const TABS = [
 ] as const;
 
 export function TabLayout() {
+  const label = scaledText({ fontSize: 11.5, fontWeight: '600', textAlign: 'center' }, FIXED_BOX_SCALE);
   const { token } = useAuth();
   const insets = useInsets();
   const home = useHomeBadges(!!token);
@@ -64,8 +65,13 @@ export function TabLayout() {
           elevation: 0,
           shadowOpacity: 0,
         },
-        // five labels share the bar's width, so they grow only so far
-        tabBarLabelStyle: scaledText({ fontSize: 11.5, fontWeight: '600' }, FIXED_BOX_SCALE),
+        // five labels share the bar's width, so they grow only so far, on phones too (the bar's own
+        // label takes no `maxFontSizeMultiplier`)
+        tabBarLabel: ({ color, children }) => (
+          <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_SCALE} style={[label, { color }]}>
+            {children}
+          </Text>
+        ),
         // "99+" is wider than the round badge is measured for: it may grow, never be cut
         tabBarBadgeStyle: {
           backgroundColor: '#d63b40',
