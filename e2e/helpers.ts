@@ -85,3 +85,28 @@ export async function catchPhoneLinks(page: Page): Promise<() => Promise<string[
   });
   return () => page.evaluate(() => (window as unknown as { phoneLinks: string[] }).phoneLinks);
 }
+
+// The browser's notifications are kept on the page, so a journey can read and click them the
+// way a partner would click the one the system shows.
+export async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: Notification[] = [];
+    const Browser = window.Notification;
+    class Recorded extends Browser {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Browser.permission });
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+    Object.defineProperty(window, 'shownNotifications', { value: shown });
+  });
+}
+
+export const shownTitles = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { shownNotifications: Notification[] }).shownNotifications ?? []).map(
+      (n) => n.title,
+    ),
+  );

@@ -1,33 +1,7 @@
-import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, signIn, test } from './helpers';
+import { expect, recordNotifications, shownTitles, signIn, test } from './helpers';
 
 test.use({ permissions: ['notifications'] });
-
-// The browser's notifications are kept on the page, so a journey can read and click them the
-// way a partner would click the one the system shows.
-async function recordNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const shown: Notification[] = [];
-    const Browser = window.Notification;
-    class Recorded extends Browser {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Browser.permission });
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-    Object.defineProperty(window, 'shownNotifications', { value: shown });
-  });
-}
-
-const shownTitles = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { shownNotifications: Notification[] }).shownNotifications ?? []).map(
-      (n) => n.title,
-    ),
-  );
 
 test('the road of one lead: a consultation on a homepage becomes a notification that opens the lead tab', async ({
   page,

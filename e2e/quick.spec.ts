@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { comeBackToApp, expect, moveServiceClock, SAMPLE, signIn, test } from './helpers';
+import {
+  comeBackToApp,
+  expect,
+  moveServiceClock,
+  recordNotifications,
+  SAMPLE,
+  shownTitles,
+  signIn,
+  test,
+} from './helpers';
 
 /** A one-page PDF with a correct cross-reference table, small enough to write out here. */
 function tinyPdf(): Buffer {
@@ -127,6 +136,46 @@ test('an empty homepage is filled from a brochure and two photos, reverted and a
   await page.getByRole('button', { name: '다시 적용하기' }).click();
   await expect(page.getByText('다시 적용했어요.')).toBeVisible();
   await expect(page.getByText('내용을 채웠어요')).toBeVisible();
+});
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a build that ends after its screen closed is told of by a notification that opens its result', async ({
+    page,
+  }) => {
+    await recordNotifications(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wp-json/vt-app/v1/partner/homepages/106')) reads.push(request.url());
+    });
+    await signIn(page);
+    await page.goto('/homepage');
+    await page.getByRole('button', { name: '내용 채우기' }).click();
+    await choosePdf(page, '용인뉴시티_분양안내.pdf');
+    await consent(page).click();
+    await page.getByRole('button', { name: '무료로 만들기 시작' }).click();
+    await expect(page.getByText('홈페이지를 만들고 있어요')).toBeVisible();
+    await page.getByRole('button', { name: '뒤로' }).click();
+    await expect(page.getByRole('heading', { name: '내 홈페이지' })).toBeVisible();
+
+    await later(page, 200);
+    await expect.poll(() => shownTitles(page)).toContain('퀵 홈페이지 제작이 끝났어요');
+    // told once: the watch stops with the build
+    const asked = reads.length;
+    await page.clock.runFor(60_000);
+    expect(reads.length).toBe(asked);
+    expect((await shownTitles(page)).filter((t) => t === '퀵 홈페이지 제작이 끝났어요')).toHaveLength(1);
+
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications
+        .find((n) => n.title === '퀵 홈페이지 제작이 끝났어요')!
+        .dispatchEvent(new Event('click')),
+    );
+    await expect(page).toHaveURL(/\/quick\?sub=106$/);
+    await expect(page.getByText('내용을 채웠어요')).toBeVisible();
+    await page.screenshot({ path: 'test-results/quick-told.png' });
+  });
 });
 
 test('a brochure that cannot be read says why and keeps the form', async ({ page }) => {

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useRouter } from 'expo-router';
 import { qs } from '../core/api';
 import { clearCache } from '../core/cache';
+import { useJobHandOver } from '../core/jobWatch';
 import { API_BASE } from '../core/settings';
 import { getToken, isDemo } from '../core/token';
 import {
@@ -39,6 +40,7 @@ import {
 } from './reelMath';
 import { chipItems, ReelScript, type Photo } from './ReelScript';
 import { planReel, startReel, useAiMedia, useReelJob, useReelOptions, type JobState } from './api';
+import { REEL_POLL_MS, reelWatch } from './jobEnds';
 
 const MAX_PHOTOS = 20;
 const LENGTHS = [15, 30, 60, 120, 180].map((n) => ({ key: String(n), label: lengthLabel(n) }));
@@ -110,10 +112,12 @@ export function Reel() {
   // each step opens at its top, where its note and header are, not where the last one was left
   useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [step]);
 
-  useReelJob(job, polling, 5000, (answer) => {
+  useReelJob(job, polling, REEL_POLL_MS, (answer) => {
     setState(answer);
     if (answer?.status === 'done') clearCache();
   });
+  // a reel still being made when the screen closes ends with a notification
+  useJobHandOver(polling ? reelWatch(job) : null);
 
   const addPhotos = async () => {
     let picked: Awaited<ReturnType<typeof pickImages>> = [];

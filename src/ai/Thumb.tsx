@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { clearCache } from '../core/cache';
+import { useJobHandOver } from '../core/jobWatch';
 import { Btn, C, Chips, Empty, Field, Label, Notice, R, Screen, Sec, useOverlay } from '../kit';
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
@@ -20,8 +21,8 @@ import {
   type ToneKey,
 } from './thumbLayout';
 import { pollMedia, retouchThumb, saveThumb, thumbIdeas, type PollAnswer } from './api';
+import { RETOUCH_POLL_MS, retouchWatch } from './jobEnds';
 
-const RETOUCH_POLL_MS = 4000;
 const IDEA_TIMEOUT_MS = 60000;
 
 type Busy = '' | 's' | 't' | 'i';
@@ -150,6 +151,9 @@ export function Thumb() {
       clearInterval(timer);
     };
   }, [job, toast]);
+
+  // a retouch still running when the screen closes ends with a notification
+  useJobHandOver(job ? retouchWatch(job) : null);
 
   const idea = async () => {
     setBusy('i');

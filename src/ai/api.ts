@@ -109,6 +109,10 @@ export function startReel(body: Record<string, unknown>, timeout: number) {
   return post<Started>(REEL, body, timeout);
 }
 
+export function pollReel(job: string) {
+  return get<JobState>(REEL, { job });
+}
+
 export function useReelJob(job: string, running: boolean, ms: number, onAnswer: (answer: JobState) => void) {
   useJobPoll<JobState>(REEL, job, running, ms, onAnswer);
 }

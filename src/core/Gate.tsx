@@ -13,6 +13,7 @@ import { revokePending } from './revoke';
 import { exits } from '../platform/exits';
 import { onReconnect } from '../platform/network';
 import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
+import { unwatchAllJobs } from './jobWatch';
 import { IS_PARTNER } from './settings';
 import { checkUpdate } from './update';
 
@@ -89,7 +90,10 @@ export function Gate() {
       if (token) primeMe(token);
     }
     if (token) startPush(true).catch(() => undefined);
-    else stopPush();
+    else {
+      stopPush();
+      unwatchAllJobs();
+    }
   }, [ready, token]);
 
   // a sign-out made offline still ends that sign-in on the service once the network allows

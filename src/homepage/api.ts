@@ -65,6 +65,11 @@ export function useHomepage(id: string | number | undefined) {
   return useApi<HomepageDetail>(id ? `${HOMEPAGES}/${id}` : null);
 }
 
+/** One homepage's management answer, read once past the cache. */
+export function homepageDetail(id: string | number) {
+  return get<HomepageDetail>(`${HOMEPAGES}/${id}`);
+}
+
 export function useDesigns(id: string | number | undefined) {
   return useApi<DesignsAnswer>(id ? `${HOMEPAGES}/${id}/designs` : null, undefined, { focus: false });
 }

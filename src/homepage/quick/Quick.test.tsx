@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { loadIconFont, pressOnly } from '../../test/TestFrame';
 import { fakeService, type Answer, type Sent } from '../../test/fakeService';
-import { openApp } from '../../test/router';
+import { unwatchAllJobs } from '../../core/jobWatch';
+import { openApp, page } from '../../test/router';
 import type { HomepageDetail } from '../homepages';
 import { Quick } from './Quick';
 
@@ -102,4 +104,51 @@ test('a start that is not free asks first on a filled homepage, then only points
   ).toBeTruthy();
   expect(prepares()).toHaveLength(1);
   expect(screen.getByRole('button', { name: '99,000원 · 만들기 시작' })).toBeEnabled();
+});
+
+describe('a build going on after its screen closed', () => {
+  const notes = jest.requireMock('../../platform/notifications').__fake;
+  const reads = () => sent.filter((s) => s.path === 'vt-app/v1/partner/homepages/106').length;
+  const pass = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  beforeEach(() => notes.reset());
+  afterEach(unwatchAllJobs);
+
+  async function openAndClose() {
+    await openApp({ quick: Quick, homepage: page('list') }, '/quick?sub=106');
+    await screen.findByText(/분양 자료만 올리면/);
+    await act(async () => router.replace('/homepage'));
+    await screen.findByText('list');
+  }
+
+  test('is asked about every 6 seconds until it ends, then told of once, opening its result', async () => {
+    detail = { blank: true, name: '용인 뉴시티', qb: { open: true, free: true, order: { status: 'working', merchant: 'qb-7' } } };
+    await openAndClose();
+    const before = reads();
+    await pass(6000);
+    expect(reads()).toBe(before + 1);
+    expect(notes.shown).toEqual([]);
+
+    detail = { ...detail, qb: { ...detail.qb, order: { status: 'applied', merchant: 'qb-7' } } };
+    await pass(6000);
+    await pass(60000);
+    expect(reads()).toBe(before + 2);
+    expect(notes.shown).toEqual([
+      {
+        id: 'quick:106:qb-7',
+        title: '퀵 홈페이지 제작이 끝났어요',
+        body: '용인 뉴시티에 내용을 채웠어요. 눌러서 확인해 주세요.',
+        go: '/quick?sub=106',
+      },
+    ]);
+  });
+
+  test('asks nothing once its screen closed when no build runs', async () => {
+    detail = { blank: true, name: '용인 뉴시티', qb: { open: true, free: true, order: { status: 'applied' } } };
+    await openAndClose();
+    const before = sent.length;
+    await pass(120000);
+    expect(sent.slice(before).filter((s) => s.path !== 'vt-app/v1/inbox')).toEqual([]);
+    expect(notes.shown).toEqual([]);
+  });
 });

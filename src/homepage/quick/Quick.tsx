@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { chunkUpload, pickFile, pickImages, releasePicked } from '../../media/media';
 import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
+import { useJobHandOver } from '../../core/jobWatch';
 import {
   Btn,
   C,
@@ -39,6 +40,7 @@ import {
   stagesOf,
   type QuickOrder,
 } from './quick';
+import { quickWatch } from './quickWatch';
 import { SitePick } from '../SitePick';
 import { useSites } from '../useSites';
 import { prepareQuick, switchQuick, useDesigns, useHomepage } from '../api';
@@ -115,6 +117,8 @@ export function Quick() {
     const timer = setInterval(reload, QUICK_POLL_MS);
     return () => clearInterval(timer);
   }, [running, reload]);
+  // a build still running when the screen closes ends with a notification
+  useJobHandOver(running && id && order ? quickWatch(id, detail?.name ?? '', order) : null);
 
   const pickPdf = async () => {
     try {
