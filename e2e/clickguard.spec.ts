@@ -116,19 +116,27 @@ function chartFaults(page: Page): Promise<string[]> {
   });
 }
 
-test('at 360 wide the 30-day chart keeps its labels and the chosen number whole, inside the card and apart', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await openGuard(page);
-  await page.getByRole('radio', { name: '30일' }).click();
-  const bars = page.getByRole('radio', { name: /^\d\d\.\d\d \d+번$/ });
-  for (const bar of [bars.last(), bars.first(), bars.nth(7)]) {
-    await bar.click();
-    await expect(bar).toBeChecked();
-    expect(await chartFaults(page), (await bar.getAttribute('aria-label')) ?? '').toEqual([]);
-  }
-});
+for (const fontScale of ['1', '2']) {
+  test(`at 360 wide and text ${fontScale}×, the figures keep to one line and the 30-day chart's labels and chosen number stay whole, inside the card and apart`, async ({
+    page,
+  }) => {
+    await page.addInitScript((scale) => localStorage.setItem('kirasol.fontScale', scale), fontScale);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openGuard(page);
+    await page.getByRole('radio', { name: '30일' }).click();
+    const figure = page.getByText('57,300원', { exact: true });
+    const lines = await figure.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+    );
+    expect(Math.round(lines)).toBe(1);
+    const bars = page.getByRole('radio', { name: /^\d\d\.\d\d \d+번$/ });
+    for (const bar of [bars.last(), bars.first(), bars.nth(7)]) {
+      await bar.click();
+      await expect(bar).toBeChecked();
+      expect(await chartFaults(page), (await bar.getAttribute('aria-label')) ?? '').toEqual([]);
+    }
+  });
+}
 
 test('the 30-day chart shows its date labels and the chosen number whole', async ({ page }) => {
   await openGuard(page);

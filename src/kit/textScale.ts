@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { fontScale } from '../platform/fontScale';
 
 /**
@@ -23,4 +23,13 @@ export function scaledText(style: StyleProp<TextStyle>, max?: number): StyleProp
     ...(flat.fontSize !== undefined && { fontSize: flat.fontSize * scale }),
     ...(typeof flat.lineHeight === 'number' && { lineHeight: flat.lineHeight * scale }),
   };
+}
+
+/**
+ * How much larger than designed text is drawn, whoever scales it: the phone's setting, or the
+ * browser's scale the app applies. For a layout that gives larger text more room (a box widened by
+ * it keeps its words on one line).
+ */
+export function useTextScale(): number {
+  return useWindowDimensions().fontScale * fontScale();
 }

@@ -1,11 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Bars, C, Card, GAP, Notice, num, s, Sec, T, won } from '../../kit';
+import { Bars, C, Card, GAP, Notice, num, s, Sec, T, useTextScale, won } from '../../kit';
 import type { Summary } from './api';
 import { channelLabel, chartDate, cleanScore, hourBars, joinParts, shortTime } from './cg';
 
+// a tile is at least this wide, widened with the text, so a figure such as "57,300원" keeps to one
+// line: where two no longer fit a row, each tile takes a row of its own
+const TILE_LEAST = 130;
+
 function Tile({ caption, value, line }: { caption: string; value: string; line: string }) {
+  const scale = useTextScale();
   return (
-    <Card style={styles.tile}>
+    <Card style={[styles.tile, { minWidth: TILE_LEAST * scale }]}>
       <T v="sm">{caption}</T>
       <T v="h2">{value}</T>
       <T v="xs">{line}</T>
