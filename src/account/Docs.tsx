@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickFile, pickImages, releasePicked, type PickedFile } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import { clearCache } from '../core/cache';
 import { Badge, Btn, C, Card, Icon, Load, Notice, Progress, s, Screen, T, useOverlay } from '../kit';
 import { apvLook } from './apv';
@@ -10,6 +11,7 @@ import { uploadDoc, useDocs, type DocRow } from './api';
 interface Running {
   key: string;
   pct: number;
+  stop: () => void;
 }
 
 const SOURCES = [
@@ -56,7 +58,7 @@ function DocCard({ row, approval, running, onHandIn }: DocCardProps) {
         </T>
       ) : null}
       {mine ? (
-        <Progress pct={mine.pct} label="올리는 중" />
+        <Progress pct={mine.pct} label="올리는 중" onCancel={mine.stop} />
       ) : mayHandIn(row, approval) ? (
         <Btn
           small
@@ -75,7 +77,9 @@ function DocCard({ row, approval, running, onHandIn }: DocCardProps) {
 export function Docs() {
   const st = useDocs();
   const { choose, toast } = useOverlay();
-  const [running, setRunning] = useState<Running | null>(null);
+  const upload = useUpload();
+  const [runningKey, setRunningKey] = useState<string | null>(null);
+  const running = runningKey === null ? null : { key: runningKey, pct: upload.pct, stop: upload.stop };
 
   const handIn = async (row: DocRow) => {
     const source = await choose(`${row.label ?? ''} 내기`, SOURCES);
@@ -84,8 +88,12 @@ export function Docs() {
     try {
       file = source === 'f' ? await pickFile(['application/pdf']) : (await pickImages(1, source === 'c'))[0];
       if (!file) return;
-      setRunning({ key: row.key, pct: 0 });
-      const answer = await uploadDoc(file, row.key, (pct) => setRunning({ key: row.key, pct }));
+      const picked = file;
+      setRunningKey(row.key);
+      const answer = await upload.send((progress, signal) => {
+        progress(0);
+        return uploadDoc(picked, row.key, progress, signal);
+      });
       toast(answer?.message || '서류를 냈어요.');
       // the screen's own query loads again with the others
       clearCache();
@@ -93,7 +101,7 @@ export function Docs() {
       toast((error as Error).message, 'bad');
     } finally {
       if (file) releasePicked(file);
-      setRunning(null);
+      setRunningKey(null);
     }
   };
 

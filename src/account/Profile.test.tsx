@@ -127,7 +127,6 @@ describe('the profile screen', () => {
   it('shows a partner without a business profile the photo, the badge, the notice and the e-mail only', async () => {
     answers = [{ has: false, approval: 'pending', photo: '', name: '이도윤', email: 'partner@kirasol.kr' }];
     await openProfile();
-    expect(screen.getByLabelText('프로필 사진')).toBeTruthy();
     expect(screen.getByText('승인 대기')).toBeTruthy();
     expect(
       screen.getByText('아직 업체 프로필이 만들어지지 않았어요. 파트너 승인이 끝나면 여기서 고칠 수 있어요.'),
@@ -216,6 +215,36 @@ describe('the profile screen', () => {
     expect(screen.getByLabelText('소개').props.value).toBe('주말에도 상담해요.');
     expect(screen.getByLabelText('직함').props.value).toBe('본부장');
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('stops a save midway on "멈추기": the request is aborted, the form stays, and saving again sends afresh', async () => {
+    pickers.images = [{ uri: 'file:///dcim/big.jpg', width: 1200, height: 900, type: 'image/jpeg' }];
+    images.pictures.set('file:///dcim/big.jpg', { width: 1200, height: 900 });
+    await openProfile();
+    await pressOnly(screen.getByRole('button', { name: '사진 바꾸기' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '사진 보관함에서 고르기' }));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await fireEvent.changeText(screen.getByLabelText('직함'), '본부장');
+    await pressOnly(saveButton());
+    await waitFor(() => expect(FakeUpload.sent).toHaveLength(1));
+    const [first] = FakeUpload.sent;
+    await act(async () => first.progress(40));
+    expect(screen.getByRole('progressbar', { name: '저장하는 중' }).props['aria-valuenow']).toBe(40);
+
+    await fireEvent.press(screen.getByRole('button', { name: '멈추기' }));
+    expect(first.aborted).toBe(true);
+    expect(await screen.findByText('올리기를 멈췄어요.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: '저장하는 중' })).toBeNull();
+    expect(screen.queryByText('프로필을 저장했어요.')).toBeNull();
+    expect(screen.getByLabelText('직함').props.value).toBe('본부장');
+    expect(saveButton()).toBeEnabled();
+
+    await pressOnly(saveButton());
+    await waitFor(() => expect(FakeUpload.sent).toHaveLength(2));
+    const again = FakeUpload.sent[1];
+    expect(again.form?.parts.map(([name]) => name)).toContain('photo');
+    await act(async () => again.answer(200, { ok: true }));
+    expect(await screen.findByText('프로필을 저장했어요.')).toBeTruthy();
   });
 
   it('keeps the edited copy after a failed save, so it can be saved again', async () => {

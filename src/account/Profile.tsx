@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pickImages, releasePicked, type PickedFile } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import { clearCache } from '../core/cache';
 import {
   Badge,
@@ -12,6 +13,7 @@ import {
   Notice,
   phone,
   Pic,
+  Progress,
   Screen,
   T,
   useOverlay,
@@ -83,6 +85,7 @@ export function Profile() {
   const [edit, setEdit] = useState<ProfileAnswer>(st.data ?? {});
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const busy = useBusy();
+  const upload = useUpload();
 
   // A new answer (the first load, the reload after saving) becomes the edited copy while nothing
   // was typed since the last one came or since the save left: typing is never taken back.
@@ -117,7 +120,10 @@ export function Profile() {
     await busy.run('save', async () => {
       const sent = edit;
       try {
-        await saveProfile(photo ? [photo] : [], saveFields(answer, sent));
+        await upload.send((progress, signal) => {
+          progress(0);
+          return saveProfile(photo ? [photo] : [], saveFields(answer, sent), progress, signal);
+        });
         // the outcome is told when the write answers; the reloads it starts follow behind, and
         // the fresh answer takes the place of what was sent unless more was typed since
         toast('프로필을 저장했어요.');
@@ -133,7 +139,11 @@ export function Profile() {
   };
 
   const changed = hasChanges(st.data, edit, photo);
-  const foot = st.data?.has ? (
+  const foot = !st.data?.has ? undefined : upload.pct >= 0 ? (
+    <View style={styles.fill}>
+      <Progress pct={upload.pct} label="저장하는 중" onCancel={upload.stop} />
+    </View>
+  ) : (
     <Btn
       kind="pri"
       label="저장하기"
@@ -142,7 +152,7 @@ export function Profile() {
       onPress={save}
       style={styles.fill}
     />
-  ) : undefined;
+  );
 
   return (
     <Screen title="업체 프로필" form foot={foot}>

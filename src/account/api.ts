@@ -121,8 +121,20 @@ export function useDocs() {
   return useApi<DocsAnswer>('vt-app/v1/partner/docs');
 }
 
-export function uploadDoc(file: FileRef, docType: string, progress: (pct: number) => void) {
-  return upload<Said | null>('veltaro/v1/vendor/upload-doc', file, { doc_type: docType }, 'file', progress);
+export function uploadDoc(
+  file: FileRef,
+  docType: string,
+  progress: (pct: number) => void,
+  signal?: AbortSignal,
+) {
+  return upload<Said | null>(
+    'veltaro/v1/vendor/upload-doc',
+    file,
+    { doc_type: docType },
+    'file',
+    progress,
+    signal,
+  );
 }
 
 export function askPasswordReset(email: string) {
@@ -137,8 +149,13 @@ export function useProfile() {
   return useApi<ProfileAnswer>(PROFILE, undefined, { focus: false });
 }
 
-export function saveProfile(photos: FileRef[], fields: Record<string, unknown>) {
-  return upload('veltaro/v1/vendor/update-profile', photos, fields, 'photo');
+export function saveProfile(
+  photos: FileRef[],
+  fields: Record<string, unknown>,
+  progress?: (pct: number) => void,
+  signal?: AbortSignal,
+) {
+  return upload('veltaro/v1/vendor/update-profile', photos, fields, 'photo', progress, signal);
 }
 
 export function withdrawAccount(body: { password: string; confirm: boolean; reason: string }) {

@@ -26,6 +26,7 @@ import {
 } from '../kit';
 import { playStream } from '../platform/audio';
 import { chunkUpload, pickImages, releasePicked } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import {
   canPlan,
   fixedSite,
@@ -89,7 +90,8 @@ export function Reel() {
   const [seconds, setSeconds] = useState(60);
   const [mode, setMode] = useState<BgMode>('photo');
   const [photos, setPhotos] = useState<Photo[]>([]);
-  const [uploadPct, setUploadPct] = useState(-1);
+  const upload = useUpload();
+  const uploadPct = upload.pct;
   const [scenes, setScenes] = useState<Scene[]>([]);
   const [note, setNote] = useState('');
   const [voice, setVoice] = useState('nx_ko');
@@ -124,18 +126,20 @@ export function Reel() {
     let sent = 0;
     try {
       picked = await pickImages(MAX_PHOTOS - photos.length, false, { tell: toast });
-      for (const file of picked) {
-        setUploadPct(0);
-        const url = await chunkUpload(file, 'image', 0, setUploadPct);
-        setPhotos((list) => [...list, { url, local: file.uri }]);
-        sent += 1;
-      }
+      const batch = picked;
+      await upload.send(async (progress, signal) => {
+        for (const file of batch) {
+          progress(0);
+          const url = await chunkUpload(file, 'image', 0, progress, signal);
+          setPhotos((list) => [...list, { url, local: file.uri }]);
+          sent += 1;
+        }
+      });
     } catch (error) {
       toast((error as Error).message, 'bad');
     } finally {
       // the photos of the batch that were not sent are dropped; the sent ones keep their thumbnails
       picked.slice(sent).forEach(releasePicked);
-      setUploadPct(-1);
     }
   };
 
@@ -318,7 +322,7 @@ export function Reel() {
               <Sec title="내 사진" sub="없으면 AI가 배경을 그려요.">
                 <Thumbs uris={photos.map((photo) => photo.local)} size={76} onRemove={removePhoto} />
                 {uploadPct >= 0 ? (
-                  <Progress pct={uploadPct} label="사진 올리는 중" />
+                  <Progress pct={uploadPct} label="사진 올리는 중" onCancel={upload.stop} />
                 ) : photos.length < MAX_PHOTOS ? (
                   <Btn icon="images-outline" label="사진 넣기" onPress={addPhotos} />
                 ) : null}

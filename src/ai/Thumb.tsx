@@ -2,11 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { clearCache } from '../core/cache';
 import { useJobHandOver } from '../core/jobWatch';
-import { Btn, C, Chips, Empty, Field, Label, Notice, R, Screen, Sec, useOverlay } from '../kit';
+import { Btn, C, Chips, Empty, Field, Label, Notice, Progress, R, Screen, Sec, useOverlay } from '../kit';
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
 import { downloadToCache } from '../platform/files';
 import { pickImages, releasePicked } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import { ideaName, ideaReady, makeThumbJpeg, cropToAspect } from './thumbMaking';
 import {
   ASPECTS,
@@ -44,6 +45,7 @@ export function Thumb() {
   const [tone, setTone] = useState<ToneKey>('dark');
   const [wish, setWish] = useState('');
   const [busy, setBusy] = useState<Busy>('');
+  const upload = useUpload();
   const [job, setJob] = useState('');
   const [saved, setSaved] = useState('');
   // only the newest crop may land: a quick change of shape overtakes the crop of the one before
@@ -81,7 +83,12 @@ export function Thumb() {
     try {
       const file = await makeThumbJpeg(handle);
       // each save makes its picture anew, so the one sent is freed whatever the answer
-      const answer = await saveThumb(file, title || '썸네일').finally(() => releasePicked(file));
+      const answer = await upload
+        .send((progress, signal) => {
+          progress(0);
+          return saveThumb(file, title || '썸네일', progress, signal);
+        })
+        .finally(() => releasePicked(file));
       if (answer?.ok !== true) throw new Error(answer?.msg ?? '');
       clearCache();
       setSaved(answer.url ?? '');
@@ -198,16 +205,21 @@ export function Thumb() {
     );
   }
 
-  const foot = (
-    <Btn
-      kind="pri"
-      label="저장하기"
-      busy={busy === 's'}
-      disabled={!!job}
-      onPress={save}
-      style={styles.fill}
-    />
-  );
+  const foot =
+    upload.pct >= 0 ? (
+      <View style={styles.fill}>
+        <Progress pct={upload.pct} label="저장하는 중" onCancel={upload.stop} />
+      </View>
+    ) : (
+      <Btn
+        kind="pri"
+        label="저장하기"
+        busy={busy === 's'}
+        disabled={!!job}
+        onPress={save}
+        style={styles.fill}
+      />
+    );
 
   return (
     // the preview stays in view while the fields under it are edited

@@ -121,8 +121,20 @@ export function reelToSite(sub: number, att: number | string) {
   return post<OkAnswer>(`${REEL}/to-site`, { sub, att });
 }
 
-export function saveThumb(file: FileRef, title: string) {
-  return upload<OkAnswer & { url?: string }>('orvi-bridge/v1/thumb/save', file, { title });
+export function saveThumb(
+  file: FileRef,
+  title: string,
+  progress?: (pct: number) => void,
+  signal?: AbortSignal,
+) {
+  return upload<OkAnswer & { url?: string }>(
+    'orvi-bridge/v1/thumb/save',
+    file,
+    { title },
+    'file',
+    progress,
+    signal,
+  );
 }
 
 export function retouchThumb(file: FileRef, fields: { aspect: string; note: string }) {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { pickImages } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import {
   Btn,
   C,
@@ -57,7 +58,8 @@ export function Content() {
   // counts the partner's changes, so a save can tell whether any came while it was on its way
   const edits = useRef(0);
   const [changed, setChanged] = useState(false);
-  const [pct, setPct] = useState(-1);
+  const upload = useUpload();
+  const pct = upload.pct;
   const busy = useBusy();
 
   // a new answer replaces the held blocks, texts turned back into what the partner typed, unless
@@ -107,11 +109,15 @@ export function Content() {
   const addPictures = async (at: number) => {
     try {
       const picked = await pickImages(10, false, { tell: toast });
-      const sent: { id: number; url: string }[] = [];
-      for (const [i, file] of picked.entries()) {
-        setPct(Math.round((i / picked.length) * 100));
-        sent.push(await uploadArticleImage(id, file));
-      }
+      const sent = await upload.send(async (progress, signal) => {
+        const done: { id: number; url: string }[] = [];
+        for (const [i, file] of picked.entries()) {
+          const part = (p: number) => progress(Math.round(((i + p / 100) / picked.length) * 100));
+          part(0);
+          done.push(await uploadArticleImage(id, file, part, signal));
+        }
+        return done;
+      });
       if (sent.length) {
         setBlocks((old) => {
           const next = old.map((block, i) =>
@@ -130,8 +136,6 @@ export function Content() {
       }
     } catch (error) {
       toast((error as Error).message, 'bad');
-    } finally {
-      setPct(-1);
     }
   };
 
@@ -175,7 +179,7 @@ export function Content() {
         </>
       }
     >
-      {pct >= 0 ? <Progress pct={pct} label="사진 올리는 중" /> : null}
+      {pct >= 0 ? <Progress pct={pct} label="사진 올리는 중" onCancel={upload.stop} /> : null}
       <Load st={st}>
         {() =>
           blocks.length ? (

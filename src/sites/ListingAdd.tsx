@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useRouter } from 'expo-router';
 import { pickImages, type PickedFile } from '../media/media';
+import { useUpload } from '../media/useUpload';
 import { clearCache } from '../core/cache';
 import {
   Btn,
@@ -40,9 +41,7 @@ export function ListingAdd() {
   const [values, setValues] = useState<FormValues>({ deal_type: '매매', property_type: '아파트' });
   const [photos, setPhotos] = useState<PickedFile[]>([]);
   const [region, setRegion] = useState<ChosenRegion | null>(null);
-  const [pct, setPct] = useState(-1);
-  // the partner's way to stop a long upload
-  const stop = useRef<AbortController | null>(null);
+  const upload = useUpload();
   const [errors, setErrors] = useState<Record<string, string>>({});
 
   const set = (key: string, value: string) => {
@@ -113,15 +112,11 @@ export function ListingAdd() {
       toast('빈 칸을 채워 주세요.', 'bad');
       return;
     }
-    setPct(0);
     try {
-      stop.current = new AbortController();
-      const answer = await addListing(
-        photos,
-        { ...sent, vt_region: region?.id ?? 0 },
-        setPct,
-        stop.current.signal,
-      );
+      const answer = await upload.send((progress, signal) => {
+        progress(0);
+        return addListing(photos, { ...sent, vt_region: region?.id ?? 0 }, progress, signal);
+      });
       clearCache();
       toast(answer?.message || '매물을 등록했어요.');
       // opened directly (a bookmark, a reload) there is nothing to go back to: the list shows the new one
@@ -129,8 +124,6 @@ export function ListingAdd() {
       else router.replace('/listings');
     } catch (error) {
       toast((error as Error).message, 'bad');
-    } finally {
-      setPct(-1);
     }
   };
 
@@ -141,9 +134,9 @@ export function ListingAdd() {
       title="매물 등록"
       form
       foot={
-        pct >= 0 ? (
+        upload.pct >= 0 ? (
           <View style={styles.grow}>
-            <Progress pct={pct} label="등록하는 중" onCancel={() => stop.current?.abort()} />
+            <Progress pct={upload.pct} label="등록하는 중" onCancel={upload.stop} />
           </View>
         ) : (
           <Btn kind="pri" label="등록 신청" disabled={!st.data} style={styles.grow} onPress={save} />

@@ -136,8 +136,20 @@ export function useArticleBlocks(id: string) {
   return useApi<{ sections?: Block[] }>(`veltaro/v1/mh/sections/${id}`, undefined, { focus: false });
 }
 
-export function uploadArticleImage(id: string, file: FileRef) {
-  return upload<{ id: number; url: string }>('veltaro/v1/mh/upload-image', file, { post_id: id });
+export function uploadArticleImage(
+  id: string,
+  file: FileRef,
+  progress?: (pct: number) => void,
+  signal?: AbortSignal,
+) {
+  return upload<{ id: number; url: string }>(
+    'veltaro/v1/mh/upload-image',
+    file,
+    { post_id: id },
+    'file',
+    progress,
+    signal,
+  );
 }
 
 export function saveArticleBlocks(id: number, sections: unknown[]) {

@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn, Pic, Progress, T, useOverlay } from '../../kit';
-import { pickPictures, useProgress } from './sending';
+import { pickPictures, useFieldUpload } from './sending';
 
 export interface ImageBoxProps {
   label?: string;
@@ -18,11 +17,11 @@ export interface ImageBoxProps {
 /** One picture of a field: shown, replaced through library or camera, or taken out. */
 export function ImageBox({ label, help, value, onChange, sub, logo = false, readOnly }: ImageBoxProps) {
   const overlay = useOverlay();
-  const [pct, setPct] = useProgress();
-  const stop = useRef<AbortController | null>(null);
+  const upload = useFieldUpload();
   const put = async () => {
-    stop.current = new AbortController();
-    const [url] = await pickPictures(overlay, 1, sub, setPct, logo, stop.current.signal);
+    const [url] = await upload.send((progress, signal) =>
+      pickPictures(overlay, 1, sub, progress, logo, signal),
+    );
     if (url) onChange(url);
   };
   return (
@@ -43,8 +42,8 @@ export function ImageBox({ label, help, value, onChange, sub, logo = false, read
           label={label || '사진'}
         />
       ) : null}
-      {readOnly ? null : pct >= 0 ? (
-        <Progress pct={pct} label="올리는 중" onCancel={() => stop.current?.abort()} />
+      {readOnly ? null : upload.pct >= 0 ? (
+        <Progress pct={upload.pct} label="올리는 중" onCancel={upload.stop} />
       ) : (
         <View style={styles.row}>
           <Btn small icon="image-outline" label={value ? '사진 바꾸기' : '사진 넣기'} onPress={put} />

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Btn, C, Field, Icon, IconBtn, Pic, Pick, Progress, T, useOverlay } from '../../kit';
 import { optList, textValue } from './fields';
@@ -14,7 +14,7 @@ import {
   type Change,
   type Column,
 } from './lists';
-import { pickPictures, useProgress } from './sending';
+import { pickPictures, useFieldUpload } from './sending';
 import type { FieldSpec } from '../types';
 
 export interface ListKindProps {
@@ -141,19 +141,19 @@ const SIZES = [
 
 export function ImagesKind({ f, v, on, sub, limit, label, help, readOnly }: ListKindProps) {
   const overlay = useOverlay();
-  const [pct, setPct] = useProgress();
-  const stop = useRef<AbortController | null>(null);
+  const upload = useFieldUpload();
   const edit = useListEdit(v, on);
   const most = limitOf(f, limit);
   const gallery = f.key === 'gallery';
   const n = edit.list.length;
   const add = async () => {
-    stop.current = new AbortController();
-    const urls = await pickPictures(overlay, most - n, sub, setPct, false, stop.current.signal);
+    const urls = await upload.send((progress, signal) =>
+      pickPictures(overlay, most - n, sub, progress, false, signal),
+    );
     edit.append(urls.map((url) => (gallery ? { url, w: 4, cap: '', cat: '' } : { url })));
   };
-  const foot = readOnly ? null : pct >= 0 ? (
-    <Progress pct={pct} label="사진 올리는 중" onCancel={() => stop.current?.abort()} />
+  const foot = readOnly ? null : upload.pct >= 0 ? (
+    <Progress pct={upload.pct} label="사진 올리는 중" onCancel={upload.stop} />
   ) : n < most ? (
     <Btn kind="soft" icon="add" label="사진 넣기" onPress={add} />
   ) : (

@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn, Label, Movie, Progress, TextBox, useOverlay } from '../../kit';
 import { textValue } from './fields';
-import { pickVideoUpload, useProgress } from './sending';
+import { pickVideoUpload, useFieldUpload } from './sending';
 
 const VIDEO_FILE = /\.(mp4|mov|webm|m4v)(?=\?|$)/i;
 
@@ -27,12 +26,10 @@ export interface VideoKindProps {
 /** A video field: an uploaded file (60 MB at most) or a pasted address, with its preview. */
 export function VideoKind({ label, v, on, sub, readOnly }: VideoKindProps) {
   const { toast } = useOverlay();
-  const [pct, setPct] = useProgress();
-  const stop = useRef<AbortController | null>(null);
+  const upload = useFieldUpload();
   const value = textValue(v);
   const put = async () => {
-    stop.current = new AbortController();
-    const url = await pickVideoUpload(toast, sub, setPct, stop.current.signal);
+    const url = await upload.send((progress, signal) => pickVideoUpload(toast, sub, progress, signal));
     if (url) on(url);
   };
   return (
@@ -40,8 +37,8 @@ export function VideoKind({ label, v, on, sub, readOnly }: VideoKindProps) {
       <Label text={label} />
       {/* a new player for every address, so an old video never lingers in it */}
       {isVideoFile(value) ? <Video key={value} uri={value} /> : null}
-      {readOnly ? null : pct >= 0 ? (
-        <Progress pct={pct} label="영상 올리는 중" onCancel={() => stop.current?.abort()} />
+      {readOnly ? null : upload.pct >= 0 ? (
+        <Progress pct={upload.pct} label="영상 올리는 중" onCancel={upload.stop} />
       ) : (
         <View style={styles.row}>
           <Btn

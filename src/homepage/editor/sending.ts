@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { chunkUpload, pickImages, pickVideo, releasePicked, type PickedFile } from '../../media/media';
+import { useUpload, type UploadRun } from '../../media/useUpload';
 import type { ChoiceOption, OverlayApi } from '../../kit';
 import { aiPictures } from '../../ai';
 import { uploadSectionImage } from '../api';
@@ -14,17 +15,17 @@ const IDLE = -1;
  */
 export const UploadCount = createContext<(delta: number) => void>(() => {});
 
-/** A block's own upload progress in whole percentages, −1 when idle, reported to the editor while it runs. */
-export function useProgress(): [number, (pct: number) => void] {
-  const [pct, setPct] = useState(IDLE);
+/** A block's own upload, reported to the editor while it runs. */
+export function useFieldUpload(): UploadRun {
+  const upload = useUpload();
   const count = useContext(UploadCount);
-  const running = pct !== IDLE;
+  const running = upload.pct !== IDLE;
   useEffect(() => {
     if (!running) return;
     count(1);
     return () => count(-1);
   }, [running, count]);
-  return [pct, setPct];
+  return upload;
 }
 
 type Overlay = Pick<OverlayApi, 'choose' | 'toast'>;

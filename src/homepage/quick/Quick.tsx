@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { chunkUpload, pickFile, pickImages, releasePicked } from '../../media/media';
+import { useUpload } from '../../media/useUpload';
 import { type ServiceError } from '../../core/api';
 import { clearCache } from '../../core/cache';
 import { useJobHandOver } from '../../core/jobWatch';
@@ -100,7 +101,8 @@ export function Quick() {
   const [area, setArea] = useState('');
   const [template, setTemplate] = useState('');
   const [agree, setAgree] = useState(false);
-  const [pct, setPct] = useState(IDLE);
+  const upload = useUpload();
+  const pct = upload.pct;
   const [again, setAgain] = useState(false);
 
   const detail = st.data;
@@ -124,13 +126,14 @@ export function Quick() {
     try {
       const file = await pickFile(['application/pdf']);
       if (!file) return;
-      setPct(0);
-      const url = await chunkUpload(file, 'pdf', id, setPct);
+      const picked = file;
+      const url = await upload.send((progress, signal) => {
+        progress(0);
+        return chunkUpload(picked, 'pdf', id, progress, signal);
+      });
       setPdf({ name: file.name, url });
     } catch (error) {
       toast((error as Error).message, 'bad');
-    } finally {
-      setPct(IDLE);
     }
   };
 
@@ -142,18 +145,23 @@ export function Quick() {
       toast((error as Error).message, 'bad');
       return;
     }
-    // a photo that fails is told and left out; the next one is still sent
-    for (const file of picked) {
-      try {
-        setPct(0);
-        const url = await chunkUpload(file, 'image', id, setPct);
-        setPhotos((list) => [...list, { url, name: file.name, local: file.uri }]);
-      } catch (error) {
-        releasePicked(file);
-        toast((error as Error).message, 'bad');
+    // a photo that fails is told and left out; the next one is still sent, unless the partner stopped
+    await upload.send(async (progress, signal) => {
+      for (const [i, file] of picked.entries()) {
+        try {
+          progress(0);
+          const url = await chunkUpload(file, 'image', id, progress, signal);
+          setPhotos((list) => [...list, { url, name: file.name, local: file.uri }]);
+        } catch (error) {
+          releasePicked(file);
+          toast((error as Error).message, 'bad');
+          if (signal.aborted) {
+            picked.slice(i + 1).forEach(releasePicked);
+            return;
+          }
+        }
       }
-    }
-    setPct(IDLE);
+    });
   };
 
   const removePhoto = (i: number) => {
@@ -288,9 +296,7 @@ export function Quick() {
           <Card>
             <View style={styles.stage}>
               <Icon name="document-text" size={22} color={C.acc} />
-              <T style={styles.grow}>
-                {pdf.name}
-              </T>
+              <T style={styles.grow}>{pdf.name}</T>
               <IconBtn icon="close" label="PDF 빼기" onPress={() => setPdf(null)} />
             </View>
           </Card>
@@ -312,7 +318,7 @@ export function Quick() {
         />
         <Thumbs uris={photos.map((photo) => photo.local)} size={76} onRemove={removePhoto} />
         {uploading ? (
-          <Progress pct={pct} label="올리는 중" />
+          <Progress pct={pct} label="올리는 중" onCancel={upload.stop} />
         ) : photos.length < MAX_PHOTOS ? (
           <Btn
             icon="images-outline"
