@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Badge, C, Card, Chips, Empty, Icon, Load, Pic, R, Screen, Sec, T } from '../kit';
+import { Badge, C, Card, Chips, Empty, Icon, Load, Pic, R, Screen, Sec, T, useTextScale } from '../kit';
 import { emptyTitle, kindLabel, kindOf, KINDS, leftBadge } from './aimedia';
 import { ItemSheet } from './ItemSheet';
 import { useAiMedia, type MadeItem } from './api';
@@ -39,11 +39,20 @@ const REEL_TOOL: Tool = {
   left: 'reel',
 };
 
+// a tile is at least this wide, widened with the text, so its "오늘 5번 남음" fits: where two no
+// longer fit a row, each tile takes a row of its own
+const TILE_LEAST = 132;
+
 function ToolTile({ tool, left }: { tool: Tool; left?: number }) {
   const router = useRouter();
+  const scale = useTextScale();
   const badge = tool.left ? leftBadge(left) : null;
   return (
-    <Card style={styles.tile} label={tool.title} onPress={() => router.push(tool.route)}>
+    <Card
+      style={[styles.tile, { minWidth: TILE_LEAST * scale }]}
+      label={tool.title}
+      onPress={() => router.push(tool.route)}
+    >
       <Icon name={tool.icon} size={26} color={C.acc} />
       <T v="b">{tool.title}</T>
       <T v="xs">{tool.sub}</T>

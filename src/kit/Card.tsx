@@ -56,7 +56,7 @@ export function Sec({ title, sub, right, children }: SecProps) {
   return (
     <View style={styles.sec}>
       <View style={styles.secHead}>
-        <View style={styles.grow}>
+        <View style={styles.secTitle}>
           {title ? <T v="h3">{title}</T> : null}
           {sub ? <T v="sm">{sub}</T> : null}
         </View>
@@ -154,7 +154,9 @@ const styles = StyleSheet.create({
   area: { flex: 1, padding: 16, gap: 10 },
   aside: { paddingRight: 12 },
   sec: { marginTop: 10, gap: 10 },
-  secHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // the title keeps at least half the row: a wider block beside it (larger text) goes under it
+  secHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  secTitle: { flex: 1, minWidth: '50%' },
   grow: { flex: 1 },
   bubble: {
     height: 22,
