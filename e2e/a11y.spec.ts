@@ -120,9 +120,11 @@ const SIGNED_IN: View[] = [
   { name: 'sms compose, sender choice', path: '/sms/send', open: click('button', /^보내는 번호/) },
   { name: 'homepage tab', path: '/homepage' },
   { name: 'homepage hub', path: '/homepage/101' },
+  { name: 'closed homepage hub', path: '/homepage/105' },
   { name: 'new homepage', path: '/homepage/new' },
   { name: 'homepage editor', path: '/homepage/101/edit' },
   { name: 'section editor', path: '/homepage/101/edit', open: click('button', /편집$/) },
+  { name: 'section editor, read-only under the plan', path: '/homepage/102/section?sec=kakao' },
   {
     name: 'site cards, site catalogue',
     path: '/homepage/101/edit',
