@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { E2E_ORIGIN } from './env';
 import { expect, signIn, test } from './helpers';
 
 /** A photo straight off a phone camera: 3000 × 2000 pixels of noise, a few megabytes as JPEG. */
@@ -76,4 +77,44 @@ test('a new photo, name mode and nickname are saved, and come back after a reloa
   await expect(
     page.getByRole('button', { name: '업체 프로필' }).first().locator('img').first(),
   ).toHaveAttribute('src', saved);
+});
+
+test('a save on a slow line is stopped with "멈추기": nothing is stored, the form stays, and the next save goes through', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  await page.goto('/profile');
+  await expect(page.getByLabel('이름', { exact: true })).toHaveValue('박서연');
+  const jpeg = await cameraJpeg(page);
+  await page.getByRole('button', { name: '사진 바꾸기' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '사진 보관함에서 고르기' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0413.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(photoOf(page)).toHaveAttribute('src', /^blob:/);
+  await page.getByRole('textbox', { name: '직함' }).fill('분양 본부장');
+
+  // the line is so slow that the upload never gets through while the partner waits
+  const held: string[] = [];
+  await page.route('**/wp-json/veltaro/v1/vendor/update-profile', (route) => {
+    held.push(route.request().url());
+  });
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByRole('progressbar', { name: '저장하는 중' })).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await page.getByRole('button', { name: '멈추기' }).click();
+  await expect(page.getByText('올리기를 멈췄어요.')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '저장하는 중' })).toBeHidden();
+  await expect(page.getByRole('textbox', { name: '직함' })).toHaveValue('분양 본부장');
+  await expect(photoOf(page)).toHaveAttribute('src', /^blob:/);
+  const stored = await page.request.get(`${E2E_ORIGIN}/wp-json/vt-app/v1/partner/profile`, {
+    headers: { 'X-VT-App': token },
+  });
+  expect((await stored.json()).position).toBe('분양 팀장');
+
+  await page.unroute('**/wp-json/veltaro/v1/vendor/update-profile');
+  await page.getByRole('button', { name: '저장하기' }).click();
+  await expect(page.getByText('프로필을 저장했어요.')).toBeVisible();
+  await expect(photoOf(page)).toHaveAttribute('src', /\/wp-json\/vt-app\/v1\/files\/[0-9a-f]{32}\.jpg$/);
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: '직함' })).toHaveValue('분양 본부장');
 });
