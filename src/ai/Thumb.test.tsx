@@ -140,6 +140,40 @@ describe('the thumbnail maker', () => {
     expect(pickers.released).toContain(`file:///cache/${name}.jpg`);
   });
 
+  it('sends the same picture under the same key after a lost answer, and a new one once the design changes', async () => {
+    await openWithPhoto();
+    await fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채');
+    const saveOnce = async (count: number) => {
+      await pressOnly(screen.getByRole('button', { name: '저장하기' }));
+      await waitFor(() => expect(FakeUpload.sent).toHaveLength(count));
+      return FakeUpload.sent[count - 1];
+    };
+    const fileOf = (sent: FakeUpload) => (sent.form?.parts[1][1] as { uri: string }).uri;
+
+    const first = await saveOnce(1);
+    await act(async () => first.drop());
+    await waitFor(() => expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled());
+    expect(pickers.released).not.toContain(fileOf(first));
+
+    const again = await saveOnce(2);
+    expect(drawing.asked).toHaveLength(1);
+    expect(fileOf(again)).toBe(fileOf(first));
+    expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    await act(async () => again.drop());
+    await waitFor(() => expect(screen.getByRole('button', { name: '저장하기' })).toBeEnabled());
+
+    await fireEvent.changeText(screen.getByLabelText('제목'), '햇살마을 푸른채 현장');
+    const changed = await saveOnce(3);
+    expect(drawing.asked).toHaveLength(2);
+    expect(pickers.released).toContain(fileOf(first));
+    expect(changed.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+    await act(async () =>
+      changed.answer(200, { ok: true, url: 'https://kirasol.test/wp-json/vt-app/v1/files/b.jpg' }),
+    );
+    expect(await screen.findByText('「내가 만든 것」에 저장했어요.')).toBeTruthy();
+    expect(pickers.released).toContain(fileOf(changed));
+  });
+
   it('retouches after confirming: polls after 4 s, then the downloaded result becomes the picture', async () => {
     answers['orvi-bridge/v1/media'] = [
       { status: 'done', url: 'https://kirasol.test/wp-json/vt-app/v1/files/r.jpg' },

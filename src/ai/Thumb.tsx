@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isUnsure } from '../core/api';
 import { clearCache } from '../core/cache';
 import { useJobHandOver } from '../core/jobWatch';
 import { Btn, C, Chips, Empty, Field, Label, Notice, Progress, R, Screen, Sec, useOverlay } from '../kit';
 import { Drawing } from '../platform/drawing';
 import type { DrawingHandle } from '../platform/drawing/types';
 import { downloadToCache } from '../platform/files';
-import { pickImages, releasePicked } from '../media/media';
+import { pickImages, releasePicked, type PickedFile } from '../media/media';
 import { useUpload } from '../media/useUpload';
 import { ideaName, ideaReady, makeThumbJpeg, cropToAspect } from './thumbMaking';
 import {
@@ -50,6 +51,14 @@ export function Thumb() {
   const [saved, setSaved] = useState('');
   // only the newest crop may land: a quick change of shape overtakes the crop of the one before
   const cropRun = useRef(0);
+  // the picture of a save whose outcome is not known, kept while its design stays as it was
+  const lost = useRef<{ design: string; file: PickedFile } | null>(null);
+  useEffect(
+    () => () => {
+      if (lost.current) releasePicked(lost.current.file);
+    },
+    [],
+  );
 
   const recrop = (from: string, to: AspectKey) => {
     const run = ++cropRun.current;
@@ -80,22 +89,29 @@ export function Thumb() {
     const handle = drawing.current;
     if (!handle) return;
     setBusy('s');
+    const design = JSON.stringify([working, aspect, title, sub, position, tone]);
+    const kept = lost.current;
+    lost.current = null;
+    if (kept && kept.design !== design) releasePicked(kept.file);
+    let file: PickedFile | undefined;
     try {
-      const file = await makeThumbJpeg(handle);
-      // each save makes its picture anew, so the one sent is freed whatever the answer
-      const answer = await upload
-        .send((progress, signal) => {
-          progress(0);
-          return saveThumb(file, title || '썸네일', progress, signal);
-        })
-        .finally(() => releasePicked(file));
+      file = kept?.design === design ? kept.file : await makeThumbJpeg(handle);
+      const sending = file;
+      const answer = await upload.send((progress, signal) => {
+        progress(0);
+        return saveThumb(sending, title || '썸네일', progress, signal);
+      });
       if (answer?.ok !== true) throw new Error(answer?.msg ?? '');
       clearCache();
       setSaved(answer.url ?? '');
       toast('「내가 만든 것」에 저장했어요.');
     } catch (error) {
+      // the same picture sent again goes under the same request key, so a save whose answer was
+      // lost is kept once by the service, not twice
+      if (file && isUnsure(error)) lost.current = { design, file };
       toast((error as Error).message, 'bad');
     } finally {
+      if (file && lost.current?.file !== file) releasePicked(file);
       setBusy('');
     }
   };
