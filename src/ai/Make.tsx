@@ -113,7 +113,15 @@ export function Make() {
       />
       <View style={styles.examples}>
         {EXAMPLES[kind].map((text) => (
-          <Btn key={text} small kind="soft" icon="add" label={text} onPress={() => setPrompt(text)} />
+          <Btn
+            key={text}
+            small
+            kind="soft"
+            icon="add"
+            label={text}
+            style={styles.example}
+            onPress={() => setPrompt(text)}
+          />
         ))}
       </View>
       <Sec title="모양">
@@ -158,6 +166,8 @@ export function Make() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // a line of its own at most: a longer example wraps inside its button rather than running off screen
+  example: { maxWidth: '100%' },
   running: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   center: { textAlign: 'center' },
   picture: { width: '100%', borderRadius: R.md },

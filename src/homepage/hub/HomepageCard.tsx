@@ -32,9 +32,7 @@ export function HomepageCard({ row }: { row: HomepageRow }) {
               {displayUrl(row.url)}
             </T>
           ) : null}
-          <T v="sm">
-            {plan}
-          </T>
+          <T v="sm">{plan}</T>
           {row.warn ? (
             <T v="sm" c={C.warn} w="600">
               {row.warn}
@@ -93,5 +91,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // side by side while both labels fit on one line, else one under the other
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
-  button: { flexGrow: 1 },
+  button: { flexGrow: 1, maxWidth: '100%' },
 });

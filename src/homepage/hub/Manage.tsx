@@ -202,9 +202,7 @@ export function Manage() {
                 <View style={styles.grow}>
                   <Badge text={status.label} tone={status.tone} />
                   <T v="h3">{d.name ?? ''}</T>
-                  <T v="sm">
-                    {displayUrl(d.url)}
-                  </T>
+                  <T v="sm">{displayUrl(d.url)}</T>
                   {d.kind ? <T v="xs">{d.kind}</T> : null}
                 </View>
               </View>
@@ -442,7 +440,7 @@ const styles = StyleSheet.create({
   thumb: { width: 96, height: 96, borderRadius: R.md },
   // side by side while both labels fit on one line, else one under the other
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  half: { flexGrow: 1 },
+  half: { flexGrow: 1, maxWidth: '100%' },
   rows: { paddingVertical: 4, gap: 0 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
 });
