@@ -21,7 +21,12 @@ export function reelWatch(job: string): WatchedJob {
         };
       }
       if (answer?.status === 'failed') {
-        return { title: '릴스를 만들지 못했어요', body: answer.msg || '만들지 못했어요.', go: '/ai/reel' };
+        return {
+          title: '릴스를 만들지 못했어요',
+          body: answer.msg || '만들지 못했어요.',
+          go: '/ai/reel',
+          bad: true,
+        };
       }
       return null;
     },
@@ -37,10 +42,19 @@ export function retouchWatch(job: string): WatchedJob {
       const answer = await pollMedia(job);
       if (answer?.url) {
         clearCache();
-        return { title: '사진을 다듬었어요', body: '다듬은 사진이 「내가 만든 것」에 들어갔어요.', go: '/ai' };
+        return {
+          title: '사진을 다듬었어요',
+          body: '다듬은 사진이 「내가 만든 것」에 들어갔어요.',
+          go: '/ai',
+        };
       }
       if (answer?.status === 'failed') {
-        return { title: '사진을 다듬지 못했어요', body: answer.msg || '다듬지 못했어요.', go: '/ai/thumb' };
+        return {
+          title: '사진을 다듬지 못했어요',
+          body: answer.msg || '다듬지 못했어요.',
+          go: '/ai/thumb',
+          bad: true,
+        };
       }
       return null;
     },

@@ -12,8 +12,8 @@ import { queryKey } from './useApi';
 import { revokePending } from './revoke';
 import { exits } from '../platform/exits';
 import { onReconnect } from '../platform/network';
-import { onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
-import { unwatchAllJobs } from './jobWatch';
+import { appRoute, onNotificationTap, openLaunchTap, startPush, stopPush } from './inbox';
+import { unwatchAllJobs, useJobWords } from './jobWatch';
 import { IS_PARTNER } from './settings';
 import { checkUpdate } from './update';
 
@@ -45,7 +45,7 @@ export function Gate() {
   const first = segments[0] ?? '';
   const onLogin = first === 'login';
   const isPublic = PUBLIC_SEGMENTS.includes(first);
-  const { ask } = useOverlay();
+  const { ask, toast } = useOverlay();
 
   useEffect(() => onNotificationTap((route) => router.navigate(route)), [router]);
   // the tap that started the app came before any listener: it is read once the stack can navigate
@@ -53,6 +53,16 @@ export function Gate() {
   useEffect(() => {
     if (ready) openTapOfLaunch();
   }, [ready]);
+
+  // a job that ended without a notification to tell of it is told of in the app, opened the same way
+  useJobWords((end) => {
+    const route = appRoute(end.go);
+    toast(
+      end.title,
+      end.bad ? 'bad' : undefined,
+      route ? { label: '보기', onPress: () => router.navigate(route) } : undefined,
+    );
+  });
 
   // A sign-in the service ended opens the login screen over the open one, which keeps what the
   // partner typed there; signing in again as the same partner goes back to it. Another partner

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
-import { ensureChannel, showNow } from '../platform/notifications';
+import { isActive, onForeground } from '../platform/appState';
+import { ensureChannel, readPermission, showNow } from '../platform/notifications';
 
 const CHANNEL = 'work';
 const CHANNEL_NAME = '만들기 완료 알림';
@@ -9,7 +10,12 @@ export interface JobEnd {
   title: string;
   body: string;
   go: string;
+  /** the job failed */
+  bad?: boolean;
 }
+
+/** Shows a job's end inside the open app. */
+export type JobWord = (end: JobEnd) => void;
 
 /** A job going on at the service that the app may be asked to keep an eye on. */
 export interface WatchedJob {
@@ -24,6 +30,26 @@ export interface WatchedJob {
 // one timer per watched job, none when nothing is watched
 const watching = new Map<string, { timer: ReturnType<typeof setTimeout> }>();
 const told = new Set<string>();
+// the open app's word for an ended job; ends found while the app was away wait for its return
+let inApp: JobWord | null = null;
+const held: JobEnd[] = [];
+
+// With the notification permission the phone or browser tells of the end, in the app or out of it;
+// without it the app says it itself, once it is in view: the partner hears of it once either way.
+async function tell(key: string, end: JobEnd): Promise<void> {
+  const allowed = await readPermission().then(
+    (permission) => permission.granted,
+    () => false,
+  );
+  if (inApp && !allowed) {
+    if (isActive()) inApp(end);
+    else held.push(end);
+    return;
+  }
+  const { bad: _bad, ...note } = end;
+  await ensureChannel(CHANNEL, CHANNEL_NAME).catch(() => undefined);
+  await showNow({ id: key, ...note }, CHANNEL).catch(() => undefined);
+}
 
 /**
  * Asks about a job whose screen closed while it ran, at that screen's own interval, until it ends;
@@ -43,8 +69,7 @@ export function watchJob(job: WatchedJob): void {
     }
     watching.delete(job.key);
     told.add(job.key);
-    await ensureChannel(CHANNEL, CHANNEL_NAME).catch(() => undefined);
-    await showNow({ id: job.key, ...end }, CHANNEL).catch(() => undefined);
+    await tell(job.key, end);
   }
 }
 
@@ -59,6 +84,22 @@ export function unwatchJob(key: string): void {
 /** Signing out drops every watched job: the next sign-in may be someone else's. */
 export function unwatchAllJobs(): void {
   for (const key of [...watching.keys()]) unwatchJob(key);
+  held.length = 0;
+}
+
+/** Lets the signed-in app say when a watched job ends (mounted once); gone when it unmounts. */
+export function useJobWords(word: JobWord): void {
+  const say = useEffectEvent(word);
+  useEffect(() => {
+    inApp = (end) => say(end);
+    const stopListening = onForeground(() => {
+      for (const end of held.splice(0)) say(end);
+    });
+    return () => {
+      inApp = null;
+      stopListening();
+    };
+  }, []);
 }
 
 /**

@@ -111,7 +111,10 @@ describe('a build going on after its screen closed', () => {
   const reads = () => sent.filter((s) => s.path === 'vt-app/v1/partner/homepages/106').length;
   const pass = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-  beforeEach(() => notes.reset());
+  beforeEach(() => {
+    notes.reset();
+    notes.permission = { granted: true, canAsk: false };
+  });
   afterEach(unwatchAllJobs);
 
   async function openAndClose() {

@@ -15,10 +15,19 @@ export function quickWatch(id: string | number, name: string, order: QuickOrder)
       clearCache();
       const go = `/quick?sub=${id}`;
       if (now?.status === 'applied') {
-        return { title: '퀵 홈페이지 제작이 끝났어요', body: `${name}에 내용을 채웠어요. 눌러서 확인해 주세요.`, go };
+        return {
+          title: '퀵 홈페이지 제작이 끝났어요',
+          body: `${name}에 내용을 채웠어요. 눌러서 확인해 주세요.`,
+          go,
+        };
       }
       const why = now?.error ? ` ${now.error}` : '';
-      return { title: '퀵 홈페이지 제작이 멈췄어요', body: `${name}: 자동으로 채우지 못했어요.${why}`, go };
+      return {
+        title: '퀵 홈페이지 제작이 멈췄어요',
+        body: `${name}: 자동으로 채우지 못했어요.${why}`,
+        go,
+        bad: true,
+      };
     },
   };
 }

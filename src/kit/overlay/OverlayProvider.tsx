@@ -15,12 +15,13 @@ import { tap } from '../tap';
 import { ChoiceSheet, type OpenChoice } from './ChoiceSheet';
 import { Confirm } from './Confirm';
 import { TOAST_FADE_MS, ToastContext, ToastSlot, type ToastShown } from './Toast';
-import type { AskRequest, ChoiceOption, OverlayApi } from './types';
+import type { AskRequest, ChoiceOption, OverlayApi, ToastAction } from './types';
 
 // Answers arrive after the dialog has gone, so a caller's next overlay or navigation starts clean.
 const ANSWER_DELAY = 60;
 const TOAST_OK_MS = 2600;
 const TOAST_BAD_MS = 4200;
+const TOAST_ACTION_MS = 6000;
 
 const NO_OVERLAY: OverlayApi = {
   toast: () => undefined,
@@ -55,12 +56,21 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
     [],
   );
 
-  const toast = useCallback((message: string, tone?: string) => {
+  const toast = useCallback((message: string, tone?: string, action?: ToastAction) => {
     if (toastTimer.current) clearTimeout(toastTimer.current);
     closeKeyboard();
     const id = ++toastCount.current;
     const bad = tone === 'bad';
-    setToastShown({ message, bad, id, leaving: false });
+    // the pressed action takes the toast away with it: what it opens is what the toast spoke of
+    const pressed = action && {
+      label: action.label,
+      onPress: () => {
+        if (toastTimer.current) clearTimeout(toastTimer.current);
+        setToastShown((shown) => (shown?.id === id ? null : shown));
+        action.onPress();
+      },
+    };
+    setToastShown({ message, bad, id, leaving: false, action: pressed });
     toastTimer.current = setTimeout(
       () => {
         setToastShown((shown) => (shown?.id === id ? { ...shown, leaving: true } : shown));
@@ -69,7 +79,7 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
           TOAST_FADE_MS,
         );
       },
-      bad ? TOAST_BAD_MS : TOAST_OK_MS,
+      action ? TOAST_ACTION_MS : bad ? TOAST_BAD_MS : TOAST_OK_MS,
     );
   }, []);
 

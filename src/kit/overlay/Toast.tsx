@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useId, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { Icon } from '../Icon';
 import { F, R } from '../theme';
 import { scaledText } from '../textScale';
+import type { ToastAction } from './types';
 
 /** How long a toast takes to fade out once its time is up. */
 export const TOAST_FADE_MS = 160;
@@ -15,6 +16,7 @@ export interface ToastShown {
   id: number;
   /** The toast's time is up and it is fading out. */
   leaving: boolean;
+  action?: ToastAction;
 }
 
 export interface ToastLayers {
@@ -71,6 +73,7 @@ function Toast({ toast, high }: { toast: ToastShown; high: boolean }) {
         styles.toast,
         high ? { top: top + 12 } : { bottom: bottom + 78 },
         { opacity: shown, transform: [{ translateY: drop }] },
+        toast.action && styles.pressable,
       ]}
     >
       <Icon
@@ -79,6 +82,11 @@ function Toast({ toast, high }: { toast: ToastShown; high: boolean }) {
         color={toast.bad ? '#ffb4ab' : '#7fe0a8'}
       />
       <Text style={scaledText(styles.text)}>{toast.message}</Text>
+      {toast.action ? (
+        <Pressable role="button" onPress={toast.action.onPress} hitSlop={8} style={styles.action}>
+          <Text style={scaledText(styles.actionText)}>{toast.action.label}</Text>
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -97,5 +105,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#2a3345',
     pointerEvents: 'none',
   },
+  // only a toast with a button takes touches; the others let them through to the screen
+  pressable: { pointerEvents: 'box-none' },
   text: { flex: 1, color: '#ffffff', fontSize: F.sm, lineHeight: 20 },
+  action: { paddingHorizontal: 6, paddingVertical: 2 },
+  actionText: { color: '#9cc2ff', fontSize: F.sm, fontWeight: '700' },
 });

@@ -19,9 +19,18 @@ export interface ChoiceOption {
   disabled?: boolean;
 }
 
+/** A button on a toast, as "보기" opening what the message speaks of. */
+export interface ToastAction {
+  label: string;
+  onPress(): void;
+}
+
 export interface OverlayApi {
-  /** A short message at the bottom; tone "bad" for failures, anything else is success. */
-  toast(message: string, tone?: string): void;
+  /**
+   * A short message at the bottom; tone "bad" for failures, anything else is success. With an
+   * action the toast stays longer, for there to be time to press it.
+   */
+  toast(message: string, tone?: string, action?: ToastAction): void;
   /** true for the confirm button, false otherwise. */
   ask(request: AskRequest): Promise<boolean>;
   /** The key of the chosen option, or null. */
