@@ -178,6 +178,37 @@ test.describe('with notifications allowed', () => {
   });
 });
 
+test('a build that ends after its screen closed, with notifications refused, is told in the app', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await recordNotifications(page);
+  await signIn(page);
+  await page.goto('/homepage');
+  await page.getByRole('button', { name: '내용 채우기' }).click();
+  await choosePdf(page, '용인뉴시티_분양안내.pdf');
+  await consent(page).click();
+  await page.getByRole('button', { name: '무료로 만들기 시작' }).click();
+  await expect(page.getByText('홈페이지를 만들고 있어요')).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByRole('heading', { name: '내 홈페이지' })).toBeVisible();
+
+  await later(page, 200);
+  await expect(page.getByText('퀵 홈페이지 제작이 끝났어요')).toBeVisible();
+  // past the toast's fade-in
+  await page.clock.runFor(300);
+  await page.screenshot({ path: 'test-results/quick-told-in-app.png' });
+  expect(await shownTitles(page)).toEqual([]);
+  // the homepage list has "보기" buttons of its own
+  await page.locator('[aria-live="polite"]').getByRole('button', { name: '보기' }).click();
+  await expect(page).toHaveURL(/\/quick\?sub=106$/);
+  await expect(page.getByText('내용을 채웠어요')).toBeVisible();
+  await expect(page.getByText('퀵 홈페이지 제작이 끝났어요')).toBeHidden();
+});
+
 test('a brochure that cannot be read says why and keeps the form', async ({ page }) => {
   await signIn(page);
   await page.goto('/quick?sub=106');
