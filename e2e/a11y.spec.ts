@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { clippedTexts } from './clipped';
-import { expect, signIn, test } from './helpers';
+import { E2E_ORIGIN } from './env';
+import { expect, SAMPLE, test } from './helpers';
+import { unreachableTargets } from './targets';
 
 // axe-core runs inside the page, on what a partner sees there
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -192,40 +194,91 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-async function check(page: Page, view: View) {
+/**
+ * How the views are looked at: a text size, and the screen sizes it is seen at one after the other
+ * in the same page (a resized page lays itself out again, at a fraction of a page load's time).
+ */
+interface Look {
+  name: string;
+  fontScale: number;
+  sizes: { width: number; height: number }[];
+}
+
+async function check(page: Page, view: View, look: Look) {
   await page.goto(view.path);
   await settle(page);
   if (view.open) {
     await view.open(page);
     await settle(page);
   }
-  expect.soft(await findings(page), `${view.name} (${view.path})`).toEqual([]);
-  expect(await clippedTexts(page), `texts cut by their boxes: ${view.name} (${view.path})`).toEqual([]);
+  for (const [k, size] of look.sizes.entries()) {
+    if (k > 0) {
+      await page.setViewportSize(size);
+      await settle(page);
+    }
+    const where = `${view.name} (${view.path}), ${look.name} at ${size.width}×${size.height}`;
+    // axe reads names, roles and colours, which neither a smaller screen nor larger text changes
+    if (k === 0 && look.fontScale === 1) expect.soft(await findings(page), where).toEqual([]);
+    expect.soft(await clippedTexts(page), `texts cut by their boxes: ${where}`).toEqual([]);
+    // last: it scrolls each control into view
+    expect.soft(await unreachableTargets(page), `controls a thumb cannot hit: ${where}`).toEqual([]);
+  }
 }
 
 /**
- * How the views are looked at. Each look runs both lists; another screen size or a larger text
- * setting is one more entry here.
+ * Signs in as a returning partner: the token issued by the service is in the app's store when the
+ * page starts, so each view costs one page load.
  */
-const LOOKS = [{ name: 'phone', viewport: { width: 390, height: 844 } }];
+async function signInByToken(page: Page) {
+  const answer = await page.request.post(`${E2E_ORIGIN}/wp-json/vt-app/v1/login`, {
+    data: { log: SAMPLE.email, pwd: SAMPLE.password, kind: 'partner', device: 'a11y' },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript((stored) => {
+    if (!localStorage.getItem('ks_token')) localStorage.setItem('ks_token', stored);
+  }, token);
+}
+
+const PHONE = { width: 390, height: 844 };
+
+/**
+ * Each look runs both lists. The larger texts stand in for a phone's large-text setting (1.3× a
+ * common one, 2× the largest); 360×640 is the most common Android screen, 320×568 the smallest.
+ */
+const LOOKS: Look[] = [
+  {
+    name: 'designed text',
+    fontScale: 1,
+    sizes: [PHONE, { width: 360, height: 640 }, { width: 320, height: 568 }],
+  },
+  { name: 'text 1.3×', fontScale: 1.3, sizes: [PHONE] },
+  { name: 'text 2×', fontScale: 2, sizes: [PHONE] },
+];
 
 for (const look of LOOKS) {
   test.describe(look.name, () => {
-    test.use({ viewport: look.viewport });
+    test.use({ viewport: look.sizes[0] });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(
+        (scale) => localStorage.setItem('kirasol.fontScale', scale),
+        String(look.fontScale),
+      );
+    });
 
     test.describe('signed out', () => {
       for (const view of SIGNED_OUT) {
-        test(`no critical or serious finding, no clipped text: ${view.name}`, async ({ page }) => {
-          await check(page, view);
+        test(`nothing cut or out of reach: ${view.name}`, async ({ page }) => {
+          await check(page, view, look);
         });
       }
     });
 
     test.describe('signed in', () => {
       for (const view of SIGNED_IN) {
-        test(`no critical or serious finding, no clipped text: ${view.name}`, async ({ page }) => {
-          await signIn(page);
-          await check(page, view);
+        test(`nothing cut or out of reach: ${view.name}`, async ({ page }) => {
+          await signInByToken(page);
+          await check(page, view, look);
         });
       }
     });
