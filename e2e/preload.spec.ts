@@ -1,4 +1,4 @@
-import { expect, test } from './helpers';
+import { expect, signIn, test } from './helpers';
 
 test('the page preloads exactly the scripts and the logo the signed-out login screen fetches on demand', async ({
   page,
@@ -19,4 +19,22 @@ test('the page preloads exactly the scripts and the logo the signed-out login sc
   );
   expect(onDemand.length).toBeGreaterThan(0);
   expect(preloaded.sort()).toEqual(onDemand.sort());
+});
+
+test('the signed-out login screen fetches no icon font; the signed-in home loads it for its icons', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.ttf')) fonts.push(request.url());
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '비밀번호 보기' }).click();
+  await expect(page.getByRole('button', { name: '비밀번호 가리기' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fonts).toEqual([]);
+
+  await signIn(page);
+  await expect.poll(() => fonts.length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('23px ionicons'))).toBe(true);
 });

@@ -1,6 +1,5 @@
 import { OverlayProvider } from '../kit';
 import { GestureRoot } from '../platform/gesture';
-import { loadIconFont } from '../platform/iconFont';
 import { InsetsProvider } from '../platform/insets';
 import { KeyboardRoot } from '../platform/keyboard';
 import { holdSplash } from '../platform/splash';
@@ -8,7 +7,6 @@ import { AuthProvider } from './auth';
 import { Gate } from './Gate';
 
 holdSplash();
-loadIconFont();
 
 /** The root layout: the app-wide providers around the gate, in a fixed order. */
 export function Root() {
