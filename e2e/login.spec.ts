@@ -57,7 +57,9 @@ test('a token the service no longer accepts leads back to the login screen', asy
   const token = await signIn(page);
   await revoke(page, token);
 
-  await openTab(page, '더보기');
+  // the app may meet the refusal on its own first, in its check for new leads; a screen opened
+  // afresh meets it for sure
+  await page.goto('/more');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
 });
