@@ -22,7 +22,11 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  // a journey loads the app several times; on a machine busy with other work each load can take
+  // seconds, so the limit leaves room for that, and CI tries a failed journey once more (a failure
+  // that passes on its second try is still reported as flaky)
+  timeout: 60_000,
+  retries: process.env.CI ? 1 : 0,
   expect: { timeout: 10_000 },
   use: {
     baseURL: E2E_ORIGIN,
