@@ -41,7 +41,7 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VIDEO',
     ],
   },
-  web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/icon-partner.png' },
+  web: { bundler: 'metro', output: 'static', lang: 'ko', favicon: './assets/icon-partner.png' },
   plugins: [
     // in the browser each route is its own script, fetched when it is first opened
     ['expo-router', { root: './src/screens', asyncRoutes: { web: 'production' } }],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { clippedTexts } from './clipped';
 import { E2E_ORIGIN } from './env';
-import { expect, SAMPLE, test } from './helpers';
+import { expect, open, SAMPLE, test } from './helpers';
 import { unreachableTargets } from './targets';
 
 // axe-core runs inside the page, on what a partner sees there
@@ -205,7 +205,7 @@ interface Look {
 }
 
 async function check(page: Page, view: View, look: Look) {
-  await page.goto(view.path);
+  await open(page, view.path);
   await settle(page);
   if (view.open) {
     await view.open(page);

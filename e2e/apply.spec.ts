@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, SAMPLE, test } from './helpers';
+import { expect, open, SAMPLE, test } from './helpers';
 
 // the login screen stays under the form in the stack, with fields of the same names
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function openApply(page: Page) {
-  await page.goto('/login');
+  await open(page, '/login');
   await page.getByRole('button', { name: '파트너 신청' }).click();
   await expect(page).toHaveURL(/\/apply$/);
   await expect(page.getByRole('checkbox', { name: '모두 동의' })).toBeVisible();

@@ -128,18 +128,28 @@ test('a sign-in that ends while a memo is typed signs in over the lead and saves
   expect(saved.memo).toBe('주말 오전에 다시 전화');
 });
 
-test('a slow first load shows the app name at once, before the app itself has loaded', async ({ page }) => {
+test('a slow first load draws the screen at once and takes no typing until the app runs', async ({
+  page,
+}) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((go) => (release = go));
   await page.route('**/_expo/static/js/**', async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/login', { waitUntil: 'commit' });
+  // an address with no screen drawn at build time shows the app name and the loading note
+  await page.goto('/leads', { waitUntil: 'commit' });
   await expect(page.getByText('앱을 불러오고 있어요…')).toBeVisible();
   await expect(page.getByText('키라솔', { exact: true })).toBeVisible();
+  // the login page is drawn whole, but a tap on its field reaches nothing while no script has run
+  await page.goto('/login', { waitUntil: 'commit' });
+  const email = page.getByPlaceholder('이메일');
+  await expect(email).toBeVisible();
   await page.screenshot({ path: 'test-results/first-load.png' });
+  await email.click({ timeout: 1500 }).catch(() => undefined);
+  await expect(email).not.toBeFocused();
   release();
-  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
-  await expect(page.getByText('앱을 불러오고 있어요…')).toHaveCount(0);
+  await page.locator('#drawn:not([inert])').waitFor({ state: 'attached' });
+  await email.fill(SAMPLE.email);
+  await expect(email).toHaveValue(SAMPLE.email);
 });

@@ -1,4 +1,4 @@
-import { expect, openTab, signIn, test } from './helpers';
+import { expect, open, openTab, signIn, test } from './helpers';
 
 test('an unknown route shows the not-found screen, and "홈으로" replaces it with home', async ({ page }) => {
   await signIn(page);
@@ -18,7 +18,7 @@ test('demo mode browses sample screens, sends nothing to the service, and logs o
     if (request.url().includes('/wp-json/')) calls.push(request.url());
   });
 
-  await page.goto('/login');
+  await open(page, '/login');
   await page.getByRole('button', { name: '예시 자료로 둘러보기' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('방문 흐름')).toBeVisible();

@@ -1,9 +1,9 @@
-import { expect, test } from './helpers';
+import { expect, open, test } from './helpers';
 
 test('the reset link is asked for once the address looks whole, and the service’s text confirms it', async ({
   page,
 }) => {
-  await page.goto('/forgot');
+  await open(page, '/forgot');
   const send = page.getByRole('button', { name: '링크 받기' });
   const email = page.getByLabel('이메일', { exact: true });
 

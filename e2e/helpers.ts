@@ -15,8 +15,17 @@ export const test = base.extend<{ sampleData: void }>({
   ],
 });
 
+/**
+ * Opens an address and waits until the app runs there. Before that the page is the build's drawing
+ * of the screen, which takes no input: a field filled then would be drawn over empty.
+ */
+export async function open(page: Page, path: string) {
+  await page.goto(path);
+  await page.locator('#drawn:not([inert])').waitFor({ state: 'attached' });
+}
+
 export async function fillLogin(page: Page, email: string, password: string) {
-  await page.goto('/login');
+  await open(page, '/login');
   await page.getByLabel('이메일', { exact: true }).fill(email);
   await page.getByLabel('비밀번호', { exact: true }).fill(password);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, moveServiceClock, signIn, test } from './helpers';
+import { expect, moveServiceClock, open, signIn, test } from './helpers';
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -9,7 +9,7 @@ test('a new partner who has just applied never receives an offer the sample part
   page,
   browser,
 }) => {
-  await page.goto('/login');
+  await open(page, '/login');
   await page.getByRole('button', { name: '파트너 신청' }).click();
   await field(page, '이름').fill('한지민');
   await field(page, '소속(분양대행사·현장)').fill('지민분양');

@@ -1,24 +1,23 @@
-import { expect, signIn, test } from './helpers';
+import { expect, open, signIn, test } from './helpers';
 
-test('the page preloads exactly the scripts and the logo the signed-out login screen fetches on demand', async ({
+test('the login page names every script the signed-out login screen runs and preloads its logo', async ({
   page,
 }) => {
   const fetched = new Set<string>();
   page.on('request', (request) => fetched.add(new URL(request.url()).pathname));
-  await page.goto('/login');
+  await open(page, '/login');
   await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
 
   const html = await (await page.request.get('/login')).text();
-  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const named = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
-  const onDemand = [...fetched].filter(
-    (path) =>
-      (path.startsWith('/_expo/static/js/') && !named.includes(path)) ||
-      (path.startsWith('/assets/assets/') && path.endsWith('.png')),
-  );
-  expect(onDemand.length).toBeGreaterThan(0);
-  expect(preloaded.sort()).toEqual(onDemand.sort());
+  const scripts = [...fetched].filter((path) => path.startsWith('/_expo/static/js/'));
+  const pictures = [...fetched].filter((path) => path.startsWith('/assets/assets/') && path.endsWith('.png'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.sort()).toEqual(named.sort());
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(preloaded.sort()).toEqual(pictures.sort());
 });
 
 test('the signed-out login screen fetches no icon font; the signed-in home loads it for its icons', async ({
@@ -28,7 +27,7 @@ test('the signed-out login screen fetches no icon font; the signed-in home loads
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('.ttf')) fonts.push(request.url());
   });
-  await page.goto('/login');
+  await open(page, '/login');
   await page.getByRole('button', { name: '비밀번호 보기' }).click();
   await expect(page.getByRole('button', { name: '비밀번호 가리기' })).toBeVisible();
   await page.waitForLoadState('networkidle');

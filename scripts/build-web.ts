@@ -4,18 +4,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { addPreloads } from './webPreloads';
+import { drawAfresh, preloadLogo } from './webPages';
 
 /** Everything the export is made from: what it reads from the work tree and the steps that make it. */
 const INPUTS = [
   'src',
   'assets',
-  'public',
   'app.config.ts',
   'babel.config.js',
+  'index.ts',
   'package-lock.json',
   'scripts/build-web.ts',
-  'scripts/webPreloads.ts',
+  'scripts/webPages.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -95,9 +95,9 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
   };
   // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
-  const missing = addPreloads(outDir, settings.KIRASOL_KIND === 'member' ? 'member' : 'partner');
-  if (missing.length)
-    console.warn(`web build: no preload for ${missing.join(', ')} (not found in the export)`);
+  drawAfresh(outDir);
+  if (!preloadLogo(outDir, settings.KIRASOL_KIND === 'member' ? 'member' : 'partner'))
+    console.warn('web build: no preload for the logo (the login page or the logo is not in the export)');
   precompress(outDir);
   writeFileSync(stamp, hash);
 }

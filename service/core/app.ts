@@ -97,7 +97,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (path === '/wp-json' || path.startsWith('/wp-json/')) return reply.code(404).send(NO_ROUTE);
-    // the web build is one page that routes itself, so deep links and reloads get index.html
+    // the app routes itself: an address without a page of its own (a record's screen, say) gets
+    // index.html, whose first frame is the loading note
     if (webDir && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
     }
@@ -144,6 +145,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
+      // the export writes a page for each address without parameters, drawn with its screen's
+      // first frame (/login is login.html)
+      extensions: ['html'],
       // the export writes a gzip and a brotli copy beside each text file
       preCompressed: true,
       setHeaders: (reply, path) => {

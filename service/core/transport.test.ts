@@ -262,20 +262,28 @@ describe('database file', () => {
 });
 
 describe('web build', () => {
-  it('serves built files, index.html for app routes, and JSON under /wp-json/', async () => {
+  it("serves built files, an address's own page or else index.html, and JSON under /wp-json/", async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'kirasol-web-'));
     mkdirSync(join(webDir, '_expo'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webDir, 'login.html'), '<!doctype html><title>login</title>');
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
     const service = await startTestService({ webDir });
     try {
       const { app } = service;
       const script = await app.inject({ method: 'GET', url: '/_expo/app.js' });
       assert.equal(script.body, 'console.log(1)');
-      for (const url of ['/', '/leads?tab=site', '/homepage/12/edit']) {
+      const pages: [string, string][] = [
+        ['/', 'app'],
+        ['/leads?tab=site', 'app'],
+        ['/homepage/12/edit', 'app'],
+        ['/login', 'login'],
+        ['/login?next=1', 'login'],
+      ];
+      for (const [url, title] of pages) {
         const page = await app.inject({ method: 'GET', url });
         assert.equal(page.statusCode, 200, url);
-        assert.match(page.body, /<title>app<\/title>/, url);
+        assert.match(page.body, new RegExp(`<title>${title}</title>`), url);
       }
       const api = await app.inject({ method: 'GET', url: '/wp-json/vt-app/v1/partner/nothing-here' });
       assert.equal(api.json().code, 'rest_no_route');

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Stack, useRouter, useSegments } from 'expo-router';
-import { C, useOverlay } from '../kit';
+import { StyleSheet, View } from 'react-native';
+import { C, T, useOverlay } from '../kit';
 import { hideSplash } from '../platform/splash';
 import { StatusBar } from '../platform/statusbar';
 import { useAuth, type Me } from './auth';
@@ -121,7 +122,9 @@ export function Gate() {
     offerUpdate();
   }, [ready]);
 
-  if (!ready) return null;
+  // Until the sign-in is read, a public screen may already show (no sign-in changes it) and any
+  // other waits behind the loading note. The web build draws this same first frame into each page.
+  if (!ready && !isPublic) return <Loading />;
   return (
     <>
       <StatusBar style="dark" />
@@ -138,3 +141,19 @@ export function Gate() {
     </>
   );
 }
+
+/** What a slow first load shows until the app can decide the screen; one text for both editions. */
+function Loading() {
+  return (
+    <View role="status" style={styles.loading}>
+      <T style={styles.name}>키라솔</T>
+      <T style={styles.note}>앱을 불러오고 있어요…</T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg, padding: 24 },
+  name: { fontSize: 22, fontWeight: '700', color: C.ink, marginBottom: 8 },
+  note: { fontSize: 15, color: C.sub },
+});

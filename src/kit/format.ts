@@ -1,7 +1,12 @@
 // Every formatter takes whatever a service answer holds and never throws: a screen must not fail
 // because one field came in an unexpected shape.
 
-const GROUPED = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 3 });
+// made on first use: building a number format loads the locale's data, which would hold up the start
+let grouped: Intl.NumberFormat | undefined;
+function grouping(value: number): string {
+  grouped ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 3 });
+  return grouped.format(value);
+}
 
 function text(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -34,7 +39,7 @@ function roundHalfAway(n: number, places: number): number {
 }
 
 export function num(value: unknown): string {
-  return GROUPED.format(roundHalfAway(toNumber(value), 3));
+  return grouping(roundHalfAway(toNumber(value), 3));
 }
 
 export function won(value: unknown): string {
@@ -50,7 +55,7 @@ export function eok(value: unknown): string {
   const m = abs % 10000;
   const parts: string[] = [];
   if (e !== 0) parts.push(`${e}억`);
-  if (m !== 0) parts.push(`${GROUPED.format(m)}만`);
+  if (m !== 0) parts.push(`${grouping(m)}만`);
   return `${n < 0 ? '-' : ''}${parts.join(' ')}원`;
 }
 

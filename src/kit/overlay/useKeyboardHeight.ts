@@ -29,6 +29,6 @@ const read = () => shown;
 
 /** The height of the open on-screen keyboard, 0 while it is closed; always 0 while `listen` is false. */
 export function useKeyboardHeight(listen = true): number {
-  const height = useSyncExternalStore(listen ? watch : watchNothing, read);
+  const height = useSyncExternalStore(listen ? watch : watchNothing, read, read);
   return listen ? height : 0;
 }

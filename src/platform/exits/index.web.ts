@@ -28,7 +28,8 @@ function onPopState(event: PopStateEvent) {
   });
 }
 
-window.addEventListener('popstate', onPopState);
+// (the page is also drawn once at build time, where there is no window)
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
 export const exits: Exits = {
   holdBack(onBack) {

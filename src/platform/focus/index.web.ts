@@ -4,9 +4,11 @@ import type { Focus } from './types';
 // The control focused last, still known after focus has fallen to the page: a button turning busy
 // or going away drops its focus, and the dialog it opened gives focus back to it.
 let lastFocused: HTMLElement | null = null;
-document.addEventListener('focusin', (event) => {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
-});
+// (the page is also drawn once at build time, where there is no document)
+if (typeof document !== 'undefined')
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
 
 function element(node: HostInstance | null): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;

@@ -13,7 +13,8 @@ function readScale(): number {
 }
 
 // read once before the first screen draws: styles are sized with it, as a phone fixes its scale at start
-const SCALE = readScale();
+// (the page drawn at build time has none: it is drawn at the plain scale)
+const SCALE = typeof window === 'undefined' ? 1 : readScale();
 
 export function fontScale(): number {
   return SCALE;
