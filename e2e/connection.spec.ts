@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, openTab, revoke, SAMPLE, signIn, test } from './helpers';
+import { expect, openTab, revoke, SAMPLE, signIn, test, untilAppRuns } from './helpers';
 
 const REALTY = 'realty@kirasol.kr';
 
@@ -149,7 +149,7 @@ test('a slow first load draws the screen at once and takes no typing until the a
   await email.click({ timeout: 1500 }).catch(() => undefined);
   await expect(email).not.toBeFocused();
   release();
-  await page.locator('#drawn:not([inert])').waitFor({ state: 'attached' });
+  await untilAppRuns(page);
   await email.fill(SAMPLE.email);
   await expect(email).toHaveValue(SAMPLE.email);
 });

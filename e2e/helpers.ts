@@ -16,12 +16,17 @@ export const test = base.extend<{ sampleData: void }>({
 });
 
 /**
- * Opens an address and waits until the app runs there. Before that the page is the build's drawing
- * of the screen, which takes no input: a field filled then would be drawn over empty.
+ * Waits until the app runs on the page. Before that the page is the build's drawing of the screen,
+ * which takes no input: a field filled then would be drawn over empty.
  */
+export async function untilAppRuns(page: Page) {
+  await page.locator('#drawn:not([inert])').waitFor({ state: 'attached' });
+}
+
+/** Opens an address and waits until the app runs there. */
 export async function open(page: Page, path: string) {
   await page.goto(path);
-  await page.locator('#drawn:not([inert])').waitFor({ state: 'attached' });
+  await untilAppRuns(page);
 }
 
 export async function fillLogin(page: Page, email: string, password: string) {

@@ -1,5 +1,5 @@
 import { E2E_PORT, SAMPLE } from './env';
-import { expect, test } from './helpers';
+import { expect, test, untilAppRuns } from './helpers';
 
 test('opened at another address of the machine, the app signs in against that address', async ({ page }) => {
   const other = `http://127.0.0.1:${E2E_PORT}`;
@@ -11,6 +11,7 @@ test('opened at another address of the machine, the app signs in against that ad
   // never framed by another site, and no guessing of types
   expect(opened?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(opened?.headers()['x-content-type-options']).toBe('nosniff');
+  await untilAppRuns(page);
 
   await page.getByLabel('이메일', { exact: true }).fill(SAMPLE.email);
   await page.getByLabel('비밀번호', { exact: true }).fill(SAMPLE.password);

@@ -3,7 +3,7 @@ import { type Href, router, useGlobalSearchParams, usePathname } from 'expo-rout
 import { StyleSheet, View } from 'react-native';
 import { Btn, C, Empty, GAP } from '../kit';
 import { InsetsProvider } from '../platform/insets';
-import { hideSplash } from '../platform/splash';
+import { drawnOver, hideSplash } from '../platform/splash';
 
 export interface ErrorBoundaryProps {
   error: Error;
@@ -22,6 +22,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     router.navigate(failed);
   };
   useEffect(() => {
+    drawnOver();
     hideSplash();
     // eslint-disable-next-line no-console
     console.error(error);

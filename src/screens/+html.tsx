@@ -14,7 +14,7 @@ function scriptPreload(node: ReactNode): boolean {
 /**
  * The page of every address in the web build, drawn at build time with the first frame of the
  * address's screen. Until the app has started it is only a picture: `inert` keeps a tap or a key
- * from reaching it, and the app lifts it once it has drawn over the page (platform/splash).
+ * from reaching it, and the app lifts it as it draws over the page (platform/splash).
  */
 export default function Page({ children }: PropsWithChildren) {
   // the router's styles and scripts for the address; its script preloads would put the scripts

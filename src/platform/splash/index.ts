@@ -10,4 +10,7 @@ export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-({ holdSplash, hideSplash }) satisfies SplashFacility;
+/** Nothing was drawn before the app on a phone: its splash is held until `hideSplash`. */
+export function drawnOver(): void {}
+
+({ holdSplash, hideSplash, drawnOver }) satisfies SplashFacility;
