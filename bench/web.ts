@@ -6,6 +6,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { BLANK_DIR, serveBlank } from './blankPage';
+import type { Page } from '@playwright/test';
 import { inBrowser, median, type Stage } from './browserStage';
 
 const RUNS = 5;
@@ -13,14 +14,20 @@ const CPU_SLOWDOWN = 4;
 const GOAL_SCRIPT = 1.5;
 const GOAL_LOAD = 1.2;
 
-/** The scripts the page names, which run before anything shows: bytes as built and as sent (brotli). */
-function firstScripts(dir: string): { bytes: number; br: number } {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const paths = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+/** The scripts a page names, which run before the app does: bytes as built and as sent (brotli). */
+function firstScripts(dir: string, file: string): { bytes: number; br: number } {
+  const page = readFileSync(join(dir, file), 'utf8');
+  const paths = [...page.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => join(dir, m[1]));
   return {
     bytes: paths.reduce((sum, path) => sum + statSync(path).size, 0),
     br: paths.reduce((sum, path) => sum + statSync(`${path}.br`).size, 0),
   };
+}
+
+async function untilShown(page: Page, shown: string) {
+  await page.getByText(shown, { exact: true }).first().waitFor();
+  // the blank page draws nothing before it runs; the app's page lifts this mark as the app draws
+  await page.locator('#drawn[inert]').waitFor({ state: 'detached' });
 }
 
 interface Load {
@@ -28,7 +35,10 @@ interface Load {
   wireBytes: number;
 }
 
-/** One load of `url` until `shown` is on the page: the time from navigation and the bytes received. */
+/**
+ * One load of `url` until `shown` is on the page and the app runs (the app's pages show their
+ * screen drawn at build time before that): the time from navigation and the bytes received.
+ */
 async function load(stage: Stage, url: string, shown: string, warm: boolean): Promise<Load> {
   const context = await stage.context();
   const page = await context.newPage();
@@ -37,7 +47,7 @@ async function load(stage: Stage, url: string, shown: string, warm: boolean): Pr
   await cdp.send('Network.enable');
   if (warm) {
     await page.goto(url);
-    await page.getByText(shown, { exact: true }).first().waitFor();
+    await untilShown(page, shown);
   }
   let wireBytes = 0;
   cdp.on('Network.loadingFinished', (event) => {
@@ -45,7 +55,7 @@ async function load(stage: Stage, url: string, shown: string, warm: boolean): Pr
   });
   const started = Date.now();
   await page.goto(url);
-  await page.getByText(shown, { exact: true }).first().waitFor();
+  await untilShown(page, shown);
   const ms = Date.now() - started;
   await context.close();
   return { ms, wireBytes };
@@ -58,8 +68,8 @@ const ratio = (app: number, blank: number, goal: number) =>
 inBrowser(8788, async (stage) => {
   const { server: blank, origin: blankOrigin } = await serveBlank();
   try {
-    const appScripts = firstScripts(stage.webDir);
-    const blankScripts = firstScripts(BLANK_DIR);
+    const appScripts = firstScripts(stage.webDir, 'login.html');
+    const blankScripts = firstScripts(BLANK_DIR, 'index.html');
     console.log('First script (every script the page names), as built and as sent (brotli)');
     console.log(`  app    ${kb(appScripts.bytes).padStart(8)} ${kb(appScripts.br).padStart(8)}`);
     console.log(`  blank  ${kb(blankScripts.bytes).padStart(8)} ${kb(blankScripts.br).padStart(8)}`);

@@ -95,7 +95,7 @@ export async function buildWeb({ outDir, origin }: WebBuild): Promise<void> {
   };
   // Metro's cache keeps the build settings of an earlier export, so an export for another origin must clear it
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
-  drawAfresh(outDir);
+  drawAfresh(files(outDir).filter((path) => path.endsWith('.html')));
   if (!preloadLogo(outDir, settings.KIRASOL_KIND === 'member' ? 'member' : 'partner'))
     console.warn('web build: no preload for the logo (the login page or the logo is not in the export)');
   precompress(outDir);

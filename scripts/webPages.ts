@@ -1,21 +1,13 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The router marks each page it drew for hydration with an inline script. The app draws afresh
 // instead (platform/splash), and the service's pages run no inline script: the mark goes.
 const HYDRATE_MARK = /<script id="[^"]*">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/;
 
-function pages(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return pages(path);
-    return name.endsWith('.html') ? [path] : [];
-  });
-}
-
-/** Removes the hydration mark from every page; throws on a page still marked some other way. */
-export function drawAfresh(outDir: string): void {
-  for (const page of pages(outDir)) {
+/** Removes the hydration mark from the pages; throws on a page still marked some other way. */
+export function drawAfresh(pages: string[]): void {
+  for (const page of pages) {
     const html = readFileSync(page, 'utf8').replace(HYDRATE_MARK, '');
     if (html.includes('__EXPO_ROUTER_HYDRATE__'))
       throw new Error(`web build: ${page} asks the router to hydrate in a way this build does not know`);
